@@ -1,0 +1,64 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { boyutButcesi } from "./scripts/boyutButcesi.ts";
+
+// `--mode test` also builds the test-only entry page, into dist-test/.
+export default defineConfig(({ mode }) => {
+  const test = mode === "test";
+  const girisler: Record<string, string> = { index: resolve(import.meta.dirname, "index.html") };
+  if (test) girisler.testGiris = resolve(import.meta.dirname, "test/e2e/test-giris.html");
+  return {
+    base: "/uygulama/",
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: "injectManifest",
+        srcDir: "src",
+        filename: "sw.ts",
+        injectRegister: false,
+        manifestFilename: "manifest.webmanifest",
+        manifest: {
+          name: "Korvela",
+          short_name: "Korvela",
+          description: "Leylek yuvası izleme saha uygulaması",
+          lang: "tr",
+          dir: "ltr",
+          orientation: "portrait",
+          display: "standalone",
+          theme_color: "#E14309",
+          background_color: "#FBF9F4",
+          scope: "/uygulama/",
+          start_url: "/uygulama/",
+          id: "/uygulama/",
+          icons: [
+            { src: "simge-192.png", sizes: "192x192", type: "image/png" },
+            { src: "simge-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "simge-maskeli-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        injectManifest: {
+          globPatterns: ["**/*.{js,css,html,wasm,png,svg,webmanifest}"],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+        devOptions: { enabled: false },
+      }),
+      boyutButcesi(girisler.index),
+    ],
+    build: {
+      outDir: test ? "dist-test" : "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: false,
+      rolldownOptions: { input: girisler },
+    },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  };
+});
