@@ -1,14 +1,21 @@
+import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { boyutButcesi } from "./scripts/boyutButcesi.ts";
 
-// `--mode test` also builds the test-only entry page, into dist-test/.
+// `--mode test` also builds the test-only entry pages (test/e2e/*.html), into dist-test/;
+// the stand-in serves them under /uygulama/test/e2e/.
 export default defineConfig(({ mode }) => {
   const test = mode === "test";
   const girisler: Record<string, string> = { index: resolve(import.meta.dirname, "index.html") };
-  if (test) girisler.testGiris = resolve(import.meta.dirname, "test/e2e/test-giris.html");
+  if (test) {
+    for (const ad of readdirSync(resolve(import.meta.dirname, "test/e2e"))) {
+      if (ad.endsWith(".html"))
+        girisler[ad.slice(0, -5)] = resolve(import.meta.dirname, "test/e2e", ad);
+    }
+  }
   return {
     base: "/uygulama/",
     plugins: [
