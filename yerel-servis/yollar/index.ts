@@ -1,0 +1,6 @@
+import type { YolModulu } from "../yonlendirici";
+import { sistemModulu } from "./sistem";
+import { testAraclariModulu } from "./testAraclari";
+
+/** Every route module of the stand-in; a new module is one file and one line here. */
+export const yolModulleri: YolModulu[] = [testAraclariModulu, sistemModulu];
