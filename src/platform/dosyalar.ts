@@ -30,6 +30,8 @@ export interface KaynakHedef {
  * system reach the caller.
  */
 export interface Dosyalar {
+  /** The support folder's path, `destekKlasoru`. */
+  readonly destekKlasoru: string;
   /** The file's bytes, or null when there is no file at `yol`. */
   oku(yol: string): Promise<Uint8Array | null>;
   /** The file as UTF-8 text, or null when there is no file at `yol`. */
