@@ -19,6 +19,7 @@ import {
   nesneMi,
   ServisHatasi,
   type Yanit,
+  type YolModulu,
   Yonlendirici,
 } from "./yonlendirici";
 
@@ -39,6 +40,8 @@ export interface YerelServisSecenekleri {
   host?: string;
   test?: boolean;
   uygulamaKlasoru?: string;
+  /** Route modules to serve instead of the standard list (tests of the core). */
+  moduller?: YolModulu[];
 }
 
 const TEST_ONEKI = "/__test";
@@ -202,7 +205,7 @@ export async function yerelServisBaslat(
   const yonlendirici = new Yonlendirici();
   const testYonlendirici = new Yonlendirici();
   const cozucular: JetonCozucu[] = [];
-  for (const modul of yolModulleri) {
+  for (const modul of secenekler.moduller ?? yolModulleri) {
     modul.yollar?.(yonlendirici);
     if (test) modul.testYollari?.(testYonlendirici);
     if (modul.jetonCoz) cozucular.push(modul.jetonCoz);
