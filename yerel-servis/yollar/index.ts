@@ -1,6 +1,17 @@
 import type { YolModulu } from "../yonlendirici";
+import { istatistikModulu } from "./istatistik";
+import { kayitlarimModulu } from "./kayitlarim";
+import { kimlikModulu } from "./kimlik";
+import { referansModulu } from "./referans";
 import { sistemModulu } from "./sistem";
 import { testAraclariModulu } from "./testAraclari";
 
 /** Every route module of the stand-in; a new module is one file and one line here. */
-export const yolModulleri: YolModulu[] = [testAraclariModulu, sistemModulu];
+export const yolModulleri: YolModulu[] = [
+  testAraclariModulu,
+  sistemModulu,
+  kimlikModulu,
+  referansModulu,
+  kayitlarimModulu,
+  istatistikModulu,
+];

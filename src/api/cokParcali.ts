@@ -1,0 +1,45 @@
+/** Multipart bodies: text fields and files read from the support folder. */
+
+/** One file part: the form field and the local path of the file. */
+export class DosyaParcasi {
+  readonly alan: string;
+  readonly yol: string;
+
+  constructor({ alan, yol }: { alan: string; yol: string }) {
+    this.alan = alan;
+    this.yol = yol;
+  }
+}
+
+/** A multipart/form-data body: text fields, then file parts in order. */
+export class CokParcali {
+  readonly alanlar: Readonly<Record<string, string>>;
+  readonly dosyalar: readonly DosyaParcasi[];
+
+  constructor({
+    alanlar = {},
+    dosyalar = [],
+  }: {
+    alanlar?: Record<string, string>;
+    dosyalar?: readonly DosyaParcasi[];
+  }) {
+    this.alanlar = { ...alanlar };
+    this.dosyalar = [...dosyalar];
+  }
+}
+
+/** What the client needs of the file layer: a whole file's bytes, or null when it is missing. */
+export interface DosyaOkuyucu {
+  oku(yol: string): Promise<Uint8Array | null>;
+}
+
+/** A file of a multipart body is not there; nothing was sent. */
+export class EksikDosyaHatasi extends Error {
+  readonly yol: string;
+
+  constructor(yol: string) {
+    super(`Dosya bulunamadı: ${yol}`);
+    this.name = "EksikDosyaHatasi";
+    this.yol = yol;
+  }
+}
