@@ -1,0 +1,69 @@
+/** Field readers the record models share, on top of the strict JSON reader. */
+import { JsonHatasi, type JsonNesnesi } from "../../ortak/json";
+import { An, DuvarSaati, TakvimGunu } from "../../ortak/zaman";
+
+/** A required boolean: absent or null is a failure, unlike `JsonNesnesi.mantiksal`. */
+export function zorunluMantiksal(json: JsonNesnesi, anahtar: string): boolean {
+  if (!json.varMi(anahtar)) throw new JsonHatasi(`"${anahtar}" alanı eksik.`, anahtar);
+  return json.mantiksal(anahtar);
+}
+
+/** A required ISO-8601 instant. */
+export function anAlani(json: JsonNesnesi, anahtar: string): An {
+  const an = An.coz(json.metin(anahtar));
+  if (an === null) throw new JsonHatasi(`"${anahtar}" alanı ISO-8601 zamanı olmalı.`, anahtar);
+  return an;
+}
+
+/** A required wall-clock time, read as written (no zone conversion). */
+export function duvarSaatiAlani(json: JsonNesnesi, anahtar: string): DuvarSaati {
+  const saat = DuvarSaati.coz(json.metin(anahtar));
+  if (saat === null) {
+    throw new JsonHatasi(`"${anahtar}" alanı ISO-8601 tarih ve saati olmalı.`, anahtar);
+  }
+  return saat;
+}
+
+/** A calendar day read leniently: a non-empty text that parses, else none; never fails. */
+export function gunVeyaYok(json: JsonNesnesi, anahtar: string): TakvimGunu | null {
+  const deger = json.ham[anahtar];
+  if (!Object.hasOwn(json.ham, anahtar) || typeof deger !== "string" || deger.trim() === "") {
+    return null;
+  }
+  return TakvimGunu.coz(deger);
+}
+
+/** A list that must be present (an absent list is not read as empty here). */
+export function zorunluListe(json: JsonNesnesi, anahtar: string): unknown[] {
+  if (!json.varMi(anahtar)) throw new JsonHatasi(`"${anahtar}" alanı eksik.`, anahtar);
+  return json.liste(anahtar);
+}
+
+/**
+ * A number in plain decimal notation: 1234 is "1234", 1e21 is
+ * "1000000000000000000000" and 1e-7 is "0.0000001", never an exponent.
+ */
+export function duzOndalik(sayi: number): string {
+  const metin = String(sayi);
+  if (!/e/i.test(metin)) return metin;
+  return sayi.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/**
+ * The text form of any JSON value for display: text as it is, numbers in plain
+ * decimal, booleans as "true"/"false", lists and objects as their JSON text.
+ * Null and undefined have none.
+ */
+export function metinBicimi(deger: unknown): string | null {
+  if (deger === null || deger === undefined) return null;
+  if (typeof deger === "string") return deger;
+  if (typeof deger === "number") return duzOndalik(deger);
+  if (typeof deger === "boolean") return String(deger);
+  return JSON.stringify(deger) ?? null;
+}
+
+/** Trimmed text, or null when nothing is left (or there was none). */
+export function kirpVeyaNull(metin: string | null | undefined): string | null {
+  const kirpik = metin?.trim() ?? "";
+  return kirpik === "" ? null : kirpik;
+}

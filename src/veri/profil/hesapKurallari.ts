@@ -1,0 +1,54 @@
+import type { Profil } from "./profil";
+
+const TELEFON = /^\+?[0-9 ()\-.]{7,25}$/;
+const KULLANICI_ADI = /^[a-zA-Z0-9._-]+$/;
+
+/**
+ * The first rule a profile breaks, as the message to show; null when it is
+ * valid. The user-name rules apply only while the user name may be edited.
+ */
+export function profilHatasi({
+  profil,
+  kullaniciAdiDuzenlenebilir,
+}: {
+  profil: Profil;
+  kullaniciAdiDuzenlenebilir: boolean;
+}): string | null {
+  const ad = profil.ad.trim();
+  const soyad = profil.soyad.trim();
+  const telefon = profil.telefon?.trim() ?? "";
+  const hakkimda = profil.hakkimda?.trim() ?? "";
+  const kullaniciAdi = profil.kullaniciAdi?.trim() ?? "";
+
+  if (ad === "") return "Ad zorunludur.";
+  if (ad.length > 75) return "Ad en fazla 75 karakter olabilir.";
+  if (soyad === "") return "Soyad zorunludur.";
+  if (soyad.length > 75) return "Soyad en fazla 75 karakter olabilir.";
+  if (telefon !== "" && !TELEFON.test(telefon)) return "Geçerli bir telefon numarası girin.";
+  if (hakkimda.length > 500) return "Kendinizi tanıtan yazı en fazla 500 karakter olabilir.";
+  if (kullaniciAdiDuzenlenebilir && kullaniciAdi !== "") {
+    if (kullaniciAdi.length > 50) return "Kullanıcı adı en fazla 50 karakter olabilir.";
+    if (!KULLANICI_ADI.test(kullaniciAdi)) {
+      return "Kullanıcı adı yalnızca harf, rakam, nokta, tire ve alt çizgi içerebilir.";
+    }
+  }
+  return null;
+}
+
+/** The first rule a password change breaks; passwords are taken exactly as typed. */
+export function sifreHatasi({
+  mevcut,
+  yeni,
+  tekrar,
+}: {
+  mevcut: string;
+  yeni: string;
+  tekrar: string;
+}): string | null {
+  if (mevcut === "") return "Mevcut şifrenizi girin.";
+  if (yeni.length < 6) return "Yeni şifre en az 6 karakter olmalıdır.";
+  if (yeni.length > 100) return "Yeni şifre en fazla 100 karakter olabilir.";
+  if (yeni !== tekrar) return "Yeni şifre ile tekrarı eşleşmiyor.";
+  if (yeni === mevcut) return "Yeni şifre mevcut şifrenizden farklı olmalıdır.";
+  return null;
+}
