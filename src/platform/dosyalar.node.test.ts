@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DosyaTuruHatasi, DosyaYoluHatasi, yolBirlestir } from "./dosyalar";
+import { DosyaBulunamadiHatasi, DosyaTuruHatasi, DosyaYoluHatasi, yolBirlestir } from "./dosyalar";
 import { NodeDosyalar } from "./dosyalar.node";
 
 let ust: string;
@@ -136,10 +136,13 @@ describe("NodeDosyalar", () => {
     ]);
   });
 
-  it("a copy of a missing file fails and leaves nothing behind", async () => {
+  it("a move or copy of a missing file fails clearly and leaves nothing behind", async () => {
     await expect(
       dosyalar.kopyala({ kaynak: "/destek/yok.jpg", hedef: "/destek/h/kopya.jpg" }),
-    ).rejects.toThrow();
+    ).rejects.toBeInstanceOf(DosyaBulunamadiHatasi);
+    await expect(
+      dosyalar.tasi({ kaynak: "/destek/yok.jpg", hedef: "/destek/h/tasinan.jpg" }),
+    ).rejects.toThrow('Dosya bulunamadı: "/destek/yok.jpg".');
     expect(await dosyalar.listele("/destek/h")).toEqual([]);
   });
 

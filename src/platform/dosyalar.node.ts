@@ -14,6 +14,7 @@ import {
 import { dirname, join } from "node:path";
 import {
   baytlar,
+  DosyaBulunamadiHatasi,
   type DosyaGirdisi,
   type Dosyalar,
   DosyaTuruHatasi,
@@ -167,9 +168,10 @@ export class NodeDosyalar implements Dosyalar {
   async tasi({ kaynak, hedef }: KaynakHedef): Promise<void> {
     const gercekKaynak = this._dosyaYolu(kaynak).gercek;
     const gercekHedef = this._dosyaYolu(hedef).gercek;
-    if (!(await stat(gercekKaynak)).isFile()) {
-      throw new DosyaTuruHatasi(`"${kaynak}" bir dosya değil; taşınamaz.`);
-    }
+    const bilgi = await stat(gercekKaynak).catch((hata) => {
+      throw _yokMu(hata) ? new DosyaBulunamadiHatasi(kaynak) : hata;
+    });
+    if (!bilgi.isFile()) throw new DosyaTuruHatasi(`"${kaynak}" bir dosya değil; taşınamaz.`);
     await mkdir(dirname(gercekHedef), { recursive: true });
     await rename(gercekKaynak, gercekHedef);
   }
@@ -184,6 +186,7 @@ export class NodeDosyalar implements Dosyalar {
       await rename(gecici, gercekHedef);
     } catch (hata) {
       await rm(gecici, { force: true }).catch(() => {});
+      if (_yokMu(hata) && !(await this.varMi(kaynak))) throw new DosyaBulunamadiHatasi(kaynak);
       throw hata;
     }
   }

@@ -55,9 +55,15 @@ export interface Dosyalar {
   klasorOlustur(yol: string): Promise<void>;
   /** The folder's direct entries sorted by name; [] when the folder is missing. */
   listele(klasor: string): Promise<DosyaGirdisi[]>;
-  /** Renames a file, replacing the target; creates the target's parent folders. */
+  /**
+   * Renames a file, replacing the target; creates the target's parent
+   * folders. A missing source fails with `DosyaBulunamadiHatasi`.
+   */
   tasi(yollar: KaynakHedef): Promise<void>;
-  /** Copies a file, replacing the target; creates the target's parent folders. */
+  /**
+   * Copies a file, replacing the target atomically; creates the target's
+   * parent folders. A missing source fails with `DosyaBulunamadiHatasi`.
+   */
   kopyala(yollar: KaynakHedef): Promise<void>;
 }
 
@@ -66,6 +72,14 @@ export class DosyaYoluHatasi extends Error {
   constructor(yol: string) {
     super(`Geçersiz dosya yolu: "${yol}". Yol "${destekKlasoru}" klasörünün içinde olmalı.`);
     this.name = "DosyaYoluHatasi";
+  }
+}
+
+/** The source of a move or copy does not exist. */
+export class DosyaBulunamadiHatasi extends Error {
+  constructor(yol: string) {
+    super(`Dosya bulunamadı: "${yol}".`);
+    this.name = "DosyaBulunamadiHatasi";
   }
 }
 
