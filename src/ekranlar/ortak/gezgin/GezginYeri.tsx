@@ -1,0 +1,65 @@
+import { Box, Dialog, Drawer } from "@mui/material";
+import type { ReactNode } from "react";
+import { useGozlenebilir } from "../useGozlenebilir";
+import { GezginBaglami, GirisBaglami, type UygulamaGezgini } from "./baglam";
+import type { YigindakiEkran } from "./gezgin";
+
+function icerik(e: YigindakiEkran<ReactNode>): ReactNode {
+  return typeof e.ekran === "function" ? e.ekran(e.giris) : e.ekran;
+}
+
+/**
+ * Draws the stack: full screens on top of each other (the lower ones stay
+ * mounted, hidden, so they keep their state), dialogs and bottom sheets over
+ * the screen below them.
+ */
+export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
+  const gezgin = useGozlenebilir(props.gezgin);
+  const yigin = gezgin.yigin;
+  const ustSayfa = yigin.findLastIndex((e) => e.giris.tur === "sayfa");
+  return (
+    <GezginBaglami.Provider value={gezgin}>
+      {yigin.map((e, i) => {
+        const gorunur = i >= ustSayfa;
+        const kapat = () => {
+          if (i === yigin.length - 1) gezgin.geri();
+        };
+        let govde: ReactNode;
+        if (e.giris.tur === "diyalog") {
+          govde = (
+            <Dialog open={gorunur} onClose={kapat} keepMounted>
+              {icerik(e)}
+            </Dialog>
+          );
+        } else if (e.giris.tur === "altSayfa") {
+          govde = (
+            <Drawer anchor="bottom" open={gorunur} onClose={kapat} keepMounted>
+              {icerik(e)}
+            </Drawer>
+          );
+        } else {
+          govde = (
+            <Box
+              inert={!gorunur}
+              aria-hidden={!gorunur || undefined}
+              sx={{
+                position: "fixed",
+                inset: 0,
+                overflow: "auto",
+                bgcolor: "background.default",
+                visibility: gorunur ? "visible" : "hidden",
+              }}
+            >
+              {icerik(e)}
+            </Box>
+          );
+        }
+        return (
+          <GirisBaglami.Provider key={e.giris.kimlik} value={e.giris}>
+            {govde}
+          </GirisBaglami.Provider>
+        );
+      })}
+    </GezginBaglami.Provider>
+  );
+}
