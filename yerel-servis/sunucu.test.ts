@@ -1,7 +1,7 @@
 import { Agent, request } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "./sunucu";
-import type { YolModulu } from "./yonlendirici";
+import { etagliJson, sayfaliYanit, type YolModulu } from "./yonlendirici";
 
 const acik: YerelServis[] = [];
 
@@ -201,6 +201,14 @@ describe("REST core", () => {
           govde: { veri: form.get("veri"), ad: dosya.name, boyut: dosya.size, tur: dosya.type },
         };
       });
+      y.get("/api/v1/liste", (istek) =>
+        sayfaliYanit(
+          istek,
+          Array.from({ length: 45 }, (_, i) => ({ id: i + 1 })),
+          { sayilar: { acik: 2 } },
+        ),
+      );
+      y.get("/api/v1/referans", (istek) => etagliJson(istek, { iller: [{ id: 1, ad: "Adana" }] }));
       y.get("/api/v1/patla", () => {
         throw new Error("beklenmeyen");
       });
@@ -282,6 +290,48 @@ describe("REST core", () => {
       expect(yanit.headers.get("www-authenticate")).toBe("Bearer");
       expect(((await yanit.json()) as { kod: string }).kod).toBe("OTURUM_GEREKLI");
     }
+  });
+
+  it.each([
+    ["", 1, 20, 20, true],
+    ["?sayfa=2&boyut=20", 2, 20, 20, true],
+    ["?sayfa=3&boyut=20", 3, 20, 5, false],
+    ["?sayfa=4", 4, 20, 0, false],
+    ["?sayfa=1&boyut=100", 1, 100, 45, false],
+  ])("pages a list: %s", async (sorgu, sayfa, boyut, adet, daha) => {
+    const servis = await baslat({ moduller: [deneme] });
+    const govde = (await (await fetch(`${servis.adres}/api/v1/liste${sorgu}`)).json()) as {
+      ogeler: { id: number }[];
+    };
+    expect(govde).toMatchObject({ toplam: 45, sayfa, boyut, daha, sayilar: { acik: 2 } });
+    expect(govde.ogeler).toHaveLength(adet);
+    if (adet > 0) expect(govde.ogeler[0].id).toBe((sayfa - 1) * boyut + 1);
+  });
+
+  it.each(["?sayfa=0", "?sayfa=-1", "?boyut=101", "?sayfa=1.5", "?boyut=abc"])(
+    "refuses the page query %s with 400",
+    async (sorgu) => {
+      const servis = await baslat({ moduller: [deneme] });
+      const yanit = await fetch(`${servis.adres}/api/v1/liste${sorgu}`);
+      expect(yanit.status).toBe(400);
+      expect(((await yanit.json()) as { kod: string }).kod).toBe("GECERSIZ_SAYFA");
+    },
+  );
+
+  it("answers a conditional download with 304 while the ETag still matches", async () => {
+    const servis = await baslat({ moduller: [deneme] });
+    const ilk = await fetch(`${servis.adres}/api/v1/referans`);
+    const etag = ilk.headers.get("etag") ?? "";
+    expect(await ilk.json()).toEqual({ iller: [{ id: 1, ad: "Adana" }] });
+    const ayni = await fetch(`${servis.adres}/api/v1/referans`, {
+      headers: { "If-None-Match": etag },
+    });
+    expect(ayni.status).toBe(304);
+    expect(await ayni.text()).toBe("");
+    const baska = await fetch(`${servis.adres}/api/v1/referans`, {
+      headers: { "If-None-Match": '"eski"' },
+    });
+    expect(baska.status).toBe(200);
   });
 
   it("turns a handler's crash into 500 with an error body", async () => {

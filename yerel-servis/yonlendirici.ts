@@ -350,3 +350,60 @@ export function etagliJson(istek: Istek, govde: unknown): Yanit {
     basliklar: { ETag: etag },
   };
 }
+
+export const EN_COK_SAYFA_BOYUTU = 100;
+
+function sayfaParametresi(secenekler: {
+  sorgu: URLSearchParams;
+  ad: string;
+  varsayilan: number;
+  enCok: number;
+}): number {
+  const { sorgu, ad, varsayilan, enCok } = secenekler;
+  const metin = sorgu.get(ad);
+  if (metin === null || metin === "") return varsayilan;
+  const deger = /^\d{1,9}$/.test(metin) ? Number(metin) : Number.NaN;
+  if (!Number.isInteger(deger) || deger < 1 || deger > enCok) {
+    throw new ServisHatasi({
+      durum: 400,
+      kod: "GECERSIZ_SAYFA",
+      mesaj: `"${ad}" 1 ile ${enCok} arasında bir tamsayı olmalı.`,
+    });
+  }
+  return deger;
+}
+
+/**
+ * One page of a list as the service answers it: "ogeler", "toplam", "sayfa",
+ * "boyut", "daha", then any extra keys (such as "sayilar"). Pages start at 1;
+ * "boyut" defaults to 20.
+ */
+export function sayfaliYanit<T>(
+  istek: Istek,
+  tumu: readonly T[],
+  ekstra: Record<string, unknown> = {},
+): Yanit {
+  const sayfa = sayfaParametresi({
+    sorgu: istek.sorgu,
+    ad: "sayfa",
+    varsayilan: 1,
+    enCok: 1_000_000,
+  });
+  const boyut = sayfaParametresi({
+    sorgu: istek.sorgu,
+    ad: "boyut",
+    varsayilan: 20,
+    enCok: EN_COK_SAYFA_BOYUTU,
+  });
+  const bas = (sayfa - 1) * boyut;
+  return {
+    govde: {
+      ogeler: tumu.slice(bas, bas + boyut),
+      toplam: tumu.length,
+      sayfa,
+      boyut,
+      daha: bas + boyut < tumu.length,
+      ...ekstra,
+    },
+  };
+}
