@@ -1,0 +1,32 @@
+import type { Gonderim } from "./gonderim";
+import type { GonderimTuru } from "./gonderimTuru";
+
+/** What a conditional save found: whether it wrote, and the row stored now. */
+export interface KosulluKayitSonucu {
+  readonly yazildi: boolean;
+  /** The stored row after the operation; null when the row is gone. */
+  readonly guncel: Gonderim | null;
+}
+
+/**
+ * The outbox: every record made on the phone (drafts, waiting, refused and
+ * sent ones). Operations run one after another in call order, so a later
+ * save of a row always wins over an earlier one.
+ */
+export interface GonderimKutusu {
+  /** Every row of the user, oldest first. */
+  listele(kullaniciId: string): Promise<Gonderim[]>;
+  /** The user's rows of that kind that wait to be sent or were refused. */
+  bekleyenSayisi(secim: { kullaniciId: string; tur: GonderimTuru }): Promise<number>;
+  /** The row with that identifier, or null. */
+  getir(id: string): Promise<Gonderim | null>;
+  /** Inserts the row, or replaces the stored one with the same identifier whole. */
+  kaydet(gonderim: Gonderim): Promise<void>;
+  /** Deletes the row; a missing one is not an error. */
+  sil(id: string): Promise<void>;
+  /**
+   * Saves `yeni` only when the stored row still equals `onceki` in every
+   * column; a row deleted or saved again meanwhile is left as it is.
+   */
+  degismediyseKaydet(degisiklik: { onceki: Gonderim; yeni: Gonderim }): Promise<KosulluKayitSonucu>;
+}

@@ -1,0 +1,306 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { An } from "../../ortak/zaman";
+import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
+import { NodeVeritabaniSurucusu } from "../../platform/veritabani.node";
+import { Gonderim, type GonderimAlanlari } from "./gonderim";
+import { SqliteGonderimKutusu } from "./sqliteGonderimKutusu";
+
+let klasor: string;
+let acilanlar: Veritabani[];
+
+beforeEach(async () => {
+  klasor = await mkdtemp(join(tmpdir(), "kutu-"));
+  acilanlar = [];
+});
+afterEach(async () => {
+  for (const vt of acilanlar) await vt.kapat();
+  await rm(klasor, { recursive: true, force: true });
+});
+
+/** The real Node driver, counting its opens and closing them after the test. */
+function surucu(kok = klasor): VeritabaniSurucusu & { acilis: number } {
+  const ic = new NodeVeritabaniSurucusu({ klasor: kok });
+  const s = {
+    acilis: 0,
+    veritabaniKlasoru: () => ic.veritabaniKlasoru(),
+    async veritabaniAc(yol: string) {
+      s.acilis += 1;
+      const vt = await ic.veritabaniAc(yol);
+      acilanlar.push(vt);
+      return vt;
+    },
+  };
+  return s;
+}
+
+function kutuAc(s = surucu()): SqliteGonderimKutusu {
+  return new SqliteGonderimKutusu({ dosyaAdi: "korvela.db", surucu: s });
+}
+
+/** Reads the file directly, beside the outbox's own connection. */
+function dogrudan<T>(is: (db: Database.Database) => T): T {
+  const db = new Database(join(klasor, "korvela.db"));
+  try {
+    return is(db);
+  } finally {
+    db.close();
+  }
+}
+
+let sayac = 0;
+function satir(a: Partial<GonderimAlanlari> = {}): Gonderim {
+  sayac += 1;
+  return new Gonderim({
+    id: `id-${sayac}`,
+    kullaniciId: "k1",
+    olusturma: An.msden(Date.UTC(2026, 4, 4, 8, 0, sayac)),
+    veri: { ad: `Kayıt ${sayac}` },
+    fotolar: [[`/destek/gonderim/id-${sayac}/a.jpg`], []],
+    ...a,
+  });
+}
+
+describe("opening", () => {
+  it("creates the table, its index and version 3 on the first operation", async () => {
+    expect(await kutuAc().listele("k1")).toEqual([]);
+    const { sutunlar, dizinler, surum } = dogrudan((db) => ({
+      sutunlar: db.prepare("PRAGMA table_info(yuva_gonderim)").all(),
+      dizinler: db
+        .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+        .pluck()
+        .all(),
+      surum: db.pragma("user_version", { simple: true }),
+    }));
+    expect(
+      (
+        sutunlar as {
+          name: string;
+          type: string;
+          notnull: number;
+          dflt_value: string | null;
+          pk: number;
+        }[]
+      ).map((s) => [s.name, s.type, s.notnull, s.dflt_value, s.pk]),
+    ).toEqual([
+      ["id", "TEXT", 0, null, 1],
+      ["kullanici_id", "TEXT", 1, null, 0],
+      ["olusturma", "TEXT", 1, null, 0],
+      ["durum", "TEXT", 1, null, 0],
+      ["hata", "TEXT", 0, null, 0],
+      ["hata_kodu", "TEXT", 0, null, 0],
+      ["deneme", "INTEGER", 1, "0", 0],
+      ["veri", "TEXT", 1, null, 0],
+      ["fotolar", "TEXT", 1, null, 0],
+      ["kodlar", "TEXT", 0, null, 0],
+      ["tur", "TEXT", 1, "'yuva'", 0],
+      ["etiket", "TEXT", 0, null, 0],
+    ]);
+    expect(dizinler).toEqual([
+      "CREATE INDEX ix_yuva_gonderim_kullanici ON yuva_gonderim (kullanici_id, olusturma)",
+    ]);
+    expect(surum).toBe(3);
+  });
+
+  // The tables the earlier versions of the app made.
+  const V1 =
+    "CREATE TABLE yuva_gonderim (id TEXT PRIMARY KEY, kullanici_id TEXT NOT NULL, olusturma TEXT NOT NULL, durum TEXT NOT NULL, hata TEXT, deneme INTEGER NOT NULL DEFAULT 0, veri TEXT NOT NULL, fotolar TEXT NOT NULL, kodlar TEXT)";
+  const V2 =
+    "CREATE TABLE yuva_gonderim (id TEXT PRIMARY KEY, kullanici_id TEXT NOT NULL, olusturma TEXT NOT NULL, durum TEXT NOT NULL, hata TEXT, hata_kodu TEXT, deneme INTEGER NOT NULL DEFAULT 0, veri TEXT NOT NULL, fotolar TEXT NOT NULL, kodlar TEXT)";
+
+  it.each([
+    [
+      1,
+      V1,
+      "INSERT INTO yuva_gonderim VALUES ('eski', 'k1', '2025-06-01T09:30:00.000Z', 'hata', 'Reddedildi', 2, '{\"ad\":\"Eski yuva\"}', '[[\"/destek/gonderim/eski/a.jpg\"]]', NULL)",
+    ],
+    [
+      2,
+      V2,
+      "INSERT INTO yuva_gonderim VALUES ('eski', 'k1', '2025-06-01T09:30:00.000Z', 'hata', 'Reddedildi', 'E1', 2, '{\"ad\":\"Eski yuva\"}', '[[\"/destek/gonderim/eski/a.jpg\"]]', NULL)",
+    ],
+  ])(
+    "upgrades a version-%i file and reads its rows as nest records without a label",
+    async (surum, tablo, ekle) => {
+      dogrudan((db) => {
+        db.exec(tablo);
+        db.exec(ekle);
+        db.pragma(`user_version = ${surum}`);
+      });
+      const kutu = kutuAc();
+      const [eski] = await kutu.listele("k1");
+      expect(eski).toMatchObject({
+        id: "eski",
+        tur: "yuva",
+        etiket: null,
+        durum: "hata",
+        hata: "Reddedildi",
+        hataKodu: surum === 1 ? null : "E1",
+        deneme: 2,
+        ad: "Eski yuva",
+      });
+      expect(await kutu.bekleyenSayisi({ kullaniciId: "k1", tur: "yuva" })).toBe(1);
+      await kutu.kaydet(satir({ tur: "ihbar", etiket: "Yeni" }));
+      expect((await kutu.listele("k1")).map((g) => g.tur)).toEqual(["yuva", "ihbar"]);
+      expect(dogrudan((db) => db.pragma("user_version", { simple: true }))).toBe(3);
+    },
+  );
+
+  it("opens a file of a later version without any step and marks it version 3", async () => {
+    await kutuAc().kaydet(satir({ id: "v3" }));
+    for (const vt of acilanlar.splice(0)) await vt.kapat();
+    dogrudan((db) => db.pragma("user_version = 7"));
+    expect((await kutuAc().listele("k1")).map((g) => g.id)).toEqual(["v3"]);
+    expect(dogrudan((db) => db.pragma("user_version", { simple: true }))).toBe(3);
+  });
+
+  it("opens once for operations started together before the open has finished", async () => {
+    const s = surucu();
+    const kutu = kutuAc(s);
+    await Promise.all([
+      kutu.listele("k1"),
+      kutu.bekleyenSayisi({ kullaniciId: "k1", tur: "yuva" }),
+      kutu.getir("x"),
+    ]);
+    await kutu.sil("x");
+    expect(s.acilis).toBe(1);
+  });
+
+  it("keeps a failed open failed, without trying again", async () => {
+    const dosya = join(klasor, "klasor-degil");
+    await writeFile(dosya, "");
+    const s = surucu(join(dosya, "alt"));
+    const kutu = kutuAc(s);
+    const ilk = await kutu.listele("k1").catch((h: unknown) => h);
+    expect(ilk).toBeInstanceOf(Error);
+    await expect(kutu.kaydet(satir())).rejects.toBe(ilk);
+    await expect(kutu.getir("x")).rejects.toBe(ilk);
+    expect(s.acilis).toBe(0);
+  });
+});
+
+describe("operations", () => {
+  it("lists one user's rows oldest first, drafts and sent rows included", async () => {
+    const kutu = kutuAc();
+    const [a, b, c] = [satir(), satir({ durum: "taslak" }), satir({ durum: "gonderildi" })];
+    await kutu.kaydet(c);
+    await kutu.kaydet(satir({ kullaniciId: "k2" }));
+    await kutu.kaydet(a);
+    await kutu.kaydet(b);
+    expect((await kutu.listele("k1")).map((g) => g.id)).toEqual([a.id, b.id, c.id]);
+    expect(await kutu.listele("yok")).toEqual([]);
+  });
+
+  it("counts waiting and refused rows of one user and one kind", async () => {
+    const kutu = kutuAc();
+    const fikstur: Partial<GonderimAlanlari>[] = [
+      { tur: "gozlem", durum: "bekliyor" },
+      { tur: "gozlem", durum: "hata" },
+      { tur: "gozlem", durum: "taslak" },
+      { tur: "gozlem", durum: "gonderildi" },
+      { tur: "yuva", durum: "bekliyor" },
+      { tur: "gozlem", durum: "bekliyor", kullaniciId: "k2" },
+    ];
+    for (const a of fikstur) await kutu.kaydet(satir(a));
+    const say = (kullaniciId: string, tur: "yuva" | "gozlem" | "ihbar") =>
+      kutu.bekleyenSayisi({ kullaniciId, tur });
+    expect([
+      await say("k1", "gozlem"),
+      await say("k1", "yuva"),
+      await say("k1", "ihbar"),
+      await say("k2", "gozlem"),
+      await say("k3", "yuva"),
+    ]).toEqual([2, 1, 0, 1, 0]);
+  });
+
+  it("replaces a stored row whole, absent values becoming NULL", async () => {
+    const kutu = kutuAc();
+    const dolu = satir({
+      etiket: "E",
+      hata: "H",
+      hataKodu: "K",
+      kodlar: "Y-1",
+      deneme: 3,
+      durum: "hata",
+    });
+    await kutu.kaydet(dolu);
+    const yalin = new Gonderim({
+      id: dolu.id,
+      kullaniciId: "k1",
+      olusturma: dolu.olusturma,
+      veri: { ad: "Yeni" },
+      fotolar: [],
+    });
+    await kutu.kaydet(yalin);
+    expect(dogrudan((db) => db.prepare("SELECT * FROM yuva_gonderim").all())).toEqual([
+      { ...yalin.toSatir() },
+    ]);
+    expect((await kutu.getir(dolu.id))?.toSatir()).toEqual(yalin.toSatir());
+  });
+
+  it("yields null for an identifier not stored and deletes quietly", async () => {
+    const kutu = kutuAc();
+    const a = satir();
+    await kutu.kaydet(a);
+    expect(await kutu.getir("yok")).toBeNull();
+    await kutu.sil("yok");
+    await kutu.sil(a.id);
+    expect(await kutu.getir(a.id)).toBeNull();
+  });
+
+  it("runs operations in call order, so the later of two saves wins", async () => {
+    const kutu = kutuAc();
+    const a = satir();
+    // Not awaited in between, and both before the open has finished.
+    const islemler = [
+      kutu.kaydet(a.ile({ hata: "birinci" })),
+      kutu.kaydet(a.ile({ hata: "ikinci" })),
+      kutu.sil("baska"),
+      kutu.kaydet(a.ile({ hata: "ucuncu" })),
+    ];
+    const okunan = kutu.getir(a.id);
+    await Promise.all(islemler);
+    expect((await okunan)?.hata).toBe("ucuncu");
+  });
+});
+
+describe("degismediyseKaydet", () => {
+  it("writes over the row as it was read", async () => {
+    const kutu = kutuAc();
+    await kutu.kaydet(satir());
+    const [okunan] = await kutu.listele("k1");
+    const yeni = okunan.ile({ durum: "gonderildi" });
+    const sonuc = await kutu.degismediyseKaydet({ onceki: okunan, yeni });
+    expect(sonuc.yazildi).toBe(true);
+    expect((await kutu.getir(okunan.id))?.durum).toBe("gonderildi");
+  });
+
+  it.each([
+    [
+      "a row saved again meanwhile",
+      async (kutu: SqliteGonderimKutusu, g: Gonderim) =>
+        kutu.kaydet(g.ile({ fotolar: [["/destek/gonderim/x/yeni.jpg"]] })),
+      "bekliyor",
+    ],
+    [
+      "a row deleted meanwhile",
+      async (kutu: SqliteGonderimKutusu, g: Gonderim) => kutu.sil(g.id),
+      null,
+    ],
+  ])("leaves %s as it is", async (_ad, arada, kalanDurum) => {
+    const kutu = kutuAc();
+    const g = satir();
+    await kutu.kaydet(g);
+    await arada(kutu, g);
+    const sonuc = await kutu.degismediyseKaydet({
+      onceki: g,
+      yeni: g.ile({ durum: "gonderildi" }),
+    });
+    expect(sonuc.yazildi).toBe(false);
+    expect(sonuc.guncel?.durum ?? null).toBe(kalanDurum);
+    expect((await kutu.getir(g.id))?.durum ?? null).toBe(kalanDurum);
+  });
+});

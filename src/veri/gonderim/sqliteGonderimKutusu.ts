@@ -1,0 +1,160 @@
+import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
+import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
+import type { GonderimKutusu, KosulluKayitSonucu } from "./gonderimKutusu";
+import type { GonderimTuru } from "./gonderimTuru";
+
+/** The schema version this code writes, kept in `user_version`. */
+export const SEMA_SURUMU = 3;
+
+export const TABLO_OLUSTUR =
+  "CREATE TABLE yuva_gonderim (" +
+  "id TEXT PRIMARY KEY, " +
+  "kullanici_id TEXT NOT NULL, " +
+  "olusturma TEXT NOT NULL, " +
+  "durum TEXT NOT NULL, " +
+  "hata TEXT, " +
+  "hata_kodu TEXT, " +
+  "deneme INTEGER NOT NULL DEFAULT 0, " +
+  "veri TEXT NOT NULL, " +
+  "fotolar TEXT NOT NULL, " +
+  "kodlar TEXT, " +
+  "tur TEXT NOT NULL DEFAULT 'yuva', " +
+  "etiket TEXT)";
+
+export const DIZIN_OLUSTUR =
+  "CREATE INDEX ix_yuva_gonderim_kullanici ON yuva_gonderim (kullanici_id, olusturma)";
+
+const KAYDET = `INSERT OR REPLACE INTO yuva_gonderim (${GONDERIM_SUTUNLARI.join(", ")}) VALUES (${GONDERIM_SUTUNLARI.map(() => "?").join(", ")})`;
+
+function yolBirlestir({ klasor, ad }: { klasor: string; ad: string }): string {
+  if (klasor === "") return ad;
+  return klasor.endsWith("/") ? `${klasor}${ad}` : `${klasor}/${ad}`;
+}
+
+function satirDegerleri(g: Gonderim): (string | number | null)[] {
+  const satir = g.toSatir();
+  return GONDERIM_SUTUNLARI.map((s) => satir[s]);
+}
+
+function ayniSatirMi(a: Gonderim, b: Gonderim): boolean {
+  const x = satirDegerleri(a);
+  const y = satirDegerleri(b);
+  return x.every((deger, i) => deger === y[i]);
+}
+
+/**
+ * The outbox in the SQLite file "korvela.db" of the platform's database
+ * folder. The file is opened at the first operation and stays open; a failed
+ * open stays failed for the life of the instance. Every operation waits for
+ * the one before it, so operations run in call order.
+ */
+export class SqliteGonderimKutusu implements GonderimKutusu {
+  private readonly _dosyaAdi: string;
+  private readonly _surucu: VeritabaniSurucusu;
+  private _acilis: Promise<Veritabani> | null = null;
+  private _sira: Promise<unknown> = Promise.resolve();
+
+  constructor({
+    dosyaAdi = "korvela.db",
+    surucu,
+  }: { dosyaAdi?: string; surucu: VeritabaniSurucusu }) {
+    this._dosyaAdi = dosyaAdi;
+    this._surucu = surucu;
+  }
+
+  listele(kullaniciId: string): Promise<Gonderim[]> {
+    return this._sirayla(async (vt) => {
+      const satirlar = await vt.sorgula(
+        "SELECT * FROM yuva_gonderim WHERE kullanici_id = ? ORDER BY olusturma ASC",
+        [kullaniciId],
+      );
+      return satirlar.map((s) => Gonderim.fromSatir(s));
+    });
+  }
+
+  bekleyenSayisi({
+    kullaniciId,
+    tur,
+  }: {
+    kullaniciId: string;
+    tur: GonderimTuru;
+  }): Promise<number> {
+    return this._sirayla(async (vt) => {
+      const [satir] = await vt.sorgula(
+        "SELECT COUNT(*) AS n FROM yuva_gonderim WHERE kullanici_id = ? AND durum IN ('bekliyor', 'hata') AND tur = ?",
+        [kullaniciId, tur],
+      );
+      return Number(satir?.n ?? 0);
+    });
+  }
+
+  getir(id: string): Promise<Gonderim | null> {
+    return this._sirayla((vt) => this._getir(vt, id));
+  }
+
+  kaydet(gonderim: Gonderim): Promise<void> {
+    return this._sirayla((vt) => vt.calistir(KAYDET, satirDegerleri(gonderim)));
+  }
+
+  sil(id: string): Promise<void> {
+    return this._sirayla((vt) => vt.calistir("DELETE FROM yuva_gonderim WHERE id = ?", [id]));
+  }
+
+  degismediyseKaydet({
+    onceki,
+    yeni,
+  }: {
+    onceki: Gonderim;
+    yeni: Gonderim;
+  }): Promise<KosulluKayitSonucu> {
+    // One step of the queue: no other operation of the app runs between the read and the write.
+    return this._sirayla(async (vt) => {
+      const guncel = await this._getir(vt, onceki.id);
+      if (!guncel || !ayniSatirMi(guncel, onceki)) return { yazildi: false, guncel };
+      await vt.calistir(KAYDET, satirDegerleri(yeni));
+      return { yazildi: true, guncel: yeni };
+    });
+  }
+
+  private async _getir(vt: Veritabani, id: string): Promise<Gonderim | null> {
+    const [satir] = await vt.sorgula("SELECT * FROM yuva_gonderim WHERE id = ? LIMIT 1", [id]);
+    return satir ? Gonderim.fromSatir(satir) : null;
+  }
+
+  private _sirayla<T>(is: (vt: Veritabani) => Promise<T>): Promise<T> {
+    const sonuc = this._sira.then(async () => is(await this._ac()));
+    this._sira = sonuc.catch(() => undefined);
+    return sonuc;
+  }
+
+  private _ac(): Promise<Veritabani> {
+    this._acilis ??= this._acGercek();
+    return this._acilis;
+  }
+
+  private async _acGercek(): Promise<Veritabani> {
+    const klasor = await this._surucu.veritabaniKlasoru();
+    const vt = await this._surucu.veritabaniAc(yolBirlestir({ klasor, ad: this._dosyaAdi }));
+    await vt.islem(async (t) => {
+      const [satir] = await t.sorgula("PRAGMA user_version");
+      const surum = Number(satir?.user_version ?? 0);
+      if (surum === 0) {
+        await t.calistir(TABLO_OLUSTUR);
+        await t.calistir(DIZIN_OLUSTUR);
+      } else if (surum < SEMA_SURUMU) {
+        await yukselt(t, surum);
+      }
+      if (surum !== SEMA_SURUMU) await t.calistir(`PRAGMA user_version = ${SEMA_SURUMU}`);
+    });
+    return vt;
+  }
+}
+
+/** Brings a version-1 or version-2 table up to version 3. */
+async function yukselt(vt: Veritabani, eski: number): Promise<void> {
+  if (eski < 2) await vt.calistir("ALTER TABLE yuva_gonderim ADD COLUMN hata_kodu TEXT");
+  if (eski < 3) {
+    await vt.calistir("ALTER TABLE yuva_gonderim ADD COLUMN tur TEXT NOT NULL DEFAULT 'yuva'");
+    await vt.calistir("ALTER TABLE yuva_gonderim ADD COLUMN etiket TEXT");
+  }
+}
