@@ -15,6 +15,7 @@ import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import { ApiIstemci, type ApiIstemciSecenekleri } from "./apiIstemci";
 import { CokParcali, DosyaParcasi, EksikDosyaHatasi } from "./cokParcali";
 import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "./hatalar";
+import { KayitBilgisi } from "./kayit";
 
 // ---- a small scriptable HTTP server ----
 
@@ -566,5 +567,106 @@ describe("multipart bodies", () => {
       EksikDosyaHatasi,
     );
     expect(gelenler).toHaveLength(0);
+  });
+});
+
+describe("account calls", () => {
+  it("giris posts the credentials without a token and stores the session", async () => {
+    isleyici = (_i, cevap) => json(cevap, 200, oturumYaniti("A"));
+    const k = await istemci().giris({ eposta: "ayse@ornek.org", sifre: "s3cret" });
+    expect(k.id).toBe("u-1");
+    expect(jetonu(gelenler[0])).toBeUndefined();
+    expect(gelenler[0].govde.toString()).toBe(
+      '{"eposta":"ayse@ornek.org","sifre":"s3cret","cihaz":"android"}',
+    );
+    expect((await guvenli.oku())?.yenilemeAnahtari).toBe("yenileme-A");
+  });
+
+  it("a session answer that lacks a key fails and stores nothing", async () => {
+    isleyici = (_i, cevap) => json(cevap, 200, { ...oturumYaniti("A"), yenilemeBitis: undefined });
+    await reddi(istemci().giris({ eposta: "a@b.c", sifre: "x" }), JsonHatasi);
+    expect(await depo.oku()).toBeNull();
+  });
+
+  const kayit = (alanlar: { telefon?: string; ilId?: number | null }) =>
+    new KayitBilgisi({
+      ad: "Can",
+      soyad: "Demir",
+      kullaniciAdi: "can",
+      eposta: "can@ornek.org",
+      sifre: "gizli123",
+      sozlesmeOnay: true,
+      ...alanlar,
+    });
+
+  it.each([
+    [
+      { telefon: "", ilId: null },
+      ["ad", "soyad", "kullaniciAdi", "eposta", "sifre", "sozlesmeOnay", "cihaz"],
+    ],
+    [
+      { telefon: "0555 111 22 33", ilId: 34 },
+      [
+        "ad",
+        "soyad",
+        "kullaniciAdi",
+        "eposta",
+        "sifre",
+        "sozlesmeOnay",
+        "telefon",
+        "ilId",
+        "cihaz",
+      ],
+    ],
+  ])("kayitOl with %o sends the keys %o", async (alanlar, anahtarlar) => {
+    isleyici = (_i, cevap) => json(cevap, 201, { dogrulamaGerekli: true });
+    const sonuc = await istemci().kayitOl(kayit(alanlar));
+    const govde = govdesi(gelenler[0]);
+    expect(Object.keys(govde)).toEqual(anahtarlar);
+    if (alanlar.ilId) expect(govde.ilId).toBe(34);
+    // No "oturum": nothing stored; no "epostaGonderildi": false.
+    expect([sonuc.dogrulamaGerekli, sonuc.epostaGonderildi, sonuc.kullanici]).toEqual([
+      true,
+      false,
+      null,
+    ]);
+    expect(await depo.oku()).toBeNull();
+  });
+
+  it("kayitOl stores the session the service opened at once", async () => {
+    isleyici = (_i, cevap) => json(cevap, 201, { oturum: oturumYaniti("A") });
+    const sonuc = await istemci().kayitOl(kayit({}));
+    expect(sonuc.kullanici?.id).toBe("u-1");
+    expect((await guvenli.oku())?.yenilemeAnahtari).toBe("yenileme-A");
+  });
+
+  it("cikis without a stored session sends nothing", async () => {
+    await istemci().cikis();
+    expect(gelenler).toHaveLength(0);
+  });
+
+  it.each([
+    ["an error status", (cevap: ServerResponse) => json(cevap, 500, {})],
+    ["a broken connection", (cevap: ServerResponse) => cevap.socket?.destroy()],
+  ])("cikis forgets the session first and ignores %s", async (_ad, yanitla) => {
+    await depo.yaz(oturum("A"));
+    isleyici = (_i, cevap) => yanitla(cevap);
+    await istemci().cikis();
+    expect(govdesi(gelenler[0])).toEqual({ yenilemeAnahtari: "yenileme-A" });
+    expect(jetonu(gelenler[0])).toBeUndefined();
+    expect(await depo.oku()).toBeNull();
+    expect(await guvenli.oku()).toBeNull();
+  });
+
+  it("ben gives none for a 304", async () => {
+    await depo.yaz(oturum("A"));
+    isleyici = (_i, cevap) => json(cevap, 304);
+    expect(await istemci().ben()).toBeNull();
+  });
+
+  it("sifreKoduDogrula fails on an answer without a text jeton", async () => {
+    isleyici = (_i, cevap) => json(cevap, 200, { jeton: 5 });
+    await reddi(istemci().sifreKoduDogrula({ eposta: "a@b.c", kod: "012345" }), JsonHatasi);
+    expect(govdesi(gelenler[0])).toEqual({ eposta: "a@b.c", kod: "012345" });
   });
 });

@@ -291,14 +291,22 @@ export class ApiIstemci {
 
     const oturum = await this._depo.oku();
     if (!oturum) throw new OturumBittiHatasi("oturum_yok");
-    if (oturum.erisimBitis.ms < An.simdi().ms + YENILEME_PAYI_MS) await this._jetonuYenile();
+    if (oturum.erisimBitis.ms < An.simdi().ms + YENILEME_PAYI_MS) await this._jetonuYenile(oturum);
 
-    let jeton = (await this._depo.oku())?.erisimJetonu ?? null;
-    let yanit = await this._gonderHazir(hazir, { hataFirlat: false, jeton });
+    // Read again: the refresh, a logout or another context may have replaced it.
+    let gonderilen = await this._depo.oku();
+    let yanit = await this._gonderHazir(hazir, {
+      hataFirlat: false,
+      jeton: gonderilen?.erisimJetonu ?? null,
+    });
     if (yanit.durum === 401) {
-      await this._jetonuYenile();
-      jeton = (await this._depo.oku())?.erisimJetonu ?? null;
-      yanit = await this._gonderHazir(hazir, { hataFirlat: false, jeton });
+      // Sent without a token (a logout meanwhile): the refresh then looks at the store itself.
+      await this._jetonuYenile(gonderilen ?? undefined);
+      gonderilen = await this._depo.oku();
+      yanit = await this._gonderHazir(hazir, {
+        hataFirlat: false,
+        jeton: gonderilen?.erisimJetonu ?? null,
+      });
     }
     this._hataKontrol(yanit);
     return yanit;
@@ -426,18 +434,21 @@ export class ApiIstemci {
 
   // ---- token refresh ----
 
-  /** All callers share the one refresh in flight and see its outcome. */
-  private _jetonuYenile(): Promise<void> {
+  /**
+   * All callers share the one refresh in flight and see its outcome.
+   * `gorulen` is the session the caller found due (or refused); by default the stored one.
+   */
+  private _jetonuYenile(gorulen?: Oturum | null): Promise<void> {
     if (!this._bekleyenYenileme) {
-      this._bekleyenYenileme = this._yenileGercek().finally(() => {
+      this._bekleyenYenileme = this._yenileGercek(gorulen).finally(() => {
         this._bekleyenYenileme = null;
       });
     }
     return this._bekleyenYenileme;
   }
 
-  private async _yenileGercek(): Promise<void> {
-    const eski = await this._depo.oku();
+  private async _yenileGercek(gorulen: Oturum | null | undefined): Promise<void> {
+    const eski = gorulen === undefined ? await this._depo.oku() : gorulen;
     if (!eski) throw new OturumBittiHatasi("oturum_yok");
     await this._kilit(YENILEME_KILIDI, async () => {
       // Another context may have refreshed while this one waited for the lock;

@@ -57,8 +57,8 @@ async function giris(istek: Istek) {
   const depo = oturumlar(durum);
   if (!(await sifreDogrula(sifre, hesap.sifreOzeti))) {
     if (depo.yanlisGiris(hesap.id) >= KILIT_SINIRI) {
+      // Open sessions stay until their next refresh, which is then refused with 423.
       hesap.kilitli = true;
-      depo.hesabinOturumlariniKapat(hesap.id);
       throw kilitliHata();
     }
     throw yanlis;
