@@ -54,10 +54,14 @@ export class VeritabaniHatasi extends Error {
   }
 }
 
+/** What a tab that does not own the database tells the user. */
+export const IKINCI_SEKME_MESAJI =
+  "Korvela başka bir sekmede açık. Bu sekmeyi kapatıp açık olan sekmeyi kullanın.";
+
 /** The database is open in another tab, which owns it; this one must not touch it. */
 export class VeritabaniMesgulHatasi extends Error {
   constructor() {
-    super("Korvela başka bir sekmede açık. Bu sekmeyi kapatıp açık olan sekmeyi kullanın.");
+    super(IKINCI_SEKME_MESAJI);
     this.name = "VeritabaniMesgulHatasi";
   }
 }

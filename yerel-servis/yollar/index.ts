@@ -1,5 +1,6 @@
 import type { YolModulu } from "../yonlendirici";
 import { istatistikModulu } from "./istatistik";
+import { kayitlarModulu } from "./kayitlar";
 import { kayitlarimModulu } from "./kayitlarim";
 import { kimlikModulu } from "./kimlik";
 import { referansModulu } from "./referans";
@@ -14,4 +15,5 @@ export const yolModulleri: YolModulu[] = [
   referansModulu,
   kayitlarimModulu,
   istatistikModulu,
+  kayitlarModulu,
 ];
