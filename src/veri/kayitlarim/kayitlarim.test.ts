@@ -1,0 +1,212 @@
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { IDBFactory } from "fake-indexeddb";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
+import { ApiIstemci } from "../../api/apiIstemci";
+import { OturumBittiHatasi } from "../../api/hatalar";
+import { JsonHatasi } from "../../ortak/json";
+import { GuvenliJetonDeposu } from "../../oturum/jetonDeposu";
+import { IdbGuvenliDepo } from "../../platform/guvenliDepo.idb";
+import {
+  type GeciciKlasor,
+  geciciKlasor,
+  sayfaGovdesi,
+  type TestSunucusu,
+  testIstemcisi,
+  testSunucusu,
+} from "../destek/testOrtami";
+import { GozlemlerimDeposu } from "./gozlemlerimDeposu";
+import { SunucuGozlemi } from "./sunucuGozlemi";
+import { SunucuYuvasi } from "./sunucuYuvasi";
+import { YuvalarimDeposu } from "./yuvalarimDeposu";
+
+const YUVA = {
+  id: 5,
+  ad: "Köprü Direği",
+  kod: "LY-35-0001",
+  il: "İzmir",
+  ilce: "Selçuk",
+  mahalle: null,
+  enlem: 37.95,
+  boylam: 27.37,
+  onay: 2,
+  durum: 1,
+  redNotu: null,
+  kapak: "/uploads/5.jpg",
+};
+const GOZLEM = {
+  id: 9,
+  yuvaId: 5,
+  yuva: "Köprü Direği",
+  yuvaKodu: "LY-35-0001",
+  gozlemZamani: "2026-05-04T07:30:00",
+  yetiskin: null,
+  yavru: 2,
+  onay: 1,
+};
+
+let klasor: GeciciKlasor;
+
+beforeEach(async () => {
+  klasor = await geciciKlasor();
+});
+afterEach(() => klasor.temizle());
+
+async function dosyaMetni(ad: string): Promise<string | null> {
+  try {
+    return await readFile(join(klasor.kok, ad), "utf8");
+  } catch {
+    return null;
+  }
+}
+
+describe("record models", () => {
+  it("reads a nest and an observation, with absent optional values", () => {
+    const yuva = new SunucuYuvasi(YUVA);
+    expect([yuva.id, yuva.ad, yuva.il, yuva.mahalle, yuva.kapak, yuva.veri]).toEqual([
+      5,
+      "Köprü Direği",
+      "İzmir",
+      null,
+      "/uploads/5.jpg",
+      YUVA,
+    ]);
+    const gozlem = new SunucuGozlemi(GOZLEM);
+    expect([gozlem.fotoSayisi, gozlem.yetiskin, gozlem.yavru, gozlem.durumAnahtari]).toEqual([
+      0,
+      null,
+      2,
+      null,
+    ]);
+  });
+
+  // Read once at construction, so a bad record fails where it arrives, not in a view.
+  it.each([
+    ["nest id as text", () => new SunucuYuvasi({ ...YUVA, id: "5" })],
+    ["nest approval as text", () => new SunucuYuvasi({ ...YUVA, onay: "2" })],
+    ["nest without a code", () => new SunucuYuvasi({ ...YUVA, kod: undefined })],
+    ["nest latitude as text", () => new SunucuYuvasi({ ...YUVA, enlem: "37.9" })],
+    ["observation without a time", () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: null })],
+    ["observation time not a date", () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: "dün" })],
+    ["observation chicks as fraction", () => new SunucuGozlemi({ ...GOZLEM, yavru: 1.5 })],
+  ])("refuses a %s", (_ad, olustur) => {
+    expect(olustur).toThrow(JsonHatasi);
+  });
+});
+
+describe("my nests and observations against the stand-in", () => {
+  let servis: YerelServis;
+  let api: ApiIstemci;
+  let kullaniciId: string;
+
+  beforeAll(async () => {
+    servis = await yerelServisBaslat({ port: 0, test: true });
+    api = new ApiIstemci({
+      tabanAdres: servis.adres,
+      depo: new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() })),
+    });
+    kullaniciId = (await api.giris({ eposta: "gonullu@ornek.org", sifre: "Leylek.2026" })).id;
+  });
+  afterAll(() => servis.kapat());
+
+  it("stores the user's whole nest list and reads it back offline", async () => {
+    const depo = new YuvalarimDeposu({ api, dosyalar: klasor.dosyalar, kilit: klasor.kilit });
+    expect(await depo.oku(kullaniciId)).toEqual([]);
+    const yuvalar = await depo.yenile(kullaniciId);
+    expect(yuvalar.length).toBe(45);
+    const okunan = await depo.oku(kullaniciId);
+    expect(okunan.map((y) => y.id)).toEqual(yuvalar.map((y) => y.id));
+    expect(JSON.parse((await dosyaMetni(`yuvalarim_${kullaniciId}.json`)) ?? "")).toHaveLength(45);
+  });
+
+  it("stores only the observations of the answer's page, not the page object", async () => {
+    const depo = new GozlemlerimDeposu({ api, dosyalar: klasor.dosyalar, kilit: klasor.kilit });
+    const gozlemler = await depo.yenile(kullaniciId);
+    expect(gozlemler.length).toBe(60);
+    const dosya = JSON.parse((await dosyaMetni(`gozlemlerim_${kullaniciId}.json`)) ?? "");
+    expect(Array.isArray(dosya)).toBe(true);
+    expect((await depo.oku(kullaniciId)).map((g) => g.id)).toEqual(gozlemler.map((g) => g.id));
+  });
+
+  it("pages the user's nests through the paged list", async () => {
+    const depo = new YuvalarimDeposu({ api, dosyalar: klasor.dosyalar, kilit: klasor.kilit });
+    const liste = depo.sayfaliListe(kullaniciId, () => {});
+    await liste.yenile();
+    expect([liste.ogeler.length, liste.toplam, liste.daha]).toEqual([20, 45, true]);
+    await liste.dahaYukle();
+    await liste.dahaYukle();
+    expect(new Set(liste.ogeler.map((y) => y.id)).size).toBe(45);
+    expect(liste.daha).toBe(false);
+    await liste.suzgecAyarla({ q: "minare", onay: null });
+    expect(liste.ogeler.every((y) => y.ad.toLocaleLowerCase("tr").includes("minare"))).toBe(true);
+    liste.birak();
+  });
+});
+
+describe("refresh failures", () => {
+  let sunucu: TestSunucusu;
+  let yuvalarim: YuvalarimDeposu;
+  let gozlemlerim: GozlemlerimDeposu;
+
+  beforeEach(async () => {
+    sunucu = await testSunucusu((istek) =>
+      istek.yol.endsWith("/tumu") ? { govde: [YUVA] } : { govde: sayfaGovdesi([GOZLEM]) },
+    );
+    const api = await testIstemcisi(sunucu.adres);
+    const ayar = { api, dosyalar: klasor.dosyalar, kilit: klasor.kilit };
+    yuvalarim = new YuvalarimDeposu(ayar);
+    gozlemlerim = new GozlemlerimDeposu(ayar);
+    await yuvalarim.yenile("u-1");
+    await gozlemlerim.yenile("u-1");
+  });
+  afterEach(() => sunucu.kapat());
+
+  it.each([
+    ["an empty body", { ham: "" }],
+    ["a 304", { durum: 304 }],
+    ["an object", { govde: {} }],
+    ["a page whose items are an object", { govde: { ogeler: {} } }],
+    ["a list of numbers", { govde: [1] }],
+    ["a malformed record", { govde: { ogeler: [{ ...GOZLEM, id: "9" }] } }],
+    ["a malformed nest", { govde: [{ ...YUVA, onay: "2" }] }],
+  ])("raises on %s and keeps both stored lists", async (_ad, yanit) => {
+    const yuvaDosyasi = await dosyaMetni("yuvalarim_u-1.json");
+    const gozlemDosyasi = await dosyaMetni("gozlemlerim_u-1.json");
+    sunucu.isleyici = () => yanit;
+    await expect(yuvalarim.yenile("u-1")).rejects.toThrow();
+    await expect(gozlemlerim.yenile("u-1")).rejects.toThrow();
+    expect(await dosyaMetni("yuvalarim_u-1.json")).toBe(yuvaDosyasi);
+    expect(await dosyaMetni("gozlemlerim_u-1.json")).toBe(gozlemDosyasi);
+    expect((await yuvalarim.oku("u-1")).map((y) => y.id)).toEqual([5]);
+    expect((await gozlemlerim.oku("u-1")).map((g) => g.id)).toEqual([9]);
+  });
+
+  it("reads a missing, damaged or ill-shaped file as an empty list", async () => {
+    expect(await yuvalarim.oku("baska")).toEqual([]);
+    await klasor.dosyalar.yaz("/destek/yuvalarim_u-1.json", "[{");
+    expect(await yuvalarim.oku("u-1")).toEqual([]);
+    await klasor.dosyalar.yaz("/destek/gozlemlerim_u-1.json", JSON.stringify({ ogeler: [] }));
+    expect(await gozlemlerim.oku("u-1")).toEqual([]);
+  });
+
+  it("keeps users apart and never lets a user id leave the folder", async () => {
+    sunucu.isleyici = () => ({ govde: [{ ...YUVA, id: 77 }] });
+    await yuvalarim.yenile("../../etc/x");
+    await yuvalarim.yenile("u/2");
+    expect((await yuvalarim.oku("u-1")).map((y) => y.id)).toEqual([5]);
+    expect((await yuvalarim.oku("../../etc/x")).map((y) => y.id)).toEqual([77]);
+    const adlar = await readdir(klasor.kok);
+    expect(adlar.every((ad) => /^[A-Za-z0-9_.-]+$/.test(ad) && !ad.includes(".."))).toBe(true);
+    expect(adlar).toContain("yuvalarim_u-1.json");
+    expect(adlar.filter((ad) => ad.startsWith("yuvalarim_"))).toHaveLength(3);
+  });
+
+  it("raises the session-ended failure when the refresh is refused", async () => {
+    sunucu.isleyici = (istek) =>
+      istek.yol === "/api/v1/kimlik/yenile"
+        ? { durum: 401, govde: { kod: "YENILEME_GECERSIZ", mesaj: "Oturum bitti." } }
+        : { durum: 401, govde: { kod: "YETKISIZ", mesaj: "Giriş gerekli." } };
+    await expect(yuvalarim.yenile("u-1")).rejects.toBeInstanceOf(OturumBittiHatasi);
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { JsonHatasi } from "../../ortak/json";
+import { ReferansVerisi, referansVerisiOlustur } from "./referansVerisi";
+
+const IL = { id: 7, ad: "Ankara", plaka: 6, enlem: 39.9, boylam: 32.8 };
+const ILCE = { id: 70, ad: "Çankaya", ilId: 7 };
+
+function veri(ek: Record<string, unknown> = {}): ReferansVerisi {
+  return new ReferansVerisi({ iller: [IL], ilceler: [ILCE], ...ek });
+}
+
+describe("ReferansVerisi construction", () => {
+  it("reads provinces and districts in list order, with absent coordinates as null", () => {
+    const v = new ReferansVerisi({
+      iller: [IL, { id: 41, ad: "İzmir", plaka: 35 }, { id: 1, ad: "Adana", plaka: 1, enlem: 40 }],
+      ilceler: [ILCE, { id: 5, ad: "Bornova", ilId: 41 }],
+    });
+    expect(v.iller.map((il) => [il.id, il.plaka, il.enlem, il.boylam])).toEqual([
+      [7, 6, 39.9, 32.8],
+      [41, 35, null, null],
+      [1, 1, 40, null],
+    ]);
+    expect(v.ilceler.map((i) => i.ad)).toEqual(["Çankaya", "Bornova"]);
+  });
+
+  it.each([
+    ["no districts", { iller: [IL] }],
+    ["no provinces", { ilceler: [ILCE] }],
+    ["provinces null", { iller: null, ilceler: [ILCE] }],
+    ["a fractional id", { iller: [{ ...IL, id: 1.5 }], ilceler: [] }],
+    ["a plate code as text", { iller: [{ ...IL, plaka: "6" }], ilceler: [] }],
+    ["a district without its province", { iller: [IL], ilceler: [{ id: 1, ad: "X" }] }],
+    ["a province that is not an object", { iller: [7], ilceler: [] }],
+  ])("refuses %s", (_ad, ham) => {
+    expect(() => new ReferansVerisi(ham)).toThrow(JsonHatasi);
+  });
+
+  it("refuses a value that is not an object", () => {
+    expect(() => referansVerisiOlustur([IL])).toThrow(JsonHatasi);
+  });
+});
+
+describe("ReferansVerisi on demand", () => {
+  it.each([
+    ["numeric version", { surum: 7 }, "7"],
+    ["text version", { surum: "v3" }, "v3"],
+    ["no version", { boyutlar: {} }, null],
+    ["null version", { surum: null }, null],
+  ])("sinirSurumu: %s", (_ad, sinir, beklenen) => {
+    expect(veri({ sinir }).sinirSurumu).toBe(beklenen);
+  });
+
+  it("sinirSurumu is null without a boundary object and fails on a non-object", () => {
+    expect(veri().sinirSurumu).toBeNull();
+    expect(veri({ sinir: null }).sinirSurumu).toBeNull();
+    expect(() => veri({ sinir: "x" }).sinirSurumu).toThrow(JsonHatasi);
+  });
+
+  it("sinirBoyutu reads the plate's decimal key and cuts a fraction", () => {
+    const v = veri({ sinir: { surum: 1, boyutlar: { "6": 1234.9, "06": 1, "35": null } } });
+    expect(v.sinirBoyutu(6)).toBe(1234);
+    expect(v.sinirBoyutu(35)).toBeNull();
+    expect(v.sinirBoyutu(1)).toBeNull();
+    expect(veri().sinirBoyutu(6)).toBeNull();
+  });
+
+  it("reads report categories, empty when absent, failing without subcategories", () => {
+    expect(veri().ihbarKategorileri).toEqual([]);
+    expect(veri({ ihbarKategorileri: null }).ihbarKategorileri).toEqual([]);
+    const kategoriler = veri({
+      ihbarKategorileri: [{ deger: 2, ad: "Ölü leylek", altKategoriler: ["Elektrik"] }],
+    }).ihbarKategorileri;
+    expect(kategoriler.map((k) => [k.deger, k.ad, k.altKategoriler])).toEqual([
+      [2, "Ölü leylek", ["Elektrik"]],
+    ]);
+    expect(
+      () => veri({ ihbarKategorileri: [{ deger: 2, ad: "Ölü leylek" }] }).ihbarKategorileri,
+    ).toThrow(JsonHatasi);
+  });
+
+  it("gives a province's districts, empty for a province no district carries", () => {
+    const v = veri({
+      ilceler: [ILCE, { id: 5, ad: "Bornova", ilId: 41 }, { id: 71, ad: "Keçiören", ilId: 7 }],
+    });
+    expect(v.ilceleri(7).map((i) => i.id)).toEqual([70, 71]);
+    expect(v.ilceleri(99)).toEqual([]);
+  });
+});
+
+describe("ReferansVerisi.dogrula", () => {
+  it("accepts well-formed and absent value lists", () => {
+    expect(() => veri().dogrula()).not.toThrow();
+    expect(() =>
+      veri({
+        yapiTipleri: [{ id: 1, ad: "Direk", altTipler: [{ id: 11, ad: "Beton" }] }],
+        yuvaTurleri: [{ deger: 1, ad: "Doğal" }],
+        fizikselDurumlar: [{ deger: 3, ad: "Yıkılmış" }],
+        ozellikler: [{ id: 1, ad: "Yol kenarı" }],
+        sinir: { surum: 2, boyutlar: { "6": 100 } },
+      }).dogrula(),
+    ).not.toThrow();
+  });
+
+  // A body with one of these would be stored and then break a form on every opening.
+  it.each([
+    ["a category without subcategories", { ihbarKategorileri: [{ deger: 1, ad: "X" }] }],
+    ["a structure type with a text id", { yapiTipleri: [{ id: "1", ad: "Direk" }] }],
+    ["a subtype without a name", { yapiTipleri: [{ id: 1, ad: "D", altTipler: [{ id: 2 }] }] }],
+    ["a kind list that is an object", { yuvaTurleri: { deger: 1 } }],
+    ["a physical state without a value", { fizikselDurumlar: [{ ad: "Sağlam" }] }],
+    ["a feature that is a text", { ozellikler: ["Yol kenarı"] }],
+    ["a boundary size that is a text", { sinir: { surum: 1, boyutlar: { "6": "100" } } }],
+  ])("refuses %s", (_ad, ek) => {
+    expect(() => veri(ek).dogrula()).toThrow(JsonHatasi);
+  });
+});

@@ -1,0 +1,223 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type ServisDurumu, TOHUM_KLASORU } from "../durum";
+import { type Istek, ServisHatasi, type Yanit, type YolModulu } from "../yonlendirici";
+
+/** A nest as the stand-in holds it. */
+export interface YuvaKaydi {
+  id: number;
+  kod: string;
+  ad: string;
+  kullaniciId: string;
+  ilId: number;
+  ilceId: number;
+  mahalle: string | null;
+  adres: string | null;
+  enlem: number;
+  boylam: number;
+  yapiTipiId: number;
+  altTipId: number | null;
+  tur: number;
+  durum: number;
+  elektrikRiski: boolean;
+  ozellikIds: number[];
+  aciklama: string | null;
+  /** 1 awaiting approval, 2 approved, 3 rejected. */
+  onay: number;
+  redNotu: string | null;
+  kapak: string | null;
+  olusturma: string;
+}
+
+/** An observation as the stand-in holds it. */
+export interface GozlemKaydi {
+  id: number;
+  yuvaId: number;
+  kullaniciId: string;
+  /** Local wall-clock time, "yyyy-MM-ddTHH:mm:00". */
+  gozlemZamani: string;
+  yetiskin: number | null;
+  yavru: number | null;
+  uremeDurumu: string | null;
+  durumAnahtari: string | null;
+  sureDk: number | null;
+  notlar: string | null;
+  onay: number;
+  redNotu: string | null;
+  fotoSayisi: number;
+  kapak: string | null;
+}
+
+interface KayitlarimDurumu {
+  yuvalar: YuvaKaydi[];
+  gozlemler: GozlemKaydi[];
+}
+
+let _tohum: KayitlarimDurumu | null = null;
+
+function tohum(): KayitlarimDurumu {
+  _tohum ??= {
+    yuvalar: JSON.parse(readFileSync(join(TOHUM_KLASORU, "yuvalar.json"), "utf8")),
+    gozlemler: JSON.parse(readFileSync(join(TOHUM_KLASORU, "gozlemler.json"), "utf8")),
+  };
+  return _tohum;
+}
+
+/** Every nest and observation the stand-in holds (seeded, reset with the rest). */
+export function kayitlarim(durum: ServisDurumu): KayitlarimDurumu {
+  return durum.ek<KayitlarimDurumu>("kayitlarim", () => structuredClone(tohum()));
+}
+
+/** Search folding close enough to the app's: Turkish lower case without marks. */
+function sade(metin: string): string {
+  return metin.toLocaleLowerCase("tr").normalize("NFD").replace(/\p{M}/gu, "").replace(/ı/g, "i");
+}
+
+function gecersizSorgu(mesaj: string): ServisHatasi {
+  return new ServisHatasi({ durum: 400, kod: "GECERSIZ_SORGU", mesaj });
+}
+
+function tamsayiParametresi(
+  sorgu: URLSearchParams,
+  { ad, enAz, enCok }: { ad: string; enAz: number; enCok: number },
+): number | null {
+  const metin = sorgu.get(ad);
+  if (metin === null || metin === "") return null;
+  const deger = Number(metin);
+  if (!/^\d+$/.test(metin) || deger < enAz || deger > enCok) {
+    throw gecersizSorgu(`"${ad}" ${enAz} ile ${enCok} arasında bir tamsayı olmalı.`);
+  }
+  return deger;
+}
+
+function gunParametresi(sorgu: URLSearchParams, ad: string): string | null {
+  const metin = sorgu.get(ad);
+  if (metin === null || metin === "") return null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(metin)) {
+    throw gecersizSorgu(`"${ad}" yyyy-MM-dd biçiminde bir gün olmalı.`);
+  }
+  return metin;
+}
+
+/** One page of `kayitlar` by "sayfa" and "boyut", answering "ogeler", "toplam" and "daha". */
+function sayfala<T>(sorgu: URLSearchParams, kayitlar: T[]): Yanit {
+  const sayfa = tamsayiParametresi(sorgu, { ad: "sayfa", enAz: 1, enCok: 100_000 }) ?? 1;
+  const boyut = tamsayiParametresi(sorgu, { ad: "boyut", enAz: 1, enCok: 100 }) ?? 20;
+  const bas = (sayfa - 1) * boyut;
+  return {
+    govde: {
+      ogeler: kayitlar.slice(bas, bas + boyut),
+      toplam: kayitlar.length,
+      sayfa,
+      boyut,
+      daha: bas + boyut < kayitlar.length,
+    },
+  };
+}
+
+function yuvaYaniti(durum: ServisDurumu, yuva: YuvaKaydi): Record<string, unknown> {
+  return {
+    id: yuva.id,
+    ad: yuva.ad,
+    kod: yuva.kod,
+    il: durum.iller.find((il) => il.id === yuva.ilId)?.ad ?? "",
+    ilce: durum.ilceler.find((ilce) => ilce.id === yuva.ilceId)?.ad ?? "",
+    mahalle: yuva.mahalle,
+    enlem: yuva.enlem,
+    boylam: yuva.boylam,
+    onay: yuva.onay,
+    durum: yuva.durum,
+    redNotu: yuva.redNotu,
+    kapak: yuva.kapak,
+  };
+}
+
+function gozlemYaniti(gozlem: GozlemKaydi, yuva: YuvaKaydi | undefined): Record<string, unknown> {
+  return {
+    id: gozlem.id,
+    yuvaId: gozlem.yuvaId,
+    yuva: yuva?.ad ?? "",
+    yuvaKodu: yuva?.kod ?? "",
+    gozlemZamani: gozlem.gozlemZamani,
+    yetiskin: gozlem.yetiskin,
+    yavru: gozlem.yavru,
+    durumAnahtari: gozlem.durumAnahtari,
+    onay: gozlem.onay,
+    fotoSayisi: gozlem.fotoSayisi,
+    kapak: gozlem.kapak,
+    redNotu: gozlem.redNotu,
+  };
+}
+
+/** The filters both lists share: "q" (nest name or code), "ilId", "ilceId", "onay". */
+function yuvaSuzgeci(sorgu: URLSearchParams): (yuva: YuvaKaydi | undefined) => boolean {
+  const q = sade((sorgu.get("q") ?? "").trim());
+  const ilId = tamsayiParametresi(sorgu, { ad: "ilId", enAz: 1, enCok: 1_000_000 });
+  const ilceId = tamsayiParametresi(sorgu, { ad: "ilceId", enAz: 1, enCok: 1_000_000 });
+  return (yuva) =>
+    yuva !== undefined &&
+    (q === "" || sade(yuva.ad).includes(q) || sade(yuva.kod).includes(q)) &&
+    (ilId === null || yuva.ilId === ilId) &&
+    (ilceId === null || yuva.ilceId === ilceId);
+}
+
+function onaySuzgeci(sorgu: URLSearchParams): (onay: number) => boolean {
+  const onay = tamsayiParametresi(sorgu, { ad: "onay", enAz: 1, enCok: 3 });
+  return (deger) => onay === null || deger === onay;
+}
+
+// Newest first, as the service lists a member's records.
+function kullanicininYuvalari(istek: Istek): YuvaKaydi[] {
+  const hesap = istek.oturumGerekli();
+  return kayitlarim(istek.durum)
+    .yuvalar.filter((y) => y.kullaniciId === hesap.id)
+    .sort((a, b) => b.olusturma.localeCompare(a.olusturma) || b.id - a.id);
+}
+
+function yuvalarim(istek: Istek): Yanit {
+  const uyar = yuvaSuzgeci(istek.sorgu);
+  const onayUyar = onaySuzgeci(istek.sorgu);
+  const yuvalar = kullanicininYuvalari(istek).filter((y) => uyar(y) && onayUyar(y.onay));
+  return sayfala(
+    istek.sorgu,
+    yuvalar.map((y) => yuvaYaniti(istek.durum, y)),
+  );
+}
+
+function gozlemlerim(istek: Istek): Yanit {
+  const hesap = istek.oturumGerekli();
+  const { yuvalar, gozlemler } = kayitlarim(istek.durum);
+  const uyar = yuvaSuzgeci(istek.sorgu);
+  const onayUyar = onaySuzgeci(istek.sorgu);
+  const baslangic = gunParametresi(istek.sorgu, "baslangic");
+  const bitis = gunParametresi(istek.sorgu, "bitis");
+  const yuvaIle = new Map(yuvalar.map((y) => [y.id, y]));
+  const secilen = gozlemler
+    .filter((g) => {
+      const gun = g.gozlemZamani.slice(0, 10);
+      return (
+        g.kullaniciId === hesap.id &&
+        uyar(yuvaIle.get(g.yuvaId)) &&
+        onayUyar(g.onay) &&
+        (baslangic === null || gun >= baslangic) &&
+        (bitis === null || gun <= bitis)
+      );
+    })
+    .sort((a, b) => b.gozlemZamani.localeCompare(a.gozlemZamani) || b.id - a.id);
+  return sayfala(
+    istek.sorgu,
+    secilen.map((g) => gozlemYaniti(g, yuvaIle.get(g.yuvaId))),
+  );
+}
+
+/** The logged-in member's own nests and observations. */
+export const kayitlarimModulu: YolModulu = {
+  ad: "kayitlarim",
+  yollar(y) {
+    y.get("/api/v1/yuvalarim", yuvalarim);
+    y.get("/api/v1/yuvalarim/tumu", (istek) => ({
+      govde: kullanicininYuvalari(istek).map((yuva) => yuvaYaniti(istek.durum, yuva)),
+    }));
+    y.get("/api/v1/gozlemlerim", gozlemlerim);
+  },
+};
