@@ -161,6 +161,12 @@ describe("requests", () => {
     expect(gelenler).toHaveLength(0);
   });
 
+  it("refuses a path that could change the host, before any request", async () => {
+    await depo.yaz(oturum("A"));
+    await expect(istemci().getir("@evil.example/api")).rejects.toBeInstanceOf(RangeError);
+    expect(gelenler).toHaveLength(0);
+  });
+
   it("getir gives none for a 304 and for an empty 200", async () => {
     await depo.yaz(oturum("A"));
     for (const durum of [304, 200]) {

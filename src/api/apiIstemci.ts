@@ -318,6 +318,13 @@ export class ApiIstemci {
   }
 
   private async _hazirla(istek: Istek): Promise<HazirIstek> {
+    // The path is appended to the origin as it is; one that does not start with
+    // "/" (say "@host/…") would change which host the request goes to.
+    if (!istek.yol.startsWith("/")) {
+      throw new RangeError(
+        'İstek yolu "/" ile başlamalı; yol parçaları yolParcasi ile kodlanmalı.',
+      );
+    }
     const basliklar = istek.basliklar ?? {};
     const govde = istek.govde ?? null;
     if (govde instanceof CokParcali) {
