@@ -349,7 +349,7 @@ export class ApiIstemci {
     const veri = new FormData();
     for (const [alan, deger] of Object.entries(govde.alanlar)) veri.append(alan, deger);
     for (const dosya of govde.dosyalar) {
-      if (!this._dosyalar) throw new EksikDosyaHatasi(dosya.yol);
+      if (!this._dosyalar) throw new Error("Çok parçalı gövde için dosya okuyucu verilmedi.");
       const baytlar = await this._dosyalar.oku(dosya.yol);
       if (baytlar === null) throw new EksikDosyaHatasi(dosya.yol);
       veri.append(
