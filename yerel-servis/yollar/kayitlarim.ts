@@ -1,7 +1,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type ServisDurumu, TOHUM_KLASORU } from "../durum";
-import { type Istek, ServisHatasi, type Yanit, type YolModulu } from "../yonlendirici";
+import {
+  type Istek,
+  nesneMi,
+  ServisHatasi,
+  sayfaliYanit,
+  type Yanit,
+  type YolModulu,
+} from "../yonlendirici";
+import { type GelenKayit, gelenKayitlar } from "./kayitlar";
 
 /** A nest as the stand-in holds it. */
 export interface YuvaKaydi {
@@ -63,9 +71,107 @@ function tohum(): KayitlarimDurumu {
   return _tohum;
 }
 
-/** Every nest and observation the stand-in holds (seeded, reset with the rest). */
-export function kayitlarim(durum: ServisDurumu): KayitlarimDurumu {
+function tohumKayitlari(durum: ServisDurumu): KayitlarimDurumu {
   return durum.ek<KayitlarimDurumu>("kayitlarim", () => structuredClone(tohum()));
+}
+
+function tamsayiVeyaYok(deger: unknown): number | null {
+  return Number.isInteger(deger) ? (deger as number) : null;
+}
+
+function metinVeyaYok(deger: unknown): string | null {
+  return typeof deger === "string" && deger.trim() !== "" ? deger.trim() : null;
+}
+
+function sayiVeyaSifir(deger: unknown): number {
+  return typeof deger === "number" && Number.isFinite(deger) ? deger : 0;
+}
+
+/** The nests of one accepted nest record, awaiting approval, with the ids its answer gave. */
+function gelenYuvalar(kayit: GelenKayit): YuvaKaydi[] {
+  const { veri } = kayit;
+  const ogeler = Array.isArray(veri.yuvalar) ? veri.yuvalar.filter(nesneMi) : [];
+  const verilen = Array.isArray(kayit.yanit.govde.yuvalar) ? kayit.yanit.govde.yuvalar : [];
+  return ogeler.flatMap((oge, i) => {
+    const kimlik = nesneMi(verilen[i]) ? verilen[i] : null;
+    if (!kimlik || !Number.isInteger(kimlik.id) || typeof kimlik.kod !== "string") return [];
+    const ad = typeof veri.ad === "string" ? veri.ad.trim() : "";
+    return [
+      {
+        id: kimlik.id as number,
+        kod: kimlik.kod,
+        ad: ogeler.length > 1 ? `${ad} (${i + 1})` : ad,
+        kullaniciId: kayit.kullaniciId,
+        ilId: tamsayiVeyaYok(veri.ilId) ?? 0,
+        ilceId: tamsayiVeyaYok(veri.ilceId) ?? 0,
+        mahalle: metinVeyaYok(veri.mahalle),
+        adres: metinVeyaYok(veri.adres),
+        enlem: sayiVeyaSifir(veri.enlem),
+        boylam: sayiVeyaSifir(veri.boylam),
+        yapiTipiId: tamsayiVeyaYok(veri.yapiTipiId) ?? 0,
+        altTipId: tamsayiVeyaYok(oge.altTipId),
+        tur: tamsayiVeyaYok(oge.tur) ?? 1,
+        durum: tamsayiVeyaYok(oge.durum) ?? 1,
+        elektrikRiski: oge.elektrikRiski === true,
+        ozellikIds: Array.isArray(oge.ozellikIdleri)
+          ? oge.ozellikIdleri.filter(Number.isInteger)
+          : [],
+        aciklama: metinVeyaYok(oge.aciklama),
+        onay: 1,
+        redNotu: null,
+        kapak: null,
+        olusturma: kayit.olusturma,
+      },
+    ];
+  });
+}
+
+const YETISKIN: Record<string, number> = { YuvaBos: 0, TekLeylek: 1, CiftVar: 2 };
+
+/** The service's summary key of what the form sent ("anaDurum", "uremeDurumu"). */
+function durumAnahtari(anaDurum: string | null, ureme: string | null): string | null {
+  if (anaDurum === "YuvaBos" || anaDurum === "TekLeylek") return anaDurum;
+  if (anaDurum !== "CiftVar" || ureme === null) return null;
+  return `Cift${ureme === "YavruVar" ? "YavruVar" : ureme}`;
+}
+
+/** An accepted observation record, awaiting approval. */
+function gelenGozlem(kayit: GelenKayit): GozlemKaydi[] {
+  const { veri } = kayit;
+  const id = kayit.yanit.govde.id;
+  if (!Number.isInteger(id) || !Number.isInteger(veri.yuvaId)) return [];
+  const anaDurum = metinVeyaYok(veri.anaDurum);
+  const ureme = metinVeyaYok(veri.uremeDurumu);
+  return [
+    {
+      id: id as number,
+      yuvaId: veri.yuvaId as number,
+      kullaniciId: kayit.kullaniciId,
+      gozlemZamani: String(veri.gozlemZamani),
+      yetiskin: anaDurum !== null && Object.hasOwn(YETISKIN, anaDurum) ? YETISKIN[anaDurum] : null,
+      yavru: tamsayiVeyaYok(veri.jzg),
+      uremeDurumu: ureme,
+      durumAnahtari: durumAnahtari(anaDurum, ureme),
+      sureDk: tamsayiVeyaYok(veri.sureDk),
+      notlar: metinVeyaYok(veri.notlar),
+      onay: 1,
+      redNotu: null,
+      fotoSayisi: kayit.fotolar.length,
+      kapak: null,
+    },
+  ];
+}
+
+/**
+ * Every nest and observation the stand-in holds: the seed (reset with the
+ * rest) and the records the phone has sent since.
+ */
+export function kayitlarim(durum: ServisDurumu): KayitlarimDurumu {
+  const tohumda = tohumKayitlari(durum);
+  return {
+    yuvalar: [...tohumda.yuvalar, ...gelenKayitlar(durum, "yuva").flatMap(gelenYuvalar)],
+    gozlemler: [...tohumda.gozlemler, ...gelenKayitlar(durum, "gozlem").flatMap(gelenGozlem)],
+  };
 }
 
 /** Search folding close enough to the app's: Turkish lower case without marks. */
@@ -97,22 +203,6 @@ function gunParametresi(sorgu: URLSearchParams, ad: string): string | null {
     throw gecersizSorgu(`"${ad}" yyyy-MM-dd biçiminde bir gün olmalı.`);
   }
   return metin;
-}
-
-/** One page of `kayitlar` by "sayfa" and "boyut", answering "ogeler", "toplam" and "daha". */
-function sayfala<T>(sorgu: URLSearchParams, kayitlar: T[]): Yanit {
-  const sayfa = tamsayiParametresi(sorgu, { ad: "sayfa", enAz: 1, enCok: 100_000 }) ?? 1;
-  const boyut = tamsayiParametresi(sorgu, { ad: "boyut", enAz: 1, enCok: 100 }) ?? 20;
-  const bas = (sayfa - 1) * boyut;
-  return {
-    govde: {
-      ogeler: kayitlar.slice(bas, bas + boyut),
-      toplam: kayitlar.length,
-      sayfa,
-      boyut,
-      daha: bas + boyut < kayitlar.length,
-    },
-  };
 }
 
 function yuvaYaniti(durum: ServisDurumu, yuva: YuvaKaydi): Record<string, unknown> {
@@ -178,8 +268,8 @@ function yuvalarim(istek: Istek): Yanit {
   const uyar = yuvaSuzgeci(istek.sorgu);
   const onayUyar = onaySuzgeci(istek.sorgu);
   const yuvalar = kullanicininYuvalari(istek).filter((y) => uyar(y) && onayUyar(y.onay));
-  return sayfala(
-    istek.sorgu,
+  return sayfaliYanit(
+    istek,
     yuvalar.map((y) => yuvaYaniti(istek.durum, y)),
   );
 }
@@ -204,8 +294,8 @@ function gozlemlerim(istek: Istek): Yanit {
       );
     })
     .sort((a, b) => b.gozlemZamani.localeCompare(a.gozlemZamani) || b.id - a.id);
-  return sayfala(
-    istek.sorgu,
+  return sayfaliYanit(
+    istek,
     secilen.map((g) => gozlemYaniti(g, yuvaIle.get(g.yuvaId))),
   );
 }
