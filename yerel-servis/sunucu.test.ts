@@ -88,7 +88,7 @@ describe("POST /__test/hata", () => {
       durumlar.push(yanit.status);
       if (yanit.status === 503) {
         expect(await yanit.json()).toEqual({
-          kod: "TEST_HATASI",
+          kod: "test_hatasi",
           mesaj: "Hizmet şu anda kullanılamıyor; biraz sonra yeniden deneyin.",
         });
       }
@@ -102,12 +102,12 @@ describe("POST /__test/hata", () => {
       yol: "/api/v1/sistem",
       durum: 422,
       adet: 5,
-      kod: "GECERSIZ_YUVA",
+      kod: "gecersiz_yuva",
       mesaj: "Yuva adı zorunludur.",
     });
     const yanit = await fetch(`${servis.adres}/api/v1/sistem?x=1`);
     expect(yanit.status).toBe(422);
-    expect(await yanit.json()).toEqual({ kod: "GECERSIZ_YUVA", mesaj: "Yuva adı zorunludur." });
+    expect(await yanit.json()).toEqual({ kod: "gecersiz_yuva", mesaj: "Yuva adı zorunludur." });
 
     await postJson(servis, "/__test/hata", { yol: "/api/v1/sistem", durum: 422, adet: 0 });
     expect((await fetch(`${servis.adres}/api/v1/sistem`)).status).toBe(200);
@@ -157,7 +157,7 @@ describe("test paths", () => {
         minSurum: "9",
       });
       expect(yanit.status).toBe(404);
-      expect(((await yanit.json()) as { kod: string }).kod).toBe("BULUNAMADI");
+      expect(((await yanit.json()) as { kod: string }).kod).toBe("bulunamadi");
       expect(servis.durum.hataKurallari).toEqual([]);
       expect(await sistem(servis)).toEqual({ minSurum: "1.0.0", guncelSurum: "1.0.14" });
     },
@@ -224,23 +224,23 @@ describe("REST core", () => {
     expect(await yanit.json()).toEqual({ id: "12", foto: "a/b c" });
   });
 
-  it("answers unknown API and data paths with 404 BULUNAMADI, a wrong method with 405", async () => {
+  it("answers unknown API and data paths with 404 bulunamadi, a wrong method with 405", async () => {
     const servis = await baslat({ moduller: [deneme] });
     for (const yol of ["/api/v1/yok", "/api/v1/yuvalar/12", "/api", "/data/districts/6.geojson"]) {
       const yanit = await fetch(servis.adres + yol);
       expect(yanit.status, yol).toBe(404);
-      expect(await yanit.json()).toEqual({ kod: "BULUNAMADI", mesaj: "İstenen adres bulunamadı." });
+      expect(await yanit.json()).toEqual({ kod: "bulunamadi", mesaj: "İstenen adres bulunamadı." });
     }
     const yanlis = await fetch(`${servis.adres}/api/v1/yankila`);
     expect(yanlis.status).toBe(405);
     expect(yanlis.headers.get("allow")).toBe("POST");
-    expect(((await yanlis.json()) as { kod: string }).kod).toBe("YONTEM_DESTEKLENMIYOR");
+    expect(((await yanlis.json()) as { kod: string }).kod).toBe("yontem_desteklenmiyor");
   });
 
   it.each([
-    ["broken JSON", "{", 400, "GECERSIZ_JSON"],
-    ["an empty body", "", 400, "GECERSIZ_JSON"],
-    ["a JSON list", "[1]", 400, "GECERSIZ_JSON"],
+    ["broken JSON", "{", 400, "gecersiz_json"],
+    ["an empty body", "", 400, "gecersiz_json"],
+    ["a JSON list", "[1]", 400, "gecersiz_json"],
   ])("refuses %s with an error body", async (_ad, govde, durum, kod) => {
     const servis = await baslat({ moduller: [deneme] });
     const yanit = await postJson(servis, "/api/v1/yankila", govde);
@@ -252,7 +252,7 @@ describe("REST core", () => {
     const servis = await baslat({ moduller: [deneme] });
     const yanit = await postJson(servis, "/api/v1/kucuk", { metin: "x".repeat(100) });
     expect(yanit.status).toBe(413);
-    expect(((await yanit.json()) as { kod: string }).kod).toBe("GOVDE_COK_BUYUK");
+    expect(((await yanit.json()) as { kod: string }).kod).toBe("govde_cok_buyuk");
     expect((await postJson(servis, "/api/v1/kucuk", [1])).status).toBe(200);
   });
 
@@ -288,7 +288,7 @@ describe("REST core", () => {
     for (const yanit of [await ben(), await ben("eski")]) {
       expect(yanit.status).toBe(401);
       expect(yanit.headers.get("www-authenticate")).toBe("Bearer");
-      expect(((await yanit.json()) as { kod: string }).kod).toBe("OTURUM_GEREKLI");
+      expect(((await yanit.json()) as { kod: string }).kod).toBe("oturum_yok");
     }
   });
 
@@ -314,7 +314,7 @@ describe("REST core", () => {
       const servis = await baslat({ moduller: [deneme] });
       const yanit = await fetch(`${servis.adres}/api/v1/liste${sorgu}`);
       expect(yanit.status).toBe(400);
-      expect(((await yanit.json()) as { kod: string }).kod).toBe("GECERSIZ_SAYFA");
+      expect(((await yanit.json()) as { kod: string }).kod).toBe("gecersiz_sayfa");
     },
   );
 
@@ -342,7 +342,7 @@ describe("REST core", () => {
     try {
       const yanit = await fetch(`${servis.adres}/api/v1/patla`);
       expect(yanit.status).toBe(500);
-      expect(((await yanit.json()) as { kod: string }).kod).toBe("SUNUCU_HATASI");
+      expect(((await yanit.json()) as { kod: string }).kod).toBe("sunucu_hatasi");
     } finally {
       console.error = asil;
     }

@@ -57,7 +57,7 @@ function jsonYoluMu(yol: string): boolean {
 function bulunamadi(): ServisHatasi {
   return new ServisHatasi({
     durum: 404,
-    kod: "BULUNAMADI",
+    kod: "bulunamadi",
     mesaj: "İstenen adres bulunamadı.",
   });
 }
@@ -162,7 +162,7 @@ function istekOlustur(secenekler: {
       if (hesap) return hesap;
       throw new ServisHatasi({
         durum: 401,
-        kod: "OTURUM_GEREKLI",
+        kod: "oturum_yok",
         mesaj: durumMesaji(401),
         basliklar: { "WWW-Authenticate": "Bearer" },
       });
@@ -176,7 +176,7 @@ function istekOlustur(secenekler: {
       if (!nesneMi(deger)) {
         throw new ServisHatasi({
           durum: 400,
-          kod: "GECERSIZ_JSON",
+          kod: "gecersiz_json",
           mesaj: "İstek gövdesi bir JSON nesnesi olmalı.",
         });
       }
@@ -238,7 +238,7 @@ export async function yerelServisBaslat(
     if (eslesme.tur === "yontemYok") {
       throw new ServisHatasi({
         durum: 405,
-        kod: "YONTEM_DESTEKLENMIYOR",
+        kod: "yontem_desteklenmiyor",
         mesaj: durumMesaji(405),
         basliklar: { Allow: eslesme.izinli.join(", ") },
       });
@@ -274,7 +274,7 @@ export async function yerelServisBaslat(
           cevap,
           new ServisHatasi({
             durum: kural.durum,
-            kod: kural.kod ?? "TEST_HATASI",
+            kod: kural.kod ?? "test_hatasi",
             mesaj: kural.mesaj ?? durumMesaji(kural.durum),
           }),
         );
@@ -324,7 +324,7 @@ export async function yerelServisBaslat(
       hataYaz(
         ileti,
         cevap,
-        new ServisHatasi({ durum: 500, kod: "SUNUCU_HATASI", mesaj: durumMesaji(500) }),
+        new ServisHatasi({ durum: 500, kod: "sunucu_hatasi", mesaj: durumMesaji(500) }),
       );
     });
   });

@@ -202,7 +202,7 @@ export function yolParcasiniCoz(parca: string): string {
   } catch {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_ADRES",
+      kod: "gecersiz_adres",
       mesaj: "Adresteki kodlama geçersiz.",
     });
   }
@@ -252,7 +252,7 @@ function buyukGovde(sinir: number): ServisHatasi {
   const kb = Math.floor(sinir / 1024);
   return new ServisHatasi({
     durum: 413,
-    kod: "GOVDE_COK_BUYUK",
+    kod: "govde_cok_buyuk",
     mesaj: `İstek gövdesi çok büyük (en çok ${kb} KB).`,
     basliklar: { Connection: "close" },
   });
@@ -263,7 +263,7 @@ export function jsonCozumle(govde: Buffer): unknown {
   if (govde.length === 0) {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_JSON",
+      kod: "gecersiz_json",
       mesaj: "İstek gövdesi boş; JSON bekleniyordu.",
     });
   }
@@ -273,7 +273,7 @@ export function jsonCozumle(govde: Buffer): unknown {
   } catch {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_JSON",
+      kod: "gecersiz_json",
       mesaj: "İstek gövdesi geçerli UTF-8 değil.",
     });
   }
@@ -282,7 +282,7 @@ export function jsonCozumle(govde: Buffer): unknown {
   } catch {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_JSON",
+      kod: "gecersiz_json",
       mesaj: "İstek gövdesi geçerli bir JSON değil.",
     });
   }
@@ -303,7 +303,7 @@ export async function formCozumle(
   ) {
     throw new ServisHatasi({
       durum: 415,
-      kod: "GECERSIZ_ICERIK_TURU",
+      kod: "gecersiz_icerik_turu",
       mesaj: "Form verisi (multipart/form-data) bekleniyordu.",
     });
   }
@@ -316,7 +316,7 @@ export async function formCozumle(
   } catch {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_FORM",
+      kod: "gecersiz_form",
       mesaj: "Form verisi çözümlenemedi.",
     });
   }
@@ -366,7 +366,7 @@ function sayfaParametresi(secenekler: {
   if (!Number.isInteger(deger) || deger < 1 || deger > enCok) {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_SAYFA",
+      kod: "gecersiz_sayfa",
       mesaj: `"${ad}" 1 ile ${enCok} arasında bir tamsayı olmalı.`,
     });
   }

@@ -2,7 +2,7 @@ import type { HataKurali, ServisAyarlari } from "../durum";
 import { ServisHatasi, type YolModulu } from "../yonlendirici";
 
 function gecersiz(mesaj: string): ServisHatasi {
-  return new ServisHatasi({ durum: 400, kod: "GECERSIZ_AYAR", mesaj });
+  return new ServisHatasi({ durum: 400, kod: "gecersiz_ayar", mesaj });
 }
 
 function bilinmeyenleriReddet(govde: Record<string, unknown>, izinli: readonly string[]): void {
