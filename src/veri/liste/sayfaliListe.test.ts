@@ -290,6 +290,24 @@ describe("SayfaliListe first page", () => {
     expect([oturumBittiSayisi, l.hata, l.yukleniyor]).toEqual([1, null, false]);
   });
 
+  it("clears the busy flag before a failing session-ended callback's failure reaches the caller", async () => {
+    sunucu.isleyici = () => ({ durum: 401, govde: { kod: "YETKISIZ", mesaj: "Giriş gerekli." } });
+    const l = new SayfaliListe<Satir>({
+      donustur: satir,
+      getirici: apiSayfaGetirici(api, "/api/v1/deneme"),
+      kimlikAl: (s) => s.id,
+      oturumBitti: () => {
+        throw new Error("geri çağırma bozuldu");
+      },
+    });
+    let sonBildirimdeYukleniyor: boolean | null = null;
+    l.dinle(() => {
+      sonBildirimdeYukleniyor = l.yukleniyor;
+    });
+    await expect(l.yenile()).rejects.toThrow("geri çağırma bozuldu");
+    expect([l.yukleniyor, sonBildirimdeYukleniyor]).toEqual([false, false]);
+  });
+
   it("keeps a single row for a record listed twice", async () => {
     sunucu.isleyici = () => ({
       govde: {

@@ -145,15 +145,15 @@ export class SayfaliListe<T> extends Gozlenebilir {
 
   /** True when some filter value differs from the initial one (null and absent read as ""). */
   get suzgecli(): boolean {
-    return Object.entries(this._suzgec).some(
-      ([anahtar, deger]) =>
-        (deger ?? "") !==
-        ((Object.hasOwn(this.baslangicSuzgec, anahtar) ? this.baslangicSuzgec[anahtar] : null) ??
-          ""),
-    );
+    const ilk = (anahtar: string) =>
+      (Object.hasOwn(this.baslangicSuzgec, anahtar) ? this.baslangicSuzgec[anahtar] : null) ?? "";
+    return Object.entries(this._suzgec).some(([anahtar, deger]) => (deger ?? "") !== ilk(anahtar));
   }
 
-  /** Loads the first page again; never fails (failures land in `hata`). */
+  /**
+   * Loads the first page again. Failures land in `hata`; only a failing
+   * `oturumBitti` callback reaches the caller, after the busy flag is cleared.
+   */
   async yenile(): Promise<void> {
     if (this.kapandi) return;
     this._nesil += 1;
