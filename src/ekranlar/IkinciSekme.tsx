@@ -1,0 +1,95 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  CssBaseline,
+  ThemeProvider,
+  Typography,
+} from "@mui/material";
+import { trTR } from "@mui/material/locale";
+import { createTheme } from "@mui/material/styles";
+import { useState } from "react";
+import { IKINCI_SEKME_MESAJI } from "../platform/veritabani";
+
+const tema = createTheme(
+  { palette: { primary: { main: "#E14309" }, background: { default: "#FBF9F4" } } },
+  trTR,
+);
+
+/**
+ * Shown instead of the app in a tab that is not the origin's owner: the app
+ * is already open in another tab, which holds the database. "Yeniden dene"
+ * asks for ownership again and hands over to the app when it is granted.
+ */
+export function IkinciSekme({
+  sahiplikDene,
+  sahipOlunca,
+}: {
+  sahiplikDene: () => Promise<boolean>;
+  sahipOlunca: () => void;
+}) {
+  const [deneniyor, setDeneniyor] = useState(false);
+  const [halaAcik, setHalaAcik] = useState(false);
+
+  const dene = async () => {
+    setDeneniyor(true);
+    let sahip = false;
+    try {
+      sahip = await sahiplikDene();
+    } catch {
+      sahip = false;
+    }
+    if (sahip) {
+      sahipOlunca();
+      return;
+    }
+    setDeneniyor(false);
+    setHalaAcik(true);
+  };
+
+  return (
+    <ThemeProvider theme={tema}>
+      <CssBaseline />
+      <Box
+        component="main"
+        sx={{
+          minHeight: "100dvh",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 3,
+          px: 4,
+          textAlign: "center",
+        }}
+      >
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}simge.svg`}
+          alt=""
+          sx={{ width: 72, height: 72, borderRadius: 3 }}
+        />
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
+          Korvela
+        </Typography>
+        <Typography variant="body1" sx={{ maxWidth: 360 }}>
+          {IKINCI_SEKME_MESAJI}
+        </Typography>
+        <Button
+          variant="contained"
+          size="large"
+          onClick={dene}
+          disabled={deneniyor}
+          startIcon={deneniyor ? <CircularProgress size={18} color="inherit" /> : undefined}
+        >
+          Yeniden dene
+        </Button>
+        {halaAcik && !deneniyor ? (
+          <Typography variant="body2" color="text.secondary" role="status">
+            Korvela hâlâ başka bir sekmede açık.
+          </Typography>
+        ) : null}
+      </Box>
+    </ThemeProvider>
+  );
+}
