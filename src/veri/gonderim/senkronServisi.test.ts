@@ -1,0 +1,450 @@
+import "fake-indexeddb/auto";
+import { randomUUID } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
+import {
+  type GelenKayit,
+  gelenKayitlar,
+  type KayitTuru,
+} from "../../../yerel-servis/yollar/kayitlar";
+import { ApiIstemci } from "../../api/apiIstemci";
+import { OturumBittiHatasi } from "../../api/hatalar";
+import { An } from "../../ortak/zaman";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
+import { OturumDurumu } from "../../oturum/oturumDurumu";
+import { NodeDosyalar } from "../../platform/dosyalar.node";
+import { IdbGuvenliDepo } from "../../platform/guvenliDepo.idb";
+import type { Veritabani } from "../../platform/veritabani";
+import { NodeVeritabaniSurucusu } from "../../platform/veritabani.node";
+import { FotoDeposu } from "../fotoDeposu";
+import { Gonderim, type GonderimAlanlari } from "./gonderim";
+import type { GonderimTuru } from "./gonderimTuru";
+import { EKSIK_FOTO_MESAJI, SenkronServisi } from "./senkronServisi";
+import { SqliteGonderimKutusu } from "./sqliteGonderimKutusu";
+
+const SIFRE = "Leylek.2026";
+
+let servis: YerelServis;
+let kok: string;
+let dosyalar: NodeDosyalar;
+let fotoDeposu: FotoDeposu;
+let kutu: SqliteGonderimKutusu;
+let acilanlar: Veritabani[];
+let oturum: OturumDurumu;
+let api: ApiIstemci;
+/** Multipart posts as the client made them; a test may make one fail like a dropped network. */
+let postlar: string[];
+let agKes: ((sira: number) => boolean) | null;
+let senkron: SenkronServisi;
+let bildirimler: number;
+let kullaniciId: string;
+
+beforeEach(async () => {
+  servis = await yerelServisBaslat({ port: 0, test: true });
+  kok = await mkdtemp(join(tmpdir(), "senkron-"));
+  dosyalar = new NodeDosyalar({ kok: join(kok, "destek") });
+  fotoDeposu = new FotoDeposu({ dosyalar });
+  acilanlar = [];
+  const ic = new NodeVeritabaniSurucusu({ klasor: join(kok, "vt") });
+  kutu = new SqliteGonderimKutusu({
+    surucu: {
+      veritabaniKlasoru: () => ic.veritabaniKlasoru(),
+      veritabaniAc: async (yol) => {
+        const vt = await ic.veritabaniAc(yol);
+        acilanlar.push(vt);
+        return vt;
+      },
+    },
+  });
+  postlar = [];
+  agKes = null;
+  const depo = new HatirlamaliJetonDeposu(
+    new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() })),
+  );
+  api = new ApiIstemci({
+    tabanAdres: servis.adres,
+    depo,
+    dosyalar,
+    fetch: (adres, ayar) => {
+      if (ayar?.body instanceof FormData) {
+        postlar.push(new URL(String(adres)).pathname);
+        if (agKes?.(postlar.length)) return Promise.reject(new TypeError("fetch failed"));
+      }
+      return fetch(adres, ayar);
+    },
+  });
+  oturum = new OturumDurumu({ api, depo, bildirimServisi: { oturumKapandi: async () => {} } });
+  await oturum.girisYap({ eposta: "gonullu@ornek.org", sifre: SIFRE, hatirla: true });
+  kullaniciId = oturum.kullanici?.id as string;
+  senkron = new SenkronServisi({ api, kutu, fotoDeposu, oturum });
+  bildirimler = 0;
+  senkron.dinle(() => {
+    bildirimler += 1;
+  });
+});
+
+afterEach(async () => {
+  await servis.kapat();
+  for (const vt of acilanlar) await vt.kapat();
+  await rm(kok, { recursive: true, force: true });
+});
+
+const VERI: Record<GonderimTuru, (id: string, ogeSayisi: number) => Record<string, unknown>> = {
+  yuva: (id, ogeSayisi) => ({
+    clientId: id,
+    ad: "Cami minaresi",
+    ilId: null,
+    ilceId: null,
+    mahalle: "",
+    adres: null,
+    enlem: 39.92,
+    boylam: 32.85,
+    yapiTipiId: null,
+    yakinOnay: false,
+    yuvalar: Array.from({ length: ogeSayisi }, () => ({
+      altTipId: null,
+      tur: 3,
+      durum: 1,
+      elektrikRiski: false,
+      aciklama: null,
+      ozellikIdleri: [],
+    })),
+  }),
+  gozlem: (id) => ({ clientId: id, yuvaId: 7, gozlemZamani: "2026-05-04T07:30:00", halkalar: [] }),
+  ihbar: (id) => ({ clientId: id, yuvaId: 7, kategori: 1, altKategori: null, aciklama: "Yaralı" }),
+  duzeltme: (id) => ({ clientId: id, yuvaId: 7, tur: null, durum: null, ozellikIds: [] }),
+};
+
+let siradaki = 0;
+
+/** A waiting row with valid data for its kind and `fotoSayilari[i]` photos in group i. */
+async function kayit({
+  tur = "yuva",
+  fotoSayilari = [1],
+  veriEki = {},
+  ...alanlar
+}: Partial<GonderimAlanlari> & {
+  fotoSayilari?: number[];
+  veriEki?: Record<string, unknown>;
+} = {}): Promise<Gonderim> {
+  const id = randomUUID();
+  const fotolar: string[][] = [];
+  for (const [i, sayi] of fotoSayilari.entries()) {
+    const grup: string[] = [];
+    for (let j = 0; j < sayi; j++) {
+      grup.push(
+        await fotoDeposu.kopyala({
+          kayitId: id,
+          kaynak: new TextEncoder().encode(`jpeg ${i}-${j}`),
+          dosyaAdi: `foto-${i}-${j}.jpg`,
+        }),
+      );
+    }
+    fotolar.push(grup);
+  }
+  siradaki += 1;
+  const g = new Gonderim({
+    id,
+    tur,
+    kullaniciId,
+    olusturma: An.msden(Date.UTC(2026, 4, 4, 6, 0, 0, siradaki)),
+    veri: { ...VERI[tur](id, fotoSayilari.length), ...veriEki },
+    fotolar,
+    ...alanlar,
+  });
+  await kutu.kaydet(g);
+  return g;
+}
+
+async function okunan(g: Gonderim): Promise<Gonderim | null> {
+  return kutu.getir(g.id);
+}
+
+function alinan(tur: KayitTuru = "yuva"): GelenKayit[] {
+  return gelenKayitlar(servis.durum, tur);
+}
+
+async function testIstegi(yol: string, govde: unknown): Promise<void> {
+  const yanit = await fetch(`${servis.adres}${yol}`, {
+    method: "POST",
+    body: JSON.stringify(govde),
+  });
+  expect(yanit.ok).toBe(true);
+}
+
+/** The next `adet` posts to `yol` get `durum` (with the body's code and message when given). */
+function hataVer(kural: {
+  yol: string;
+  durum: number;
+  adet?: number;
+  kod?: string;
+  mesaj?: string;
+}) {
+  return testIstegi("/__test/hata", kural);
+}
+
+/** Records are stored at once, their answers come `ms` later. */
+function yanitGeciktir(ms: number) {
+  return testIstegi("/__test/kayitlar/gecikme", { ms });
+}
+
+async function bekle(kosul: () => boolean | Promise<boolean>): Promise<void> {
+  const son = Date.now() + 5000;
+  while (!(await kosul())) {
+    if (Date.now() > son) throw new Error("Beklenen durum oluşmadı.");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Starts a run and waits until the service has stored the row, its answer still to come. */
+async function gonderilirken(g: Gonderim, tur: KayitTuru = "yuva") {
+  await yanitGeciktir(300);
+  const calisma = senkron.gonder(kullaniciId);
+  await bekle(() => alinan(tur).some((k) => k.clientId === g.id));
+  // Wrapped: an async function returning the promise itself would wait for the whole run.
+  return { calisma };
+}
+
+describe("a row the service accepts", () => {
+  it("goes out as one multipart post, is marked sent with the nest codes and loses its photo files", async () => {
+    const g = await kayit({ fotoSayilari: [2, 1] });
+    const sonuc = await senkron.gonder(kullaniciId);
+    expect(sonuc.gonderilen).toBe(1);
+    expect(postlar).toEqual(["/api/v1/yuvalar"]);
+    const [gelen] = alinan();
+    expect(gelen.veri).toEqual(g.veri);
+    expect(gelen.fotolar.map((f) => [f.alan, f.ad, f.tur])).toEqual([
+      ["foto-0", "foto-0-0.jpg", "image/jpeg"],
+      ["foto-0", "foto-0-1.jpg", "image/jpeg"],
+      ["foto-1", "foto-1-0.jpg", "image/jpeg"],
+    ]);
+    const yuvalar = gelen.yanit.govde.yuvalar as { kod: string }[];
+    expect(await okunan(g)).toMatchObject({
+      durum: "gonderildi",
+      kodlar: yuvalar.map((y) => y.kod).join(", "),
+      fotolar: [[], []],
+      hata: null,
+      hataKodu: null,
+    });
+    expect(yuvalar).toHaveLength(2);
+    for (const yol of g.tumFotolar) expect(await dosyalar.varMi(yol)).toBe(false);
+  });
+
+  it("keeps an observation's warnings, or the empty text without them; other kinds keep none", async () => {
+    const ilk = await kayit({ tur: "gozlem" });
+    const ayniGun = await kayit({ tur: "gozlem" });
+    const ihbar = await kayit({ tur: "ihbar", fotoSayilari: [0] });
+    const oneri = await kayit({ tur: "duzeltme", fotoSayilari: [] });
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(4);
+    expect((await okunan(ilk))?.kodlar).toBe("");
+    expect((await okunan(ayniGun))?.kodlar).toBe("Bu yuva için aynı gün başka bir gözleminiz var.");
+    expect(await okunan(ihbar)).toMatchObject({ durum: "gonderildi", kodlar: null, fotolar: [[]] });
+    expect(await okunan(oneri)).toMatchObject({ durum: "gonderildi", kodlar: null, fotolar: [] });
+  });
+
+  it("never sends drafts, refused or sent rows, nor another user's", async () => {
+    for (const durum of ["taslak", "hata", "gonderildi"] as const) await kayit({ durum });
+    await kayit({ kullaniciId: "baska" });
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(0);
+    expect(postlar).toEqual([]);
+  });
+
+  it("notifies at the start, after every row and at the end; an empty outbox gives 0", async () => {
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(0);
+    expect(bildirimler).toBe(2);
+    await kayit();
+    await kayit();
+    bildirimler = 0;
+    await senkron.gonder(kullaniciId);
+    expect([bildirimler, senkron.gonderiyor]).toEqual([4, false]);
+  });
+});
+
+describe("a send that fails", () => {
+  it.each([
+    [
+      "a dropped network",
+      async () => {
+        agKes = (sira) => sira === 2;
+      },
+    ],
+    ["status 408", () => hataVer({ yol: "/api/v1/yuvalar", durum: 408 })],
+    ["status 429", () => hataVer({ yol: "/api/v1/yuvalar", durum: 429 })],
+  ])("stops the pass at %s; the row waits with one more attempt", async (_ad, hazirla) => {
+    const birinci = await kayit({ tur: "gozlem" });
+    const ikinci = await kayit({ hata: "Eski mesaj", hataKodu: "sunucu_hatasi", deneme: 2 });
+    const ucuncu = await kayit({ tur: "ihbar" });
+    await hazirla();
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(1);
+    expect((await okunan(birinci))?.durum).toBe("gonderildi");
+    expect(await okunan(ikinci)).toMatchObject({
+      durum: "bekliyor",
+      deneme: 3,
+      hataKodu: null,
+      hata: "Eski mesaj",
+    });
+    expect(await okunan(ucuncu)).toMatchObject({ durum: "bekliyor", deneme: 0 });
+    expect(postlar).toEqual(["/api/v1/gozlemler", "/api/v1/yuvalar"]);
+    for (const yol of ikinci.tumFotolar) expect(await dosyalar.varMi(yol)).toBe(true);
+  });
+
+  it("counts a server error, goes on with the next row, and allows no extra pass", async () => {
+    const birinci = await kayit();
+    const ikinci = await kayit({ tur: "ihbar" });
+    await hataVer({ yol: "/api/v1/yuvalar", durum: 503 });
+    await yanitGeciktir(100);
+    const calisma = senkron.gonder(kullaniciId);
+    await bekle(() => postlar.length >= 1);
+    // Asks for another pass, which would find the first row waiting and send it.
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(0);
+    expect(senkron.tekrar).toBe(true);
+    expect((await calisma).gonderilen).toBe(1);
+    expect(await okunan(birinci)).toMatchObject({
+      durum: "bekliyor",
+      deneme: 1,
+      hataKodu: "sunucu_hatasi",
+    });
+    expect((await okunan(ikinci))?.durum).toBe("gonderildi");
+    expect(postlar).toEqual(["/api/v1/yuvalar", "/api/v1/ihbarlar"]);
+  });
+
+  it.each([
+    [
+      "the code and message of a 422",
+      { kod: "YUVA_KAPALI", mesaj: "Bu yuvaya kayıt eklenemez." },
+      {},
+      { hata: "Bu yuvaya kayıt eklenemez.", hataKodu: "YUVA_KAPALI" },
+    ],
+    [
+      "the service's own rule",
+      null,
+      { ad: "  " },
+      { hata: "Yuva adı boş olamaz.", hataKodu: "GECERSIZ_VERI" },
+    ],
+  ])("marks a refused row with %s and goes on", async (_ad, kural, veriEki, beklenen) => {
+    const reddedilen = await kayit({ deneme: 2, veriEki });
+    if (kural) await hataVer({ yol: "/api/v1/yuvalar", durum: 422, ...kural });
+    const sonraki = await kayit({ tur: "gozlem" });
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(1);
+    expect(await okunan(reddedilen)).toMatchObject({ durum: "hata", deneme: 2, ...beklenen });
+    expect((await okunan(sonraki))?.durum).toBe("gonderildi");
+    for (const yol of reddedilen.tumFotolar) expect(await dosyalar.varMi(yol)).toBe(true);
+  });
+
+  it("marks a row whose photo file is gone with the fixed text, sends nothing of it, and goes on", async () => {
+    const eksik = await kayit({ fotoSayilari: [2], hataKodu: "sunucu_hatasi", deneme: 1 });
+    await dosyalar.sil(eksik.fotolar[0][1]);
+    const sonraki = await kayit({ tur: "gozlem" });
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(1);
+    expect(await okunan(eksik)).toMatchObject({
+      durum: "hata",
+      hata: EKSIK_FOTO_MESAJI,
+      hataKodu: "sunucu_hatasi",
+      deneme: 1,
+    });
+    expect(postlar).toEqual(["/api/v1/gozlemler"]);
+    expect((await okunan(sonraki))?.durum).toBe("gonderildi");
+  });
+
+  it("ends the run with the ended session, leaving the row waiting", async () => {
+    const g = await kayit();
+    await api.depo.sil();
+    await expect(senkron.gonder(kullaniciId)).rejects.toBeInstanceOf(OturumBittiHatasi);
+    expect([senkron.gonderiyor, bildirimler]).toEqual([false, 2]);
+    expect(await okunan(g)).toMatchObject({ durum: "bekliyor", deneme: 0 });
+  });
+});
+
+describe("a call during a run", () => {
+  it("returns 0 at once without notifying, and a row saved meanwhile goes out in one more pass", async () => {
+    const birinci = await kayit();
+    const { calisma } = await gonderilirken(birinci);
+    const sonradan = await kayit({ tur: "gozlem" });
+    const onceki = bildirimler;
+    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(0);
+    expect(bildirimler).toBe(onceki);
+    expect((await calisma).gonderilen).toBe(2);
+    expect((await okunan(sonradan))?.durum).toBe("gonderildi");
+  });
+});
+
+describe("a row changed while it is being sent", () => {
+  it("is not written back when it was deleted meanwhile", async () => {
+    const g = await kayit();
+    const { calisma } = await gonderilirken(g);
+    await kutu.sil(g.id);
+    expect((await calisma).gonderilen).toBe(1);
+    expect(await okunan(g)).toBeNull();
+  });
+
+  it("is not sent when it was deleted after the pass began, before its turn", async () => {
+    const birinci = await kayit();
+    const silinen = await kayit({ tur: "ihbar" });
+    const { calisma } = await gonderilirken(birinci);
+    await kutu.sil(silinen.id);
+    expect((await calisma).gonderilen).toBe(1);
+    expect(postlar).toEqual(["/api/v1/yuvalar"]);
+  });
+
+  it("keeps the user's newer save and the photo files it still refers to", async () => {
+    const g = await kayit({ fotoSayilari: [2] });
+    const [kalan, cikan] = g.fotolar[0];
+    const { calisma } = await gonderilirken(g);
+    const eklenen = await fotoDeposu.kopyala({
+      kayitId: g.id,
+      kaynak: new TextEncoder().encode("yeni"),
+      dosyaAdi: "foto-0-9.jpg",
+    });
+    const yeni = new Gonderim({
+      ...g,
+      veri: { ...g.veri, ad: "Cami minaresi (düzeltildi)" },
+      fotolar: [[kalan, eklenen]],
+    });
+    await kutu.kaydet(yeni);
+    expect((await calisma).gonderilen).toBe(1);
+    expect((await okunan(g))?.toSatir()).toEqual(yeni.toSatir());
+    expect([await dosyalar.varMi(kalan), await dosyalar.varMi(eklenen)]).toEqual([true, true]);
+    expect(await dosyalar.varMi(cikan)).toBe(false);
+  });
+
+  it("keeps a newer save over the outcome of a failed send", async () => {
+    const g = await kayit();
+    await hataVer({ yol: "/api/v1/yuvalar", durum: 503 });
+    // Every answer, the injected failure too, now comes 300 ms late.
+    await testIstegi("/__test/ayar", { gecikmeMs: 300 });
+    const calisma = senkron.gonder(kullaniciId);
+    await bekle(() => postlar.length >= 1);
+    const yeni = new Gonderim({ ...g, veri: { ...g.veri, ad: "Yeni ad" } });
+    await kutu.kaydet(yeni);
+    await calisma;
+    expect((await okunan(g))?.toSatir()).toEqual(yeni.toSatir());
+  });
+});
+
+describe("the user who is logged in", () => {
+  it.each([
+    ["logs out", () => oturum.cikisYap()],
+    [
+      "is replaced by another login",
+      () => oturum.girisYap({ eposta: "sorumlu@ornek.org", sifre: SIFRE, hatirla: true }),
+    ],
+  ])("stops the pass before its next row when the user %s", async (_ad, degistir) => {
+    const birinci = await kayit();
+    const ikinci = await kayit({ tur: "gozlem" });
+    const { calisma } = await gonderilirken(birinci);
+    await degistir();
+    expect((await calisma).gonderilen).toBe(1);
+    expect(postlar).toEqual(["/api/v1/yuvalar"]);
+    expect(await okunan(ikinci)).toMatchObject({ durum: "bekliyor", deneme: 0 });
+  });
+
+  it("sends nothing for a user who is not the one logged in", async () => {
+    await kayit({ kullaniciId: "baska" });
+    expect((await senkron.gonder("baska")).gonderilen).toBe(0);
+    expect(postlar).toEqual([]);
+  });
+});

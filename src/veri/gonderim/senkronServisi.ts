@@ -1,0 +1,225 @@
+import type { ApiIstemci } from "../../api/apiIstemci";
+import { CokParcali, DosyaParcasi, EksikDosyaHatasi } from "../../api/cokParcali";
+import { AgHatasi, ApiHatasi } from "../../api/hatalar";
+import { Gozlenebilir } from "../../ortak/gozlenebilir";
+import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import { DosyaTuruHatasi, DosyaYoluHatasi } from "../../platform/dosyalar";
+import type { FotoDeposu } from "../fotoDeposu";
+import type { Gonderim } from "./gonderim";
+import type { GonderimKutusu } from "./gonderimKutusu";
+import { gonderimTuruYolu } from "./gonderimTuru";
+
+export const EKSIK_FOTO_MESAJI =
+  "Kayıttaki fotoğraf dosyası bulunamadı. Kaydı düzenleyip fotoğrafı yeniden ekleyin.";
+
+/** What one call of `gonder` did. */
+export class SenkronSonucu {
+  /** Rows the service accepted in this call. */
+  readonly gonderilen: number;
+
+  constructor(gonderilen: number) {
+    this.gonderilen = gonderilen;
+  }
+}
+
+/**
+ * The outcome of one row. "atlandi": the row was deleted, or is no longer
+ * waiting, by the time its turn came.
+ */
+type BirSonuc = "gonderildi" | "hata" | "gecici" | "sunucuHatasi" | "atlandi";
+
+/** Who is logged in now; `OturumDurumu` is one. */
+export interface GecerliOturum {
+  readonly kullanici: { readonly id: string } | null;
+}
+
+export interface SenkronServisiSecenekleri {
+  api: Pick<ApiIstemci, "gonder">;
+  kutu: GonderimKutusu;
+  fotoDeposu: Pick<FotoDeposu, "sil">;
+  oturum: GecerliOturum;
+}
+
+function dosyaHatasiMi(hata: unknown): boolean {
+  return (
+    hata instanceof EksikDosyaHatasi ||
+    hata instanceof DosyaYoluHatasi ||
+    hata instanceof DosyaTuruHatasi
+  );
+}
+
+function metinBicimi(deger: unknown): string {
+  if (typeof deger === "string") return deger;
+  return typeof deger === "object" && deger !== null ? JSON.stringify(deger) : String(deger);
+}
+
+/** What the service returned for an accepted record, by kind. */
+function kodlarOku(satir: Gonderim, yanit: JsonNesnesi): string | null {
+  switch (satir.tur) {
+    case "yuva":
+      if (!yanit.varMi("yuvalar")) throw new JsonHatasi('"yuvalar" alanı eksik.', "yuvalar");
+      return yanit
+        .nesneListesi("yuvalar")
+        .map((y, i) => {
+          if (!y.varMi("kod")) throw new JsonHatasi(`"yuvalar[${i}].kod" alanı eksik.`, "kod");
+          return metinBicimi(y.ham.kod);
+        })
+        .join(", ");
+    case "gozlem":
+      return yanit.liste("uyarilar").map(metinBicimi).join(" ");
+    default:
+      return null;
+  }
+}
+
+/**
+ * Sends the user's waiting outbox rows, oldest first and one at a time, each
+ * as one multipart post to the path of its kind, and stores each outcome in
+ * the row. One run at a time: a call during a run asks it for one more pass.
+ */
+export class SenkronServisi extends Gozlenebilir {
+  private readonly _api: Pick<ApiIstemci, "gonder">;
+  private readonly _kutu: GonderimKutusu;
+  private readonly _fotoDeposu: Pick<FotoDeposu, "sil">;
+  private readonly _oturum: GecerliOturum;
+  private _gonderiyor = false;
+  private _tekrar = false;
+
+  constructor({ api, kutu, fotoDeposu, oturum }: SenkronServisiSecenekleri) {
+    super();
+    this._api = api;
+    this._kutu = kutu;
+    this._fotoDeposu = fotoDeposu;
+    this._oturum = oturum;
+  }
+
+  /** True while a run is in progress. */
+  get gonderiyor(): boolean {
+    return this._gonderiyor;
+  }
+
+  /** True when a call during the run asked for one more pass. */
+  get tekrar(): boolean {
+    return this._tekrar;
+  }
+
+  /**
+   * Sends the user's waiting rows. During a run it returns 0 at once and the
+   * running call makes one more pass. Fails only with a failure that is not
+   * a send outcome (the ended session, an odd answer, the outbox itself).
+   */
+  async gonder(kullaniciId: string): Promise<SenkronSonucu> {
+    if (this._gonderiyor) {
+      this._tekrar = true;
+      return new SenkronSonucu(0);
+    }
+    this._gonderiyor = true;
+    this.bildir();
+    let gonderilen = 0;
+    try {
+      let yeniGecis = true;
+      while (yeniGecis) {
+        this._tekrar = false;
+        let gecisIzinli = true;
+        const satirlar = (await this._kutu.listele(kullaniciId)).filter(
+          (g) => g.durum === "bekliyor",
+        );
+        for (const satir of satirlar) {
+          // A logout or another login meanwhile: nothing more goes out for this user.
+          if (this._oturum.kullanici?.id !== kullaniciId) {
+            gecisIzinli = false;
+            break;
+          }
+          const sonuc = await this._birGonder(satir);
+          this.bildir();
+          if (sonuc === "gonderildi") gonderilen += 1;
+          if (sonuc === "sunucuHatasi") gecisIzinli = false;
+          if (sonuc === "gecici") {
+            gecisIzinli = false;
+            break;
+          }
+        }
+        yeniGecis = this._tekrar && gecisIzinli;
+      }
+    } finally {
+      this._gonderiyor = false;
+      this.bildir();
+    }
+    return new SenkronSonucu(gonderilen);
+  }
+
+  /** Sends one row and stores its outcome. */
+  private async _birGonder(okunan: Gonderim): Promise<BirSonuc> {
+    // The row as stored now: it may have been edited or deleted since the pass began.
+    const satir = await this._kutu.getir(okunan.id);
+    if (satir?.durum !== "bekliyor" || satir.kullaniciId !== okunan.kullaniciId) {
+      return "atlandi";
+    }
+    const govde = new CokParcali({
+      alanlar: { veri: JSON.stringify(satir.veri) },
+      dosyalar: satir.fotolar.flatMap((grup, i) =>
+        grup.map((yol) => new DosyaParcasi({ alan: `foto-${i}`, yol })),
+      ),
+    });
+    let yanit: unknown;
+    try {
+      yanit = await this._api.gonder(gonderimTuruYolu(satir.tur), govde);
+    } catch (hata) {
+      return this._basarisiz(satir, hata);
+    }
+    if (!jsonNesnesiMi(yanit)) throw new JsonHatasi("Gönderim yanıtı bir JSON nesnesi değil.");
+    const kodlar = kodlarOku(satir, new JsonNesnesi(yanit));
+    const gonderilmis = satir.ile({
+      durum: "gonderildi",
+      hata: null,
+      hataKodu: null,
+      kodlar,
+      fotolar: satir.fotolar.map(() => []),
+    });
+    const { guncel } = await this._kutu.degismediyseKaydet({ onceki: satir, yeni: gonderilmis });
+    // A newer save of the row keeps the photos it still refers to.
+    const tutulacak = new Set(guncel?.tumFotolar ?? []);
+    await this._dosyalariSil(satir.tumFotolar.filter((yol) => !tutulacak.has(yol)));
+    return "gonderildi";
+  }
+
+  private async _basarisiz(satir: Gonderim, hata: unknown): Promise<BirSonuc> {
+    if (hata instanceof AgHatasi) return this._gecici(satir);
+    if (hata instanceof ApiHatasi) {
+      if (hata.durumKodu >= 500) return this._sunucuHatasi(satir);
+      if (hata.durumKodu === 408 || hata.durumKodu === 429) return this._gecici(satir);
+      await this._sonucuKaydet(satir, { durum: "hata", hata: hata.mesaj, hataKodu: hata.kod });
+      return "hata";
+    }
+    if (dosyaHatasiMi(hata)) {
+      await this._sonucuKaydet(satir, { durum: "hata", hata: EKSIK_FOTO_MESAJI });
+      return "hata";
+    }
+    throw hata;
+  }
+
+  /** A temporary failure: one more attempt counted; the row keeps waiting. */
+  private async _gecici(satir: Gonderim): Promise<BirSonuc> {
+    await this._sonucuKaydet(satir, { deneme: satir.deneme + 1, hataKodu: null });
+    return "gecici";
+  }
+
+  /** A server error: one more attempt counted and marked; the row keeps waiting. */
+  private async _sunucuHatasi(satir: Gonderim): Promise<BirSonuc> {
+    await this._sonucuKaydet(satir, { deneme: satir.deneme + 1, hataKodu: "sunucu_hatasi" });
+    return "sunucuHatasi";
+  }
+
+  /** Stores an outcome only over the row as it was sent; a deleted or newer row stays. */
+  private async _sonucuKaydet(
+    satir: Gonderim,
+    degisiklik: Parameters<Gonderim["ile"]>[0],
+  ): Promise<void> {
+    await this._kutu.degismediyseKaydet({ onceki: satir, yeni: satir.ile(degisiklik) });
+  }
+
+  /** Deletes the photo files of a sent row, one after another; failures are skipped. */
+  private async _dosyalariSil(yollar: readonly string[]): Promise<void> {
+    for (const yol of yollar) await this._fotoDeposu.sil(yol);
+  }
+}

@@ -1,0 +1,179 @@
+import { randomUUID } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type YerelServis, yerelServisBaslat } from "../sunucu";
+
+let servis: YerelServis;
+let jeton: string;
+
+beforeEach(async () => {
+  servis = await yerelServisBaslat({ port: 0, test: true });
+  const giris = await fetch(`${servis.adres}/api/v1/kimlik/giris`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ eposta: "gonullu@ornek.org", sifre: "Leylek.2026", cihaz: "android" }),
+  });
+  jeton = ((await giris.json()) as { erisimJetonu: string }).erisimJetonu;
+});
+afterEach(async () => {
+  await servis.kapat();
+});
+
+function yuvaVerisi(clientId: string, ekler: Record<string, unknown> = {}) {
+  return { clientId, ad: "Okul bacası", enlem: 38.4, boylam: 27.1, yuvalar: [{}, {}], ...ekler };
+}
+
+async function gonder({
+  yol = "/api/v1/yuvalar",
+  veri,
+  dosyalar = [],
+  kimlikli = true,
+}: {
+  yol?: string;
+  veri: unknown;
+  dosyalar?: string[];
+  kimlikli?: boolean;
+}): Promise<{ durum: number; govde: Record<string, unknown> }> {
+  const form = new FormData();
+  form.append("veri", typeof veri === "string" ? veri : JSON.stringify(veri));
+  for (const alan of dosyalar) {
+    form.append(
+      alan,
+      new Blob([new Uint8Array([0xff, 0xd8])], { type: "image/jpeg" }),
+      `${alan}.jpg`,
+    );
+  }
+  const yanit = await fetch(`${servis.adres}${yol}`, {
+    method: "POST",
+    headers: kimlikli ? { Authorization: `Bearer ${jeton}` } : {},
+    body: form,
+  });
+  return { durum: yanit.status, govde: (await yanit.json()) as Record<string, unknown> };
+}
+
+async function kayitlar(tur: string): Promise<Record<string, unknown>[]> {
+  const yanit = await fetch(`${servis.adres}/__test/kayitlar?tur=${tur}`);
+  return ((await yanit.json()) as { kayitlar: Record<string, unknown>[] }).kayitlar;
+}
+
+describe("record posts", () => {
+  it("creates a nest record with a code per nest and keeps its photo parts", async () => {
+    const id = randomUUID();
+    const { durum, govde } = await gonder({
+      veri: yuvaVerisi(id),
+      dosyalar: ["foto-0", "foto-1", "foto-1"],
+    });
+    expect(durum).toBe(201);
+    const yuvalar = govde.yuvalar as { kod: string }[];
+    expect(yuvalar).toHaveLength(2);
+    expect(new Set(yuvalar.map((y) => y.kod)).size).toBe(2);
+    const [kayit] = await kayitlar("yuva");
+    expect(kayit).toMatchObject({ clientId: id, gonderiSayisi: 1 });
+    expect((kayit.fotolar as { alan: string }[]).map((f) => f.alan)).toEqual([
+      "foto-0",
+      "foto-1",
+      "foto-1",
+    ]);
+  });
+
+  it("answers a repeated clientId with the first answer and creates nothing", async () => {
+    const id = randomUUID();
+    const ilk = await gonder({ veri: yuvaVerisi(id) });
+    const ikinci = await gonder({ veri: yuvaVerisi(id, { ad: "Başka ad" }) });
+    expect(ikinci).toEqual(ilk);
+    const liste = await kayitlar("yuva");
+    expect(liste).toHaveLength(1);
+    expect(liste[0]).toMatchObject({ gonderiSayisi: 2, veri: { ad: "Okul bacası" } });
+  });
+
+  it("refuses a clientId already used by a record of another kind", async () => {
+    const id = randomUUID();
+    await gonder({ veri: yuvaVerisi(id) });
+    const { durum, govde } = await gonder({
+      yol: "/api/v1/ihbarlar",
+      veri: { clientId: id, yuvaId: 3, kategori: null, aciklama: "" },
+    });
+    expect([durum, govde.kod]).toEqual([409, "CLIENT_ID_CAKISMASI"]);
+  });
+
+  it("warns about a second observation of the same nest on the same day", async () => {
+    const gozlem = (clientId: string, gozlemZamani: string) => ({
+      yol: "/api/v1/gozlemler",
+      veri: { clientId, yuvaId: 4, gozlemZamani },
+    });
+    expect((await gonder(gozlem(randomUUID(), "2026-05-04T07:30:00"))).govde.uyarilar).toEqual([]);
+    expect((await gonder(gozlem(randomUUID(), "2026-05-04T18:00:00"))).govde.uyarilar).toHaveLength(
+      1,
+    );
+    expect((await gonder(gozlem(randomUUID(), "2026-05-05T07:30:00"))).govde.uyarilar).toEqual([]);
+  });
+
+  it.each([
+    ["no session", { veri: yuvaVerisi(randomUUID()), kimlikli: false }, 401, expect.any(String)],
+    ["data that is not JSON", { veri: "{" }, 400, "GECERSIZ_JSON"],
+    ["a clientId that is not a UUID", { veri: yuvaVerisi("12") }, 422, "GECERSIZ_CLIENT_ID"],
+    [
+      "a nest without a name",
+      { veri: yuvaVerisi(randomUUID(), { ad: " " }) },
+      422,
+      "GECERSIZ_VERI",
+    ],
+    [
+      "a nest record without nests",
+      { veri: yuvaVerisi(randomUUID(), { yuvalar: [] }) },
+      422,
+      "GECERSIZ_VERI",
+    ],
+    [
+      "a latitude out of range",
+      { veri: yuvaVerisi(randomUUID(), { enlem: 91 }) },
+      422,
+      "GECERSIZ_VERI",
+    ],
+    [
+      "a photo of a nest the record lacks",
+      { veri: yuvaVerisi(randomUUID()), dosyalar: ["foto-2"] },
+      422,
+      "GECERSIZ_ALAN",
+    ],
+    [
+      "an unknown file field",
+      { veri: yuvaVerisi(randomUUID()), dosyalar: ["resim"] },
+      422,
+      "GECERSIZ_ALAN",
+    ],
+    [
+      "an observation without its time",
+      { yol: "/api/v1/gozlemler", veri: { clientId: randomUUID(), yuvaId: 4 } },
+      422,
+      "GECERSIZ_VERI",
+    ],
+    [
+      "a suggestion without its nest",
+      { yol: "/api/v1/duzeltme-onerileri", veri: { clientId: randomUUID() } },
+      422,
+      "GECERSIZ_VERI",
+    ],
+  ])("refuses %s with a Turkish message and stores nothing", async (_ad, istek, durum, kod) => {
+    const yanit = await gonder(istek);
+    expect([yanit.durum, yanit.govde.kod]).toEqual([durum, kod]);
+    expect(yanit.govde.mesaj).toEqual(expect.any(String));
+    for (const tur of ["yuva", "gozlem", "ihbar", "duzeltme"])
+      expect(await kayitlar(tur)).toEqual([]);
+  });
+
+  it("takes a refused record once it is corrected, counting both posts", async () => {
+    const id = randomUUID();
+    await gonder({ veri: yuvaVerisi(id, { ad: "" }) });
+    expect((await gonder({ veri: yuvaVerisi(id) })).durum).toBe(201);
+    expect(await kayitlar("yuva")).toMatchObject([{ clientId: id, gonderiSayisi: 2 }]);
+  });
+});
+
+describe("test paths", () => {
+  it("refuses an unknown kind, and sifirla forgets the records", async () => {
+    expect((await fetch(`${servis.adres}/__test/kayitlar?tur=kus`)).status).toBe(400);
+    await gonder({ veri: yuvaVerisi(randomUUID()) });
+    await fetch(`${servis.adres}/__test/sifirla`, { method: "POST" });
+    expect(await kayitlar("yuva")).toEqual([]);
+  });
+});
