@@ -180,7 +180,7 @@ function sade(metin: string): string {
 }
 
 function gecersizSorgu(mesaj: string): ServisHatasi {
-  return new ServisHatasi({ durum: 400, kod: "GECERSIZ_SORGU", mesaj });
+  return new ServisHatasi({ durum: 400, kod: "gecersiz_sorgu", mesaj });
 }
 
 function tamsayiParametresi(
