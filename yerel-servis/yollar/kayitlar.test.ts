@@ -92,7 +92,7 @@ describe("record posts", () => {
       yol: "/api/v1/ihbarlar",
       veri: { clientId: id, yuvaId: 3, kategori: null, aciklama: "" },
     });
-    expect([durum, govde.kod]).toEqual([409, "CLIENT_ID_CAKISMASI"]);
+    expect([durum, govde.kod]).toEqual([409, "client_id_cakismasi"]);
   });
 
   it("warns about a second observation of the same nest on the same day", async () => {
@@ -109,49 +109,49 @@ describe("record posts", () => {
 
   it.each([
     ["no session", { veri: yuvaVerisi(randomUUID()), kimlikli: false }, 401, expect.any(String)],
-    ["data that is not JSON", { veri: "{" }, 400, "GECERSIZ_JSON"],
-    ["a clientId that is not a UUID", { veri: yuvaVerisi("12") }, 422, "GECERSIZ_CLIENT_ID"],
+    ["data that is not JSON", { veri: "{" }, 400, "gecersiz_json"],
+    ["a clientId that is not a UUID", { veri: yuvaVerisi("12") }, 422, "gecersiz_client_id"],
     [
       "a nest without a name",
       { veri: yuvaVerisi(randomUUID(), { ad: " " }) },
       422,
-      "GECERSIZ_VERI",
+      "gecersiz_veri",
     ],
     [
       "a nest record without nests",
       { veri: yuvaVerisi(randomUUID(), { yuvalar: [] }) },
       422,
-      "GECERSIZ_VERI",
+      "gecersiz_veri",
     ],
     [
       "a latitude out of range",
       { veri: yuvaVerisi(randomUUID(), { enlem: 91 }) },
       422,
-      "GECERSIZ_VERI",
+      "gecersiz_veri",
     ],
     [
       "a photo of a nest the record lacks",
       { veri: yuvaVerisi(randomUUID()), dosyalar: ["foto-2"] },
       422,
-      "GECERSIZ_ALAN",
+      "gecersiz_alan",
     ],
     [
       "an unknown file field",
       { veri: yuvaVerisi(randomUUID()), dosyalar: ["resim"] },
       422,
-      "GECERSIZ_ALAN",
+      "gecersiz_alan",
     ],
     [
       "an observation without its time",
       { yol: "/api/v1/gozlemler", veri: { clientId: randomUUID(), yuvaId: 4 } },
       422,
-      "GECERSIZ_VERI",
+      "gecersiz_veri",
     ],
     [
       "a suggestion without its nest",
       { yol: "/api/v1/duzeltme-onerileri", veri: { clientId: randomUUID() } },
       422,
-      "GECERSIZ_VERI",
+      "gecersiz_veri",
     ],
   ])("refuses %s with a Turkish message and stores nothing", async (_ad, istek, durum, kod) => {
     const yanit = await gonder(istek);

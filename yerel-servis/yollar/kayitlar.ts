@@ -60,7 +60,7 @@ export function gelenKayitlar(durum: ServisDurumu, tur: KayitTuru): GelenKayit[]
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 const GOZLEM_ZAMANI = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/;
 
-function gecersiz(mesaj: string, kod = "GECERSIZ_VERI"): ServisHatasi {
+function gecersiz(mesaj: string, kod = "gecersiz_veri"): ServisHatasi {
   return new ServisHatasi({ durum: 422, kod, mesaj });
 }
 
@@ -111,10 +111,10 @@ function fotolariTopla(tur: KayitTuru, veri: Record<string, unknown>, form: Form
     if (alan === "veri") continue;
     const eslesme = /^foto-(0|[1-9]\d*)$/.exec(alan);
     if (!eslesme || typeof deger === "string") {
-      throw gecersiz(`Beklenmeyen form alanı: ${alan}.`, "GECERSIZ_ALAN");
+      throw gecersiz(`Beklenmeyen form alanı: ${alan}.`, "gecersiz_alan");
     }
     if (Number(eslesme[1]) >= grupSayisi) {
-      throw gecersiz(`${alan} alanı kayıttaki bir öğeye karşılık gelmiyor.`, "GECERSIZ_ALAN");
+      throw gecersiz(`${alan} alanı kayıttaki bir öğeye karşılık gelmiyor.`, "gecersiz_alan");
     }
     fotolar.push({ alan, ad: deger.name, tur: deger.type, boyut: deger.size });
   }
@@ -166,7 +166,7 @@ async function kayitAl(istek: Istek, tur: KayitTuru): Promise<Yanit> {
   if (typeof veriMetni !== "string") {
     throw new ServisHatasi({
       durum: 400,
-      kod: "VERI_EKSIK",
+      kod: "veri_eksik",
       mesaj: 'Kaydın verisi "veri" alanında gönderilmeli.',
     });
   }
@@ -179,13 +179,13 @@ async function kayitAl(istek: Istek, tur: KayitTuru): Promise<Yanit> {
   if (!nesneMi(veri)) {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_JSON",
+      kod: "gecersiz_json",
       mesaj: '"veri" alanı bir JSON nesnesi olmalı.',
     });
   }
   const { clientId } = veri;
   if (!metinMi(clientId) || !UUID_V4.test(clientId)) {
-    throw gecersiz("Kaydın istemci kimliği (clientId) geçersiz.", "GECERSIZ_CLIENT_ID");
+    throw gecersiz("Kaydın istemci kimliği (clientId) geçersiz.", "gecersiz_client_id");
   }
 
   const d = kayitDurumu(istek.durum);
@@ -196,7 +196,7 @@ async function kayitAl(istek: Istek, tur: KayitTuru): Promise<Yanit> {
     if (onceki.tur !== tur || onceki.kullaniciId !== hesap.id) {
       throw new ServisHatasi({
         durum: 409,
-        kod: "CLIENT_ID_CAKISMASI",
+        kod: "client_id_cakismasi",
         mesaj: "Bu istemci kimliğiyle başka bir kayıt var.",
       });
     }
@@ -226,7 +226,7 @@ function turCoz(metin: string | null): KayitTuru {
   if (metin !== null && Object.hasOwn(KAYIT_TURLERI, metin)) return metin as KayitTuru;
   throw new ServisHatasi({
     durum: 400,
-    kod: "GECERSIZ_TUR",
+    kod: "gecersiz_tur",
     mesaj: `tur şunlardan biri olmalı: ${Object.keys(KAYIT_TURLERI).join(", ")}.`,
   });
 }
@@ -261,7 +261,7 @@ export const kayitlarModulu: YolModulu = {
       if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 120_000) {
         throw new ServisHatasi({
           durum: 400,
-          kod: "GECERSIZ_AYAR",
+          kod: "gecersiz_ayar",
           mesaj: "ms 0 ile 120000 arasında bir tamsayı olmalı.",
         });
       }

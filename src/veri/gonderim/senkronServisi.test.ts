@@ -323,7 +323,7 @@ describe("a send that fails", () => {
       "the service's own rule",
       null,
       { ad: "  " },
-      { hata: "Yuva adı boş olamaz.", hataKodu: "GECERSIZ_VERI" },
+      { hata: "Yuva adı boş olamaz.", hataKodu: "gecersiz_veri" },
     ],
   ])("marks a refused row with %s and goes on", async (_ad, kural, veriEki, beklenen) => {
     const reddedilen = await kayit({ deneme: 2, veriEki });
