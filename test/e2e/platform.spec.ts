@@ -94,6 +94,38 @@ test.describe("platform katmanı", () => {
     ]);
   });
 
+  test("with the service gone, the precached shell still opens the database", async ({
+    page,
+    servis,
+  }) => {
+    // The app's start registers the service worker that precaches the shell,
+    // the database worker and the wasm file among it.
+    await page.goto(`${servis.adres}/uygulama/`);
+    await page.evaluate(async () => {
+      const kayit = await navigator.serviceWorker.ready;
+      if (kayit.active?.state === "activated") return;
+      await new Promise<void>((bitti) =>
+        kayit.active?.addEventListener("statechange", () => {
+          if (kayit.active?.state === "activated") bitti();
+        }),
+      );
+    });
+    await girisAc(page, servis.adres);
+    await tabloyuHazirla(page);
+    await page.evaluate(async (yol) => {
+      const vt = await window.korvela.veritabaniAc(yol);
+      await vt.calistir("INSERT INTO t (id) VALUES (?)", ["cevrimdisi"]);
+    }, VT);
+
+    await servis.kapat();
+    await yenidenYukle(page);
+    const idler = await page.evaluate(async (yol) => {
+      const vt = await window.korvela.veritabaniAc(yol);
+      return (await vt.sorgula("SELECT id FROM t")).map((s) => s.id);
+    }, VT);
+    expect(idler).toEqual(["cevrimdisi"]);
+  });
+
   test("a failed transaction leaves nothing behind; failures carry SQLite's code", async ({
     page,
     servis,
