@@ -62,7 +62,7 @@ export class NodeDosyalar implements Dosyalar {
     return { gercek: join(this._kok, ...parcalar), ad };
   }
 
-  async oku(yol: string): Promise<Uint8Array | null> {
+  async oku(yol: string): Promise<Uint8Array<ArrayBuffer> | null> {
     const gercek = this._gercekYol(yol);
     try {
       return new Uint8Array(await readFile(gercek));

@@ -33,7 +33,7 @@ export interface Dosyalar {
   /** The support folder's path, `destekKlasoru`. */
   readonly destekKlasoru: string;
   /** The file's bytes, or null when there is no file at `yol`. */
-  oku(yol: string): Promise<Uint8Array | null>;
+  oku(yol: string): Promise<Uint8Array<ArrayBuffer> | null>;
   /** The file as UTF-8 text, or null when there is no file at `yol`. */
   okuMetin(yol: string): Promise<string | null>;
   /**

@@ -120,7 +120,7 @@ export class OpfsDosyalar implements Dosyalar {
     }
   }
 
-  async oku(yol: string): Promise<Uint8Array | null> {
+  async oku(yol: string): Promise<Uint8Array<ArrayBuffer> | null> {
     const dosya = await this._dosya(yol);
     if (!dosya) return null;
     try {
