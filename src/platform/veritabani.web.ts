@@ -63,6 +63,11 @@ class _Isci {
     });
   }
 
+  /** True once the worker has failed or been stopped; it takes no more requests. */
+  get bittiMi(): boolean {
+    return this._bozuk !== null;
+  }
+
   sonlandir(): void {
     this._bitir(new VeritabaniHatasi({ mesaj: "Veritabanı çalışanı durduruldu." }));
   }
@@ -145,7 +150,7 @@ export async function veritabaniAc(
   _acikYollar.add(yol);
   try {
     for (let deneme = 1; ; deneme++) {
-      _isci ??= new _Isci();
+      if (!_isci || _isci.bittiMi) _isci = new _Isci();
       const isci = _isci;
       try {
         const yanit = await isci.istek({ tur: "ac", yol });
