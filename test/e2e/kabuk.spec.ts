@@ -48,10 +48,12 @@ test.describe("uygulama kabuğu", () => {
     await page.reload();
     await expect(page.getByRole("heading", { name: "Korvela" })).toBeVisible();
 
-    // A fresh start of the app, and a deep link inside it, open offline too.
+    // A fresh start of the app (the first tab closed), and a deep link inside it, open offline too.
+    await page.close();
     const yeni = await context.newPage();
     await yeni.goto(`${servis.adres}/uygulama/bir/ekran`);
     await expect(yeni.getByRole("heading", { name: "Korvela" })).toBeVisible();
+    await expect(yeni.getByText(/başka bir sekmede/)).toHaveCount(0);
   });
 
   test("servis ve veri istekleri hiçbir zaman önbellekten yanıtlanmaz", async ({
