@@ -73,6 +73,7 @@ describe("record posts", () => {
       "foto-1",
       "foto-1",
     ]);
+    expect(kayit.parcalar).toEqual(["veri", "foto-0", "foto-1", "foto-1"]);
   });
 
   it("answers a repeated clientId with the first answer and creates nothing", async () => {

@@ -26,6 +26,8 @@ export interface GelenKayit {
   kullaniciId: string;
   veri: Record<string, unknown>;
   fotolar: GelenFoto[];
+  /** The names of the post's parts, in the order they came. */
+  parcalar: string[];
   olusturma: string;
   yanit: { durum: number; govde: Record<string, unknown> };
 }
@@ -212,6 +214,7 @@ async function kayitAl(istek: Istek, tur: KayitTuru): Promise<Yanit> {
     kullaniciId: hesap.id,
     veri,
     fotolar,
+    parcalar: [...form.keys()],
     olusturma: new Date().toISOString(),
     yanit: { durum: 201, govde },
   };

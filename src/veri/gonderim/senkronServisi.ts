@@ -3,7 +3,7 @@ import { CokParcali, DosyaParcasi, EksikDosyaHatasi } from "../../api/cokParcali
 import { AgHatasi, ApiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
-import { DosyaTuruHatasi, DosyaYoluHatasi } from "../../platform/dosyalar";
+import { DosyaBulunamadiHatasi, DosyaTuruHatasi, DosyaYoluHatasi } from "../../platform/dosyalar";
 import type { FotoDeposu } from "../fotoDeposu";
 import type { Gonderim } from "./gonderim";
 import type { GonderimKutusu } from "./gonderimKutusu";
@@ -43,6 +43,7 @@ export interface SenkronServisiSecenekleri {
 function dosyaHatasiMi(hata: unknown): boolean {
   return (
     hata instanceof EksikDosyaHatasi ||
+    hata instanceof DosyaBulunamadiHatasi ||
     hata instanceof DosyaYoluHatasi ||
     hata instanceof DosyaTuruHatasi
   );

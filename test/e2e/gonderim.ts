@@ -1,0 +1,111 @@
+// Test-only entry page: the outbox, the photo store and the sync service over
+// the real web platform (sqlite-wasm in its worker, OPFS, IndexedDB), on
+// `window.gonderim` for Playwright's page.evaluate and for the outbox
+// benchmark. Rows cross as plain database rows (`GonderimSatiri`).
+
+import { ApiIstemci } from "../../src/api/apiIstemci";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../src/oturum/jetonDeposu";
+import { OturumDurumu } from "../../src/oturum/oturumDurumu";
+import { OpfsDosyalar } from "../../src/platform/dosyalar.web";
+import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
+import { webVeritabaniSurucusu } from "../../src/platform/veritabani.web";
+import { FotoDeposu } from "../../src/veri/fotoDeposu";
+import { Gonderim, type GonderimSatiri } from "../../src/veri/gonderim/gonderim";
+import { gonderimTurleri } from "../../src/veri/gonderim/gonderimTuru";
+import { SenkronServisi } from "../../src/veri/gonderim/senkronServisi";
+import { SqliteGonderimKutusu } from "../../src/veri/gonderim/sqliteGonderimKutusu";
+import { olcumSatirlari } from "./gonderimOlcum";
+
+const dosyalar = new OpfsDosyalar();
+const fotoDeposu = new FotoDeposu({ dosyalar });
+const kutu = new SqliteGonderimKutusu({ surucu: webVeritabaniSurucusu });
+const depo = new HatirlamaliJetonDeposu(new GuvenliJetonDeposu(new IdbGuvenliDepo()));
+const api = new ApiIstemci({ tabanAdres: location.origin, depo, dosyalar });
+const oturum = new OturumDurumu({ api, depo, bildirimServisi: { oturumKapandi: async () => {} } });
+const senkron = new SenkronServisi({ api, kutu, fotoDeposu, oturum });
+
+function kullaniciId(): string {
+  const id = oturum.kullanici?.id;
+  if (!id) throw new Error("Giriş yapılmamış.");
+  return id;
+}
+
+/** The outbox's main-screen reads: every row of the user and the four counts. */
+async function anaEkranOkumasi(kullanici: string): Promise<number> {
+  const [satirlar] = await Promise.all([
+    kutu.listele(kullanici),
+    ...gonderimTurleri.map((tur) => kutu.bekleyenSayisi({ kullaniciId: kullanici, tur })),
+  ]);
+  return satirlar.length;
+}
+
+const gonderim = {
+  async giris(eposta: string): Promise<string> {
+    await oturum.girisYap({ eposta, sifre: "Leylek.2026", hatirla: true });
+    return kullaniciId();
+  },
+  kullaniciId,
+  async kaydet(satir: GonderimSatiri): Promise<void> {
+    await kutu.kaydet(Gonderim.fromSatir(satir));
+  },
+  async listele(kullanici: string): Promise<GonderimSatiri[]> {
+    return (await kutu.listele(kullanici)).map((g) => g.toSatir());
+  },
+  async fotoYaz({
+    kayitId,
+    dosyaAdi,
+    baytlar,
+  }: {
+    kayitId: string;
+    dosyaAdi: string;
+    baytlar: number[];
+  }): Promise<string> {
+    return fotoDeposu.kopyala({ kayitId, kaynak: new Uint8Array(baytlar), dosyaAdi });
+  },
+  async dosyaOku(yol: string): Promise<number[] | null> {
+    const veri = await dosyalar.oku(yol);
+    return veri ? [...veri] : null;
+  },
+  /** One run for the logged-in user; the number of rows sent. */
+  async gonder(): Promise<number> {
+    return (await senkron.gonder(kullaniciId())).gonderilen;
+  },
+  /** Starts a run without waiting for it (a reload may cut it short). */
+  gonderBaslat(): void {
+    senkron.gonder(kullaniciId()).catch(() => {});
+  },
+  gonderiyor: () => senkron.gonderiyor,
+
+  /** Benchmark: `adet` rows of one user, each with ~1 KB of data and three photo paths. */
+  async olcumHazirla({ kullanici, adet }: { kullanici: string; adet: number }): Promise<void> {
+    for (const satir of olcumSatirlari({ kullanici, adet })) {
+      await kutu.kaydet(Gonderim.fromSatir(satir));
+    }
+  },
+  /** Benchmark: one main-screen read, timed from the page, in ms. */
+  async olcumCalistir(kullanici: string): Promise<{ ms: number; satir: number }> {
+    const bas = performance.now();
+    const satir = await anaEkranOkumasi(kullanici);
+    return { ms: performance.now() - bas, satir };
+  },
+  /** Benchmark: nothing, through the same evaluate plumbing (the baseline). */
+  async bos(): Promise<void> {},
+};
+
+declare global {
+  interface Window {
+    gonderim: typeof gonderim;
+  }
+}
+
+window.gonderim = gonderim;
+oturum.baslat().then(
+  () => {
+    const durum = document.getElementById("durum");
+    if (durum) durum.textContent = "hazır";
+  },
+  (hata: unknown) => {
+    const durum = document.getElementById("durum");
+    if (durum) durum.textContent = `hata: ${String(hata)}`;
+  },
+);
