@@ -1,8 +1,15 @@
 import type { YolModulu } from "../yonlendirici";
+import { duzenlemeModulu } from "./duzenleme";
+import { fotograflarModulu } from "./fotograflar";
+import { ihbarlarModulu } from "./ihbarlar";
 import { istatistikModulu } from "./istatistik";
 import { kayitlarModulu } from "./kayitlar";
 import { kayitlarimModulu } from "./kayitlarim";
 import { kimlikModulu } from "./kimlik";
+import { mesajlarModulu } from "./mesajlar";
+import { onerilerModulu } from "./oneriler";
+import { panelModulu } from "./panel";
+import { profilModulu } from "./profil";
 import { referansModulu } from "./referans";
 import { sistemModulu } from "./sistem";
 import { testAraclariModulu } from "./testAraclari";
@@ -16,4 +23,11 @@ export const yolModulleri: YolModulu[] = [
   kayitlarimModulu,
   istatistikModulu,
   kayitlarModulu,
+  fotograflarModulu,
+  ihbarlarModulu,
+  onerilerModulu,
+  duzenlemeModulu,
+  panelModulu,
+  mesajlarModulu,
+  profilModulu,
 ];

@@ -1,5 +1,5 @@
 /** Field readers the record models share, on top of the strict JSON reader. */
-import { JsonHatasi, type JsonNesnesi } from "../../ortak/json";
+import { JsonHatasi, type JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
 import { An, DuvarSaati, TakvimGunu } from "../../ortak/zaman";
 
 /** A required boolean: absent or null is a failure, unlike `JsonNesnesi.mantiksal`. */
@@ -66,4 +66,10 @@ export function metinBicimi(deger: unknown): string | null {
 export function kirpVeyaNull(metin: string | null | undefined): string | null {
   const kirpik = metin?.trim() ?? "";
   return kirpik === "" ? null : kirpik;
+}
+
+/** An answer that must be a JSON object; anything else (an empty body too) is a type failure. */
+export function nesneYaniti(deger: unknown, ne: string): Record<string, unknown> {
+  if (!jsonNesnesiMi(deger)) throw new JsonHatasi(`${ne} bir JSON nesnesi değil.`);
+  return deger;
 }

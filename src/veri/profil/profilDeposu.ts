@@ -1,0 +1,43 @@
+import type { ApiIstemci } from "../../api/apiIstemci";
+import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
+import { JsonNesnesi } from "../../ortak/json";
+import { KullaniciBilgisi } from "../../oturum/oturum";
+import { nesneYaniti } from "../kurallar/jsonAlanlari";
+import { Profil } from "./profil";
+
+export { profilHatasi, sifreHatasi } from "./hesapKurallari";
+
+/** The saved profile and the user as the service now holds them. */
+export interface ProfilKaydi {
+  readonly profil: Profil;
+  readonly kullanici: KullaniciBilgisi;
+}
+
+/** The member's profile on the service. */
+export class ProfilDeposu {
+  private readonly _api: ApiIstemci;
+
+  constructor({ api }: { api: ApiIstemci }) {
+    this._api = api;
+  }
+
+  async getir(): Promise<Profil> {
+    return Profil.fromJson(nesneYaniti(await this._api.getir("/api/v1/profil"), "Profil yanıtı"));
+  }
+
+  /** Saves the profile, with a new photograph when a local path is given. */
+  async kaydet(profil: Profil, fotoYolu: string | null = null): Promise<ProfilKaydi> {
+    const deger = await this._api.gonder(
+      "/api/v1/profil",
+      new CokParcali({
+        alanlar: { veri: JSON.stringify(profil.toGonderi()) },
+        dosyalar: fotoYolu === null ? [] : [new DosyaParcasi({ alan: "foto", yol: fotoYolu })],
+      }),
+    );
+    const json = new JsonNesnesi(nesneYaniti(deger, "Profil kayıt yanıtı"));
+    return {
+      profil: Profil.fromJson(json.nesne("profil").ham),
+      kullanici: KullaniciBilgisi.jsondan(json.nesne("kullanici")),
+    };
+  }
+}
