@@ -1,0 +1,23 @@
+/** A position in degrees: latitude, then longitude. */
+export interface Nokta {
+  readonly enlem: number;
+  readonly boylam: number;
+}
+
+/** A latitude/longitude box in degrees; edges belong to the box. */
+export interface Kutu {
+  readonly kuzey: number;
+  readonly guney: number;
+  readonly dogu: number;
+  readonly bati: number;
+}
+
+/** True when the point lies in the box, edges included. */
+export function kutudaMi(kutu: Kutu, nokta: Nokta): boolean {
+  return (
+    kutu.guney <= nokta.enlem &&
+    nokta.enlem <= kutu.kuzey &&
+    kutu.bati <= nokta.boylam &&
+    nokta.boylam <= kutu.dogu
+  );
+}
