@@ -1,4 +1,5 @@
 import type { YolModulu } from "../yonlendirici";
+import { cografyaModulu } from "./cografya";
 import { duzenlemeModulu } from "./duzenleme";
 import { fotograflarModulu } from "./fotograflar";
 import { ihbarlarModulu } from "./ihbarlar";
@@ -30,4 +31,5 @@ export const yolModulleri: YolModulu[] = [
   panelModulu,
   mesajlarModulu,
   profilModulu,
+  cografyaModulu,
 ];
