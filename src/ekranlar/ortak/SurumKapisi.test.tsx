@@ -1,0 +1,133 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiIstemci } from "../../api/apiIstemci";
+import { ApiIstemci as ApiSinifi } from "../../api/apiIstemci";
+import { KayitDefteri } from "../../ortak/kayitDefteri";
+import { Baslatici, BellekBaslatici } from "../../platform/baslatici";
+import { type TestSunucusu, testIstemcisi, testSunucusu } from "../../veri/destek/testOrtami";
+import { SurumDenetimi } from "../../veri/surum/surumDenetimi";
+import { SurumKapisi } from "./SurumKapisi";
+import { ServisSaglayici } from "./servisler";
+
+let sunucu: TestSunucusu;
+let ayar: { minSurum: string | null; guncelSurum: string | null; gecikmeMs: number };
+beforeAll(async () => {
+  sunucu = await testSunucusu(async () => {
+    const { gecikmeMs, ...govde } = ayar;
+    if (gecikmeMs) await new Promise((r) => setTimeout(r, gecikmeMs));
+    return { govde };
+  });
+});
+afterAll(() => sunucu.kapat());
+
+let gorunurluk: DocumentVisibilityState = "visible";
+// The first check starts when the gate is first shown, at this time.
+const ACILIS = new Date(2026, 4, 4, 9, 0).getTime();
+beforeEach(() => {
+  ayar = { minSurum: "1.0.0", guncelSurum: "1.0.14", gecikmeMs: 0 };
+  sunucu.istekler.length = 0;
+  // Only the clock is faked: the requests are real.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(ACILIS);
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => gorunurluk,
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function kur() {
+  const api: ApiIstemci = await testIstemcisi(sunucu.adres, { oturumlu: false });
+  const baslatici = new BellekBaslatici();
+  const defter = new KayitDefteri();
+  defter.ekle(ApiSinifi, api);
+  defter.ekle(Baslatici, baslatici);
+  defter.ekle(SurumDenetimi, new SurumDenetimi({ api, uygulamaSurumu: "1.0.14" }));
+  render(
+    <ServisSaglayici defter={defter}>
+      <SurumKapisi>
+        <h1>Ana ekran</h1>
+      </SurumKapisi>
+    </ServisSaglayici>,
+  );
+  return { baslatici };
+}
+
+const istekSayisi = () => sunucu.istekler.filter((i) => i.yol === "/api/v1/sistem").length;
+
+/** Pauses and resumes the app `dakika` minutes after it opened. */
+async function devamEt(dakika: number) {
+  await act(async () => {
+    gorunurluk = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+    vi.setSystemTime(ACILIS + dakika * 60_000);
+    gorunurluk = "visible";
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
+
+describe("SurumKapisi", () => {
+  it("shows the update screen below the lowest version, and opens after the service lowers it", async () => {
+    ayar.minSurum = "1.0.15";
+    ayar.guncelSurum = "1.0.20";
+    const { baslatici } = await kur();
+    expect(screen.getByRole("heading", { name: "Ana ekran" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Uygulamayı güncelleyin" })).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Bu sürüm (1.0.14) artık desteklenmiyor. Devam etmek için en az 1.0.15 sürümüne güncellemeniz gerekiyor (en güncel sürüm: 1.0.20).",
+      ),
+    ).toBeTruthy();
+
+    await userEvent.click(screen.getByRole("button", { name: "Siteyi aç" }));
+    expect(baslatici.acilanlar).toEqual([{ tur: "web", adres: sunucu.adres }]);
+
+    ayar.minSurum = "1.0.14";
+    await userEvent.click(screen.getByRole("button", { name: "Güncelledim, yeniden kontrol et" }));
+    expect(await screen.findByRole("heading", { name: "Ana ekran" })).toBeTruthy();
+  });
+
+  it("leaves out the newest version when the service gives none", async () => {
+    ayar.minSurum = "2.0";
+    ayar.guncelSurum = null;
+    await kur();
+    expect(
+      await screen.findByText(
+        "Bu sürüm (1.0.14) artık desteklenmiyor. Devam etmek için en az 2.0 sürümüne güncellemeniz gerekiyor.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    { dakika: 9, yeniIstek: 0 },
+    { dakika: 10, yeniIstek: 0 },
+    { dakika: 11, yeniIstek: 1 },
+  ])(
+    "on resume $dakika minutes after the last check asks $yeniIstek more time(s)",
+    async ({ dakika, yeniIstek }) => {
+      await kur();
+      await vi.waitFor(() => expect(istekSayisi()).toBe(1));
+      await devamEt(dakika);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(istekSayisi()).toBe(1 + yeniIstek);
+    },
+  );
+
+  it("a slow older check does not override a newer answer", async () => {
+    ayar.minSurum = "9.0";
+    ayar.gecikmeMs = 400;
+    await kur();
+    await vi.waitFor(() => expect(istekSayisi()).toBe(1));
+    ayar.minSurum = "1.0.0";
+    ayar.gecikmeMs = 0;
+    await devamEt(11);
+    await vi.waitFor(() => expect(istekSayisi()).toBe(2));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(screen.getByRole("heading", { name: "Ana ekran" })).toBeTruthy();
+    expect(screen.queryByText("Uygulamayı güncelleyin")).toBeNull();
+  });
+});

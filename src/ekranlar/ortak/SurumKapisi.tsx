@@ -1,0 +1,44 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { SonKazanir } from "../../ortak/sonKazanir";
+import { yasamDongusuDinle } from "../../platform/yasamDongusu";
+import { type SistemDurumu, SurumDenetimi } from "../../veri/surum/surumDenetimi";
+import { GuncellemeGerekliEkrani } from "./GuncellemeGerekliEkrani";
+import { useServis } from "./servisler";
+import { useHalaGosteriliyor } from "./useHalaGosteriliyor";
+
+/** On resume the version is asked again only when the last check began longer ago than this. */
+export const SURUM_YENIDEN_SORMA_MS = 600_000;
+
+/**
+ * The version gate at the root: shows its child, or the update screen while
+ * the service no longer accepts this version. It asks when first shown, on
+ * resume after more than 10 minutes and when the user asks again; a check
+ * that fails opens the gate.
+ */
+export function SurumKapisi(props: { children?: ReactNode }) {
+  const denetim = useServis(SurumDenetimi);
+  const halaGosteriliyor = useHalaGosteriliyor();
+  const [sonuc, setSonuc] = useState<SistemDurumu | null>(null);
+  const sonKontrol = useRef<number | null>(null);
+  // Checks may overlap (resume and the button); only the newest one's answer counts.
+  const son = useRef(new SonKazanir());
+
+  const kontrolEt = useCallback(async () => {
+    sonKontrol.current = Date.now();
+    const bilet = son.current.yeni();
+    const yanit = await denetim.guncellemeGerekli();
+    if (halaGosteriliyor() && son.current.gecerliMi(bilet)) setSonuc(yanit);
+  }, [denetim, halaGosteriliyor]);
+
+  useEffect(() => {
+    void kontrolEt();
+    return yasamDongusuDinle((olay) => {
+      if (olay !== "devam") return;
+      const once = sonKontrol.current;
+      if (once === null || Date.now() - once > SURUM_YENIDEN_SORMA_MS) void kontrolEt();
+    });
+  }, [kontrolEt]);
+
+  if (sonuc === null) return <>{props.children}</>;
+  return <GuncellemeGerekliEkrani durum={sonuc} yenidenDene={() => void kontrolEt()} />;
+}

@@ -1,0 +1,193 @@
+import { trTR } from "@mui/material/locale";
+import { createTheme, type Theme } from "@mui/material/styles";
+
+/** The colour roles the screens ask for beyond MUI's palette. */
+export interface RenkRolleri {
+  /** Cards, sheets, dialogs. */
+  yuzey: string;
+  /** The screen background. */
+  yuzeyEnAlt: string;
+  /** Placeholders and muted fills. */
+  yuzeyEnUst: string;
+  yuzeyUzeri: string;
+  /** Softened text and icons on a surface. */
+  yuzeyUzeriSoluk: string;
+  /** The light border used throughout. */
+  acikCizgi: string;
+  birincilKap: string;
+  birincilKapUzeri: string;
+}
+
+declare module "@mui/material/styles" {
+  interface Palette {
+    renkRolleri: RenkRolleri;
+  }
+  interface PaletteOptions {
+    renkRolleri?: RenkRolleri;
+  }
+}
+
+/** The brand's colours: a warm orange on white and cream. */
+export const KORVELA_RENKLERI = {
+  birincil: "#E14309",
+  birincilUzeri: "#FFFFFF",
+  // Tones the seed colour gives where the brand sets none.
+  ikincil: "#77574C",
+  hata: "#BA1A1A",
+  roller: {
+    yuzey: "#FFFFFF",
+    yuzeyEnAlt: "#FBF9F4",
+    yuzeyEnUst: "#F3ECDD",
+    yuzeyUzeri: "#1F2523",
+    yuzeyUzeriSoluk: "#55423B",
+    acikCizgi: "#EBE1CB",
+    birincilKap: "#FDDED3",
+    birincilKapUzeri: "#982D06",
+  } satisfies RenkRolleri,
+} as const;
+
+const STADYUM = 999;
+
+/**
+ * The app's one theme, a new object on each call: flat cards with a light
+ * border, rounded fields and buttons, cream screens and title bars. A chip
+ * shows as selected while it carries aria-pressed="true" (or
+ * aria-selected="true").
+ */
+export function korvelaTemasi(): Theme {
+  const r = KORVELA_RENKLERI.roller;
+  const kenar = `1px solid ${r.acikCizgi}`;
+  return createTheme(
+    {
+      palette: {
+        mode: "light",
+        primary: { main: KORVELA_RENKLERI.birincil, contrastText: KORVELA_RENKLERI.birincilUzeri },
+        secondary: { main: KORVELA_RENKLERI.ikincil },
+        error: { main: KORVELA_RENKLERI.hata },
+        background: { default: r.yuzeyEnAlt, paper: r.yuzey },
+        text: { primary: r.yuzeyUzeri, secondary: r.yuzeyUzeriSoluk },
+        divider: r.acikCizgi,
+        renkRolleri: { ...r },
+      },
+      typography: {
+        // Title bars use h6.
+        h6: { fontSize: 20, fontWeight: 700 },
+        button: { textTransform: "none" },
+      },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: r.yuzeyEnAlt } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: "inherit", position: "sticky" },
+          styleOverrides: {
+            root: {
+              backgroundColor: r.yuzeyEnAlt,
+              color: r.yuzeyUzeri,
+              backgroundImage: "none",
+              boxShadow: "none",
+            },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: r.yuzey,
+              backgroundImage: "none",
+              border: kenar,
+              borderRadius: 18,
+              overflow: "hidden",
+              marginBottom: 10,
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: "outlined" } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: ({ theme }) => ({
+              backgroundColor: r.yuzey,
+              borderRadius: 14,
+              "& .MuiOutlinedInput-notchedOutline": { borderColor: r.acikCizgi, borderWidth: 1 },
+              "&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline":
+                { borderColor: r.acikCizgi },
+              "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+                borderColor: theme.palette.primary.main,
+                borderWidth: 2,
+              },
+              "&.Mui-error .MuiOutlinedInput-notchedOutline": {
+                borderColor: theme.palette.error.main,
+                borderWidth: 1,
+              },
+              "&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline": { borderWidth: 2 },
+            }),
+          },
+        },
+        MuiChip: {
+          styleOverrides: {
+            root: {
+              backgroundColor: r.yuzey,
+              border: kenar,
+              borderRadius: STADYUM,
+              '&[aria-pressed="true"], &[aria-selected="true"]': { backgroundColor: r.birincilKap },
+            },
+            label: { fontWeight: 600, color: r.yuzeyUzeri },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: { borderRadius: STADYUM, minWidth: 64, minHeight: 50 },
+            contained: { fontSize: 15, fontWeight: 700, boxShadow: "none" },
+            outlined: { fontWeight: 600, border: kenar },
+          },
+        },
+        MuiFab: { styleOverrides: { root: { borderRadius: STADYUM } } },
+        MuiBottomNavigation: {
+          styleOverrides: {
+            root: ({ theme }) => ({
+              backgroundColor: r.yuzey,
+              height: 72,
+              padding: 0,
+              boxShadow: theme.shadows[10],
+            }),
+          },
+        },
+        MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 14 } } },
+        MuiDivider: { styleOverrides: { root: { borderColor: r.acikCizgi } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundColor: r.yuzey, backgroundImage: "none", borderRadius: 24 },
+          },
+        },
+        MuiDrawer: {
+          styleOverrides: {
+            anchorBottom: {
+              "& .MuiDrawer-paper": {
+                backgroundColor: r.yuzey,
+                backgroundImage: "none",
+                borderTopLeftRadius: 28,
+                borderTopRightRadius: 28,
+              },
+              // The drag handle of a bottom sheet.
+              "& .MuiDrawer-paper::before": {
+                content: '""',
+                display: "block",
+                flexShrink: 0,
+                width: 32,
+                height: 4,
+                borderRadius: 2,
+                backgroundColor: r.yuzeyUzeriSoluk,
+                opacity: 0.4,
+                margin: "22px auto 14px",
+              },
+            },
+          },
+        },
+      },
+    },
+    trTR,
+  );
+}
+
+/** The theme's colour roles; the brand's own under a theme that has none (a bare test render). */
+export function renkRolleri(tema: Theme): RenkRolleri {
+  return (tema.palette as Partial<Theme["palette"]>).renkRolleri ?? KORVELA_RENKLERI.roller;
+}
