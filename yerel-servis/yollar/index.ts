@@ -1,4 +1,5 @@
 import type { YolModulu } from "../yonlendirici";
+import { bildirimlerModulu } from "./bildirimler";
 import { cografyaModulu } from "./cografya";
 import { duzenlemeModulu } from "./duzenleme";
 import { fotograflarModulu } from "./fotograflar";
@@ -29,6 +30,8 @@ export const yolModulleri: YolModulu[] = [
   onerilerModulu,
   duzenlemeModulu,
   panelModulu,
+  // Before the messages, whose "/api/v1/mesajlar/:kisiId" would take "yeni" for a member.
+  bildirimlerModulu,
   mesajlarModulu,
   profilModulu,
   cografyaModulu,
