@@ -216,6 +216,15 @@ describe("BildirimServisi.ac and kapat", () => {
     expect(isler.cagrilar).toEqual([]);
   });
 
+  it("ac with a prompt left unanswered returns false and stores no refusal", async () => {
+    await depo.yaz(GONULLU_ID, new KullaniciBildirimDurumu({ acik: true, sonMesajId: 3 }));
+    platform.izinDegeri = "sorulmadi";
+    platform.istemSonucu = "sorulmadi";
+    await servis.oturumAcildi(GONULLU_ID);
+    expect(await servis.ac()).toBe(false);
+    expect(await kayitli()).toEqual([true, 3, null]);
+  });
+
   it("ac lets a refusing scheduler reach the caller", async () => {
     await servis.oturumAcildi(GONULLU_ID);
     await servis.kapat();
@@ -254,6 +263,9 @@ describe("BildirimServisi: session end, checks, taps", () => {
     await servis.oturumAcildi(GONULLU_ID);
     expect(await servis.simdiKontrolEt()).toBe(true);
     expect(isler.birKezlikler).toEqual([SIMDI_YOKLAMA]);
+    // Switching off cancels the periodic task only; the pending one-off stays.
+    await servis.kapat();
+    expect([periyodikVar(), isler.birKezlikler]).toEqual([false, [SIMDI_YOKLAMA]]);
   });
 
   it("gorulduIsaretle moves the mark to the newest message only while on", async () => {
