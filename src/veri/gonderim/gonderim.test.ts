@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { An } from "../../ortak/zaman";
-import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
+import { GONDERIM_SUTUNLARI, Gonderim, type GonderimAlanlari } from "./gonderim";
 
 const ID = "7f1c2a9e-3b4d-4c5e-8f60-718293a4b5c6";
 
@@ -100,5 +100,20 @@ describe("Gonderim", () => {
     expect(sonra).not.toBe(g);
     expect(sonra).toMatchObject({ id: ID, durum: "hata", hata: "Reddedildi", kullaniciId: "k1" });
     expect(g.durum).toBe("bekliyor");
+  });
+
+  it("refuses a copy made by spreading a row, which has no data", () => {
+    const g = Gonderim.fromSatir(ornek().toSatir());
+    // The type system already refuses it; the check is for callers it cannot see.
+    expect(() => new Gonderim({ ...g } as unknown as GonderimAlanlari)).toThrow(TypeError);
+    expect(g.ile({ deneme: 1 }).veri).toEqual(g.veri);
+  });
+
+  it("compares rows by their values, whatever the spacing of the stored data", () => {
+    const satir = ornek().toSatir();
+    const bosluklu = Gonderim.fromSatir({ ...satir, veri: satir.veri.replaceAll(",", ", ") });
+    expect(bosluklu.esitMi(Gonderim.fromSatir(satir))).toBe(true);
+    expect(bosluklu.esitMi(Gonderim.fromSatir({ ...satir, deneme: 1 }))).toBe(false);
+    expect(bosluklu.esitMi(ornek({ veri: { ad: "Başka" } }))).toBe(false);
   });
 });

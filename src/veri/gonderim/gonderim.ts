@@ -1,4 +1,4 @@
-import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiCoz } from "../../ortak/json";
+import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiCoz, jsonNesnesiMi } from "../../ortak/json";
 import { An } from "../../ortak/zaman";
 import {
   type GonderimDurumu,
@@ -64,10 +64,12 @@ export const GONDERIM_SUTUNLARI = [
   "etiket",
 ] as const;
 
+const BOS_VERI: Readonly<Record<string, unknown>> = Object.freeze({});
+
 /**
  * One outbox row: a record made on the phone, its photo paths, its state and
  * the outcome of its last send. An immutable value: a change is a new object
- * (`ile`) that the caller saves again.
+ * (`ile`, or the constructor with every field) that the caller saves again.
  */
 export class Gonderim {
   readonly id: string;
@@ -75,13 +77,16 @@ export class Gonderim {
   readonly etiket: string | null;
   readonly kullaniciId: string;
   readonly olusturma: An;
-  readonly veri: Readonly<Record<string, unknown>>;
   readonly fotolar: FotoGruplari;
   readonly durum: GonderimDurumu;
   readonly hata: string | null;
   readonly hataKodu: string | null;
   readonly deneme: number;
   readonly kodlar: string | null;
+  // A row read from the outbox keeps its stored data text and parses it at
+  // the first use, so listing many rows does not parse every record's data.
+  private _veri: Readonly<Record<string, unknown>> | null;
+  private _veriMetni: string | null = null;
 
   constructor(a: GonderimAlanlari) {
     this.id = a.id;
@@ -89,7 +94,9 @@ export class Gonderim {
     this.etiket = a.etiket ?? null;
     this.kullaniciId = a.kullaniciId;
     this.olusturma = a.olusturma;
-    this.veri = a.veri;
+    // `{ ...satir }` has no "veri" (it is a getter); a copy is made with `ile`.
+    if (!jsonNesnesiMi(a.veri)) throw new TypeError("Gönderim kaydının verisi bir nesne olmalı.");
+    this._veri = a.veri;
     // Copied so that a caller's later change of its arrays cannot reach the row.
     this.fotolar = a.fotolar.map((grup) => [...grup]);
     this.durum = a.durum ?? "bekliyor";
@@ -99,9 +106,30 @@ export class Gonderim {
     this.kodlar = a.kodlar ?? null;
   }
 
+  /** The record's data as the service expects it in the field "veri". */
+  get veri(): Readonly<Record<string, unknown>> {
+    this._veri ??= jsonNesnesiCoz(this._veriMetni ?? "").ham;
+    return this._veri;
+  }
+
   /** A copy with the given fields changed; the fixed fields stay. */
   ile(d: GonderimDegisikligi): Gonderim {
-    return new Gonderim({ ...this._alanlar(), ...d });
+    const yeni = new Gonderim({ ...this._alanlar(), ...d });
+    yeni._veri = this._veri;
+    yeni._veriMetni = this._veriMetni;
+    return yeni;
+  }
+
+  /** True when both rows would be stored alike (their data compared as JSON values). */
+  esitMi(diger: Gonderim): boolean {
+    const a = this._satirVerisiz();
+    const b = diger._satirVerisiz();
+    const ayniMetin =
+      this._veri === null && diger._veri === null && this._veriMetni === diger._veriMetni;
+    return (
+      GONDERIM_SUTUNLARI.every((s) => s === "veri" || a[s] === b[s]) &&
+      (ayniMetin || JSON.stringify(this.veri) === JSON.stringify(diger.veri))
+    );
   }
 
   /** The name shown for the row: its label, else "ad" of its data, else "". */
@@ -121,6 +149,13 @@ export class Gonderim {
 
   /** The row as a database row, in column order. */
   toSatir(): GonderimSatiri {
+    const satir = this._satirVerisiz();
+    // Data never parsed is written back as it was read.
+    satir.veri = this._veri === null ? (this._veriMetni ?? "") : JSON.stringify(this._veri);
+    return satir;
+  }
+
+  private _satirVerisiz(): GonderimSatiri {
     return {
       id: this.id,
       kullanici_id: this.kullaniciId,
@@ -130,7 +165,7 @@ export class Gonderim {
       hata: this.hata,
       hata_kodu: this.hataKodu,
       deneme: this.deneme,
-      veri: JSON.stringify(this.veri),
+      veri: "",
       fotolar: JSON.stringify(this.fotolar),
       kodlar: this.kodlar,
       tur: this.tur,
@@ -145,13 +180,38 @@ export class Gonderim {
    */
   static fromSatir(satir: Readonly<Record<string, unknown>>): Gonderim {
     const s = new JsonNesnesi(satir);
+    const veriMetni = s.metin("veri");
+    // Parsed now, so that a broken row fails the read rather than a later use.
+    const veri = jsonNesnesiCoz(veriMetni).ham;
+    return Gonderim._satirdan(s, { veri, veriMetni, fotolar: jsonCoz(s.metin("fotolar")) });
+  }
+
+  /**
+   * The same, for a row of the outbox's list read: there the database has
+   * already checked that "veri" holds a JSON object (null when it does not)
+   * and turned "fotolar" into its JSON value.
+   */
+  static fromCozulmusSatir(satir: Readonly<Record<string, unknown>>): Gonderim {
+    const s = new JsonNesnesi(satir);
+    const veri = s.metinVeyaYok("veri");
+    if (veri === null) throw new JsonHatasi('"veri" alanı bir JSON nesnesi olmalı.', "veri");
+    return Gonderim._satirdan(s, { veri: null, veriMetni: veri, fotolar: s.ham.fotolar });
+  }
+
+  private static _satirdan(
+    s: JsonNesnesi,
+    {
+      veri,
+      veriMetni,
+      fotolar,
+    }: { veri: Record<string, unknown> | null; veriMetni: string; fotolar: unknown },
+  ): Gonderim {
     const id = s.metin("id");
-    const olusturmaMetni = s.metin("olusturma");
-    const olusturma = An.coz(olusturmaMetni);
+    const olusturma = olusturmaCoz(s.metin("olusturma"));
     if (!olusturma) {
       throw new JsonHatasi(`Gönderim kaydının oluşturma zamanı okunamadı (${id}).`, "olusturma");
     }
-    return new Gonderim({
+    const g = new Gonderim({
       id,
       kullaniciId: s.metin("kullanici_id"),
       olusturma,
@@ -159,12 +219,15 @@ export class Gonderim {
       hata: s.metinVeyaYok("hata"),
       hataKodu: s.metinVeyaYok("hata_kodu"),
       deneme: s.tamsayiVeyaYok("deneme") ?? 0,
-      veri: jsonNesnesiCoz(s.metin("veri")).ham,
-      fotolar: fotolarCoz(s.metin("fotolar")),
+      veri: BOS_VERI,
+      fotolar: fotoGruplari(fotolar),
       kodlar: s.metinVeyaYok("kodlar"),
       tur: gonderimTuruCoz(s.metinVeyaYok("tur")) ?? "yuva",
       etiket: s.metinVeyaYok("etiket"),
     });
+    g._veri = veri;
+    g._veriMetni = veriMetni;
+    return g;
   }
 
   private _alanlar(): GonderimAlanlari {
@@ -174,7 +237,8 @@ export class Gonderim {
       etiket: this.etiket,
       kullaniciId: this.kullaniciId,
       olusturma: this.olusturma,
-      veri: this.veri,
+      // `ile` carries the data over itself, parsed or not.
+      veri: BOS_VERI,
       fotolar: this.fotolar,
       durum: this.durum,
       hata: this.hata,
@@ -185,12 +249,23 @@ export class Gonderim {
   }
 }
 
-function fotolarCoz(metin: string): string[][] {
-  const deger = jsonCoz(metin);
+// What `toSatir` writes; read with the engine's own parser, which is exact
+// for this form and much faster than the general ISO-8601 reader.
+const YAZILAN_ZAMAN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+function olusturmaCoz(metin: string): An | null {
+  if (YAZILAN_ZAMAN.test(metin)) {
+    const ms = Date.parse(metin);
+    if (!Number.isNaN(ms)) return An.msden(ms);
+  }
+  return An.coz(metin);
+}
+
+function fotoGruplari(deger: unknown): string[][] {
   if (!Array.isArray(deger)) throw new JsonHatasi('"fotolar" alanı liste olmalı.', "fotolar");
-  return deger.map((grup, i) => {
-    const anahtar = `fotolar[${i}]`;
-    if (!Array.isArray(grup)) throw new JsonHatasi(`"${anahtar}" alanı liste olmalı.`, anahtar);
-    return new JsonNesnesi({ [anahtar]: grup }).metinListesi(anahtar);
+  return deger.map((grup) => {
+    if (!Array.isArray(grup))
+      throw new JsonHatasi('"fotolar" alanı liste listesi olmalı.', "fotolar");
+    return new JsonNesnesi({ fotolar: grup }).metinListesi("fotolar");
   });
 }

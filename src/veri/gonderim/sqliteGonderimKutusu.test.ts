@@ -194,6 +194,28 @@ describe("operations", () => {
     expect(await kutu.listele("yok")).toEqual([]);
   });
 
+  it.each([
+    ["data that is not JSON", { veri: "{" }],
+    ["data that is a list", { veri: "[1]" }],
+    ["photos that are not groups of paths", { fotolar: '[["a"], [7]]' }],
+    ["a creation time that is not a time", { olusturma: "dün" }],
+  ])("fails the whole list for one stored row with %s", async (_ad, bozuk) => {
+    const kutu = kutuAc();
+    await kutu.kaydet(satir());
+    const kotu = { ...satir().toSatir(), ...bozuk };
+    dogrudan((db) =>
+      db
+        .prepare(
+          `INSERT INTO yuva_gonderim VALUES (${Object.keys(kotu)
+            .map(() => "?")
+            .join(", ")})`,
+        )
+        .run(...Object.values(kotu)),
+    );
+    await expect(kutu.listele("k1")).rejects.toThrow();
+    await expect(kutu.getir(kotu.id)).rejects.toThrow();
+  });
+
   it("counts waiting and refused rows of one user and one kind", async () => {
     const kutu = kutuAc();
     const fikstur: Partial<GonderimAlanlari>[] = [

@@ -1,3 +1,4 @@
+import { JsonHatasi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
 import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
 import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
 import type { GonderimKutusu, KosulluKayitSonucu } from "./gonderimKutusu";
@@ -24,6 +25,19 @@ export const TABLO_OLUSTUR =
 export const DIZIN_OLUSTUR =
   "CREATE INDEX ix_yuva_gonderim_kullanici ON yuva_gonderim (kullanici_id, olusturma)";
 
+// All of a user's rows as one JSON text, oldest first. The database (in the
+// browser: its worker) does the heavy part: it checks that each "veri" is a
+// JSON object (else null) and turns "fotolar" into its JSON value, so the
+// page reads one string instead of thousands of fields. Photo text that is
+// not JSON fails the whole read, as a broken row would.
+const SUTUN_DEGERI: Partial<Record<(typeof GONDERIM_SUTUNLARI)[number], string>> = {
+  veri: "CASE WHEN json_valid(veri) THEN CASE json_type(veri) WHEN 'object' THEN veri END END",
+  fotolar: "json(fotolar)",
+};
+const LISTELE = `SELECT json_group_array(json_object(${GONDERIM_SUTUNLARI.map(
+  (s) => `'${s}', ${SUTUN_DEGERI[s] ?? s}`,
+).join(", ")}) ORDER BY olusturma ASC) AS satirlar FROM yuva_gonderim WHERE kullanici_id = ?`;
+
 const KAYDET = `INSERT OR REPLACE INTO yuva_gonderim (${GONDERIM_SUTUNLARI.join(", ")}) VALUES (${GONDERIM_SUTUNLARI.map(() => "?").join(", ")})`;
 
 function yolBirlestir({ klasor, ad }: { klasor: string; ad: string }): string {
@@ -34,12 +48,6 @@ function yolBirlestir({ klasor, ad }: { klasor: string; ad: string }): string {
 function satirDegerleri(g: Gonderim): (string | number | null)[] {
   const satir = g.toSatir();
   return GONDERIM_SUTUNLARI.map((s) => satir[s]);
-}
-
-function ayniSatirMi(a: Gonderim, b: Gonderim): boolean {
-  const x = satirDegerleri(a);
-  const y = satirDegerleri(b);
-  return x.every((deger, i) => deger === y[i]);
 }
 
 /**
@@ -64,11 +72,13 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
 
   listele(kullaniciId: string): Promise<Gonderim[]> {
     return this._sirayla(async (vt) => {
-      const satirlar = await vt.sorgula(
-        "SELECT * FROM yuva_gonderim WHERE kullanici_id = ? ORDER BY olusturma ASC",
-        [kullaniciId],
-      );
-      return satirlar.map((s) => Gonderim.fromSatir(s));
+      const [satir] = await vt.sorgula(LISTELE, [kullaniciId]);
+      const satirlar = jsonCoz(String(satir?.satirlar ?? "[]"));
+      if (!Array.isArray(satirlar)) throw new JsonHatasi("Gönderim listesi okunamadı.");
+      return satirlar.map((s) => {
+        if (!jsonNesnesiMi(s)) throw new JsonHatasi("Gönderim listesi okunamadı.");
+        return Gonderim.fromCozulmusSatir(s);
+      });
     });
   }
 
@@ -110,7 +120,7 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
     // One step of the queue: no other operation of the app runs between the read and the write.
     return this._sirayla(async (vt) => {
       const guncel = await this._getir(vt, onceki.id);
-      if (!guncel || !ayniSatirMi(guncel, onceki)) return { yazildi: false, guncel };
+      if (!guncel?.esitMi(onceki)) return { yazildi: false, guncel };
       await vt.calistir(KAYDET, satirDegerleri(yeni));
       return { yazildi: true, guncel: yeni };
     });

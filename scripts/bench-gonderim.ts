@@ -1,0 +1,164 @@
+// Benchmark of the outbox's main-screen reads: one `listele` of 1,000 rows of
+// one user (each with ~1 KB of data and three photo paths) plus the four
+// `bekleyenSayisi` counts. In Chromium it times the work end to end from the
+// page and, separately, the time it keeps the page's main thread busy (the
+// renderer's task time through the DevTools protocol, less the time of an
+// empty call); better-sqlite3's time for the same work in Node is beside it.
+// Not a test: it prints figures. Run: npm run bench
+
+import { execFileSync } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { NodeVeritabaniSurucusu } from "../src/platform/veritabani.node.ts";
+import { Gonderim } from "../src/veri/gonderim/gonderim";
+import { gonderimTurleri } from "../src/veri/gonderim/gonderimTuru";
+import { SqliteGonderimKutusu } from "../src/veri/gonderim/sqliteGonderimKutusu";
+import { olcumSatirlari } from "../test/e2e/gonderimOlcum";
+import { yerelServisBaslat } from "../yerel-servis/sunucu";
+import { chromiumHazirla } from "./chromium";
+
+const ADET = 1000;
+const ISINMA = 5;
+const TUR = 40;
+const ANA_IS_PARCACIGI_SINIRI_MS = 8;
+const KULLANICI = "olcum-kullanicisi";
+
+interface Ozet {
+  ortanca: number;
+  enAz: number;
+  enCok: number;
+}
+
+function ozet(degerler: number[]): Ozet {
+  const sirali = [...degerler].sort((a, b) => a - b);
+  const orta = Math.floor(sirali.length / 2);
+  const ortanca = sirali.length % 2 ? sirali[orta] : (sirali[orta - 1] + sirali[orta]) / 2;
+  return { ortanca, enAz: sirali[0], enCok: sirali[sirali.length - 1] };
+}
+
+function yaz(ad: string, o: Ozet): void {
+  const f = (x: number) => x.toFixed(2).padStart(7);
+  console.log(
+    `  ${ad.padEnd(44)} ortanca ${f(o.ortanca)} ms  (en az ${f(o.enAz)}, en çok ${f(o.enCok)})`,
+  );
+}
+
+async function nodeOlc(): Promise<Ozet> {
+  const klasor = await mkdtemp(join(tmpdir(), "olcum-"));
+  const surucu = new NodeVeritabaniSurucusu({ klasor });
+  const acilanlar: { kapat(): Promise<void> }[] = [];
+  const kutu = new SqliteGonderimKutusu({
+    surucu: {
+      veritabaniKlasoru: () => surucu.veritabaniKlasoru(),
+      veritabaniAc: async (yol) => {
+        const vt = await surucu.veritabaniAc(yol);
+        acilanlar.push(vt);
+        return vt;
+      },
+    },
+  });
+  try {
+    for (const satir of olcumSatirlari({ kullanici: KULLANICI, adet: ADET })) {
+      await kutu.kaydet(Gonderim.fromSatir(satir));
+    }
+    const sureler: number[] = [];
+    for (let i = 0; i < ISINMA + TUR; i++) {
+      const bas = performance.now();
+      const [satirlar] = await Promise.all([
+        kutu.listele(KULLANICI),
+        ...gonderimTurleri.map((tur) => kutu.bekleyenSayisi({ kullaniciId: KULLANICI, tur })),
+      ]);
+      const sure = performance.now() - bas;
+      if (satirlar.length !== ADET) throw new Error(`${satirlar.length} satır okundu.`);
+      if (i >= ISINMA) sureler.push(sure);
+    }
+    return ozet(sureler);
+  } finally {
+    for (const vt of acilanlar) await vt.kapat();
+    await rm(klasor, { recursive: true, force: true });
+  }
+}
+
+async function tarayiciOlc(): Promise<{ uctanUca: Ozet; anaIsParcacigi: Ozet; bos: Ozet }> {
+  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
+  const tarayici = await chromium.launch({
+    executablePath: chromiumHazirla(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const sayfa = await tarayici.newPage();
+    await sayfa.goto(`${servis.adres}/uygulama/test/e2e/gonderim.html`);
+    await sayfa.locator("#durum").filter({ hasText: "hazır" }).waitFor();
+    await sayfa.evaluate((a) => window.gonderim.olcumHazirla(a), {
+      kullanici: KULLANICI,
+      adet: ADET,
+    });
+
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    await cdp.send("Performance.enable");
+    const gorevSuresiMs = async (): Promise<number> => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const olcu = metrics.find((m) => m.name === "TaskDuration");
+      if (!olcu) throw new Error("TaskDuration ölçüsü yok.");
+      return olcu.value * 1000;
+    };
+    const mesgulSuresi = async (is: () => Promise<unknown>): Promise<number> => {
+      const once = await gorevSuresiMs();
+      await is();
+      return (await gorevSuresiMs()) - once;
+    };
+
+    const uctanUca: number[] = [];
+    const mesgul: number[] = [];
+    const bos: number[] = [];
+    for (let i = 0; i < ISINMA + TUR; i++) {
+      let sonuc = { ms: 0, satir: 0 };
+      const m = await mesgulSuresi(async () => {
+        sonuc = await sayfa.evaluate((k) => window.gonderim.olcumCalistir(k), KULLANICI);
+      });
+      const b = await mesgulSuresi(() => sayfa.evaluate(() => window.gonderim.bos()));
+      if (sonuc.satir !== ADET) throw new Error(`${sonuc.satir} satır okundu.`);
+      if (i < ISINMA) continue;
+      uctanUca.push(sonuc.ms);
+      mesgul.push(m);
+      bos.push(b);
+    }
+    const tabansiz = mesgul.map((m, i) => Math.max(0, m - bos[i]));
+    return { uctanUca: ozet(uctanUca), anaIsParcacigi: ozet(tabansiz), bos: ozet(bos) };
+  } finally {
+    await tarayici.close();
+    await servis.kapat();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes("--derlemeden")) {
+    const npx = process.platform === "win32" ? "npx.cmd" : "npx";
+    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
+      stdio: "inherit",
+    });
+  }
+  console.log(
+    `Gönderim kutusu: ${ADET} satır (her biri ~1 KB veri, 3 fotoğraf yolu); bir listele + dört bekleyenSayisi; ${TUR} tur, ${ISINMA} ısınma turu sonrası.`,
+  );
+  const tarayici = await tarayiciOlc();
+  const node = await nodeOlc();
+  console.log("Chromium (sqlite-wasm, opfs-sahpool, çalışan iş parçacığında):");
+  yaz("uçtan uca, sayfadan", tarayici.uctanUca);
+  yaz("sayfanın ana iş parçacığında geçen", tarayici.anaIsParcacigi);
+  yaz("(boş bir çağrının ana iş parçacığı payı, düşüldü)", tarayici.bos);
+  console.log("Node (better-sqlite3):");
+  yaz("aynı iş", node);
+  const tamam = tarayici.anaIsParcacigi.ortanca < ANA_IS_PARCACIGI_SINIRI_MS;
+  console.log(
+    `Ana iş parçacığı sınırı ${ANA_IS_PARCACIGI_SINIRI_MS} ms: ${tamam ? "karşılandı" : "AŞILDI"}.`,
+  );
+  if (!tamam) process.exitCode = 1;
+}
+
+main().catch((hata: unknown) => {
+  console.error(hata);
+  process.exit(1);
+});
