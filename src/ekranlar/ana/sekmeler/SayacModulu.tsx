@@ -1,0 +1,135 @@
+import GroupRounded from "@mui/icons-material/GroupRounded";
+import MapRounded from "@mui/icons-material/MapRounded";
+import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
+import { Box, Typography } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { renkRolleri } from "../../../tema";
+import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
+import { YuvaIkonu } from "../../ortak/YuvaIkonu";
+import { sayiMetni } from "./sekmeMetinleri";
+
+const SAYI_RENGI = "#982D06";
+const SIMGE_RENGI = "#E14309";
+const SURE_MS = 900;
+
+/** One counter: its icon (made at a size and colour), caption and value. */
+interface Hucre {
+  ikon: (boyut: number, renk: string) => ReactNode;
+  baslik: string;
+  deger: number;
+}
+
+function simgeli(Simge: typeof MapRounded) {
+  return (boyut: number, renk: string) => (
+    <Simge aria-hidden sx={{ fontSize: boyut, color: renk }} />
+  );
+}
+
+/** Halves away from zero. */
+function yuvarla(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/**
+ * A number that counts up from 0 when first shown and glides from the
+ * number on screen to a new value, over `sureMs` on an ease-out cubic.
+ */
+function useSayac(hedef: number, sureMs: number): number {
+  const [gosterilen, setGosterilen] = useState(0);
+  const simdiki = useRef(0);
+  useEffect(() => {
+    const baslangic = simdiki.current;
+    if (baslangic === hedef) return;
+    const t0 = performance.now();
+    let kare = 0;
+    const adim = () => {
+      const t = Math.min(1, (performance.now() - t0) / sureMs);
+      const deger = t >= 1 ? hedef : baslangic + (hedef - baslangic) * (1 - (1 - t) ** 3);
+      simdiki.current = deger;
+      setGosterilen(deger);
+      if (t < 1) kare = requestAnimationFrame(adim);
+    };
+    kare = requestAnimationFrame(adim);
+    return () => cancelAnimationFrame(kare);
+  }, [hedef, sureMs]);
+  return yuvarla(gosterilen);
+}
+
+function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
+  const sayi = useSayac(props.hucre.deger, props.sureMs);
+  return (
+    <Box
+      sx={{
+        flex: "1 1 0",
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        px: 1,
+      }}
+    >
+      <Typography
+        data-sayac={props.hucre.baslik}
+        sx={{
+          color: SAYI_RENGI,
+          fontSize: 28,
+          fontWeight: 800,
+          lineHeight: 1.2,
+          fontVariantNumeric: "tabular-nums",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {sayiMetni(sayi)}
+      </Typography>
+      <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
+        <Box sx={{ display: "flex", flexShrink: 0 }}>{props.hucre.ikon(14, SIMGE_RENGI)}</Box>
+        <Typography variant="body2" noWrap sx={{ minWidth: 0 }}>
+          {props.hucre.baslik}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Dikey() {
+  return <Box aria-hidden sx={{ width: "1px", height: 92, flexShrink: 0, bgcolor: "divider" }} />;
+}
+
+/** The public site statistics as four animated counters in a two-by-two block. */
+export function SayacModulu(props: { istatistik: SiteIstatistigi; sureMs?: number }) {
+  const { istatistik } = props;
+  const sureMs = props.sureMs ?? SURE_MS;
+  const hucreler: Hucre[] = [
+    {
+      ikon: (boyut, renk) => <YuvaIkonu boyut={boyut} renk={renk} />,
+      baslik: "Kayıtlı Yuva",
+      deger: istatistik.yuva,
+    },
+    { ikon: simgeli(MapRounded), baslik: "İlde Kayıt Var", deger: istatistik.il },
+    { ikon: simgeli(VisibilityRounded), baslik: "Gözlem Kaydı", deger: istatistik.gozlem },
+    { ikon: simgeli(GroupRounded), baslik: "Gözlem Yapan Üye", deger: istatistik.gozlemci },
+  ];
+  const satir = (a: Hucre, b: Hucre) => (
+    <Box sx={{ display: "flex", alignItems: "center" }}>
+      <SayacHucresi hucre={a} sureMs={sureMs} />
+      <Dikey />
+      <SayacHucresi hucre={b} sureMs={sureMs} />
+    </Box>
+  );
+  return (
+    <Box
+      sx={(tema) => ({
+        bgcolor: renkRolleri(tema).yuzey,
+        border: `1px solid ${renkRolleri(tema).acikCizgi}`,
+        borderRadius: "20px",
+        boxShadow: "0 4px 16px rgba(31, 37, 35, 0.06)",
+        overflow: "hidden",
+      })}
+    >
+      {satir(hucreler[0], hucreler[1])}
+      <Box aria-hidden sx={{ height: "1px", bgcolor: "divider" }} />
+      {satir(hucreler[2], hucreler[3])}
+    </Box>
+  );
+}
