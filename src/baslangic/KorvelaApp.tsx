@@ -1,0 +1,101 @@
+import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
+import type { RootOptions } from "react-dom/client";
+import { AnaEkran } from "../ekranlar/ana/AnaEkran";
+import { GirisEkrani } from "../ekranlar/hesap/GirisEkrani";
+import { GezginYeri } from "../ekranlar/ortak/gezgin/GezginYeri";
+import { Gezgin } from "../ekranlar/ortak/gezgin/gezgin";
+import { SistemCubuguPayi } from "../ekranlar/ortak/SistemCubuguPayi";
+import { SnackbarYeri } from "../ekranlar/ortak/SnackbarYeri";
+import { SurumKapisi } from "../ekranlar/ortak/SurumKapisi";
+import { ServisSaglayici, useServis } from "../ekranlar/ortak/servisler";
+import { useGozlenebilir } from "../ekranlar/ortak/useGozlenebilir";
+import { OturumAsamasi, OturumDurumu } from "../oturum/oturumDurumu";
+import { korvelaTemasi } from "../tema";
+import { BolumSiniri } from "./BolumSiniri";
+import type { KurulanUygulama } from "./baslangic";
+
+/**
+ * The view root's error options: every error the framework reports is
+ * printed as usual, then written to the error log ("arayüz"), whether a
+ * boundary caught it or not.
+ */
+export function kokSecenekleri(
+  arayuzHatasi: (hata: unknown, iz: string | null) => void,
+): RootOptions {
+  const bildir = (hata: unknown) => {
+    console.error(hata);
+    arayuzHatasi(hata, hata instanceof Error ? (hata.stack ?? null) : null);
+  };
+  return { onCaughtError: bildir, onUncaughtError: bildir };
+}
+
+/** While the stored session is read: a centred progress indicator. */
+export function AcilisEkrani() {
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
+/** The first screen of the stack, by the session phase. */
+function OturumEkrani() {
+  const oturum = useGozlenebilir(useServis(OturumDurumu));
+  switch (oturum.asama) {
+    case OturumAsamasi.aciliyor:
+      return <AcilisEkrani />;
+    case OturumAsamasi.girisYok:
+      return <GirisEkrani />;
+    case OturumAsamasi.girisYapildi:
+      return <AnaEkran />;
+  }
+}
+
+function ilkEkran(): ReactNode {
+  return (
+    <BolumSiniri>
+      <OturumEkrani />
+    </BolumSiniri>
+  );
+}
+
+/**
+ * The root view: the objects start-up made, offered by type; the theme and
+ * the Turkish locale; the version gate; the screen stack, whose first screen
+ * follows the session phase (a login or a logout clears whatever was open
+ * above it); the one snack bar above everything.
+ */
+export function KorvelaApp(props: { uygulama: KurulanUygulama }) {
+  const { defter, nesneler, platform } = props.uygulama;
+  const [tema] = useState(korvelaTemasi);
+  const [gezgin] = useState(
+    () => new Gezgin<ReactNode>({ gecmis: platform.gecmis, ilkEkran: ilkEkran() }),
+  );
+
+  useEffect(() => {
+    const oturum = nesneler.oturum;
+    let asama = oturum.asama;
+    return oturum.dinle(() => {
+      if (oturum.asama === asama) return;
+      asama = oturum.asama;
+      gezgin.sifirla(ilkEkran());
+    });
+  }, [nesneler, gezgin]);
+
+  return (
+    <ThemeProvider theme={tema}>
+      <CssBaseline />
+      <ServisSaglayici defter={defter}>
+        <SistemCubuguPayi>
+          <BolumSiniri>
+            <SurumKapisi>
+              <GezginYeri gezgin={gezgin} />
+            </SurumKapisi>
+          </BolumSiniri>
+        </SistemCubuguPayi>
+        <SnackbarYeri />
+      </ServisSaglayici>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,213 @@
+import { ApiIstemci } from "../api/apiIstemci";
+import { DosyaBildirimDurumDeposu } from "../bildirim/bildirimDurumu";
+import { BildirimServisi } from "../bildirim/bildirimServisi";
+import { BildirimYoklayici } from "../bildirim/bildirimYoklayici";
+import { PlatformYerelBildirimci } from "../bildirim/yerelBildirimci";
+import { WorkmanagerZamanlayici } from "../bildirim/zamanlayici";
+import { Gozlenebilir } from "../ortak/gozlenebilir";
+import { KayitDefteri } from "../ortak/kayitDefteri";
+import { SnackbarServisi } from "../ortak/snackbar";
+import { GuvenliGirisTercihDeposu } from "../oturum/girisTercihi";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
+import { OturumDurumu } from "../oturum/oturumDurumu";
+import { Baslatici } from "../platform/baslatici";
+import { BolgeDeposu } from "../veri/cografya/bolgeDeposu";
+import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
+import { FotoDeposu } from "../veri/fotoDeposu";
+import { SenkronServisi } from "../veri/gonderim/senkronServisi";
+import { SqliteGonderimKutusu } from "../veri/gonderim/sqliteGonderimKutusu";
+import { HATA_GUNLUGU_SINIRI, type HataEtiketi, HataGunlugu } from "../veri/hataGunlugu";
+import { IhbarDeposu } from "../veri/ihbar/ihbarDeposu";
+import { IlOnerisiDeposu } from "../veri/istatistik/ilOnerisi";
+import { SiteIstatistigiDeposu } from "../veri/istatistik/siteIstatistigi";
+import { GozlemlerimDeposu } from "../veri/kayitlarim/gozlemlerimDeposu";
+import { YuvalarimDeposu } from "../veri/kayitlarim/yuvalarimDeposu";
+import { MesajDeposu } from "../veri/mesaj/mesajDeposu";
+import { DuzeltmeDeposu } from "../veri/oneri/duzeltmeDeposu";
+import { PanelDeposu, PanelIhbarDeposu } from "../veri/panel/panelDeposu";
+import { ProfilDeposu } from "../veri/profil/profilDeposu";
+import { ReferansDeposu } from "../veri/referans/referansDeposu";
+import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
+import { SurumDenetimi } from "../veri/surum/surumDenetimi";
+import type { BaslangicPlatformu } from "./platform";
+import { GirisTercihDeposuTuru, GonderimKutusuTuru } from "./turler";
+
+/** The waits between the tries of a GET of the app's client. */
+export const YENIDEN_DENEME_ARALIKLARI = [600, 1500] as const;
+/** The database file of the outbox. */
+export const VERITABANI_DOSYASI = "korvela.db";
+
+/** The eleven long-lived objects start-up makes before the first screen. */
+export interface Nesneler {
+  api: ApiIstemci;
+  hataGunlugu: HataGunlugu;
+  bildirimServisi: BildirimServisi;
+  oturum: OturumDurumu;
+  kutu: SqliteGonderimKutusu;
+  senkron: SenkronServisi;
+  referansDeposu: ReferansDeposu;
+  bolgeDeposu: BolgeDeposu;
+  yuvalarimDeposu: YuvalarimDeposu;
+  gozlemlerimDeposu: GozlemlerimDeposu;
+  veriGuncelleyici: VeriGuncelleyici;
+}
+
+/** What start-up hands the root view. */
+export interface KurulanUygulama {
+  nesneler: Nesneler;
+  /** Every object screens may look up, by type. */
+  defter: KayitDefteri;
+  platform: BaslangicPlatformu;
+  /** Writes an error the view framework reported (tag "arayüz"). */
+  arayuzHatasi: (hata: unknown, iz?: string | null) => void;
+}
+
+function izi(hata: unknown): string | null {
+  return hata instanceof Error ? (hata.stack ?? null) : null;
+}
+
+/**
+ * Builds every long-lived object once, in a fixed order, with the error
+ * hooks installed first; settles when the session was read, so the first
+ * screen already knows whether a user is logged in. Only the notification
+ * set-up and the session read may fail here: both are logged and start-up
+ * goes on.
+ */
+export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<KurulanUygulama> {
+  const { dosyalar, kilit } = platform;
+
+  const hataGunlugu = new HataGunlugu({ dosyalar, sinirBayt: HATA_GUNLUGU_SINIRI, kilit });
+  const kaydet = (etiket: HataEtiketi, hata: unknown, iz: string | null = izi(hata)) => {
+    void hataGunlugu.kaydet({ hata, iz, etiket });
+  };
+
+  // Framework errors are printed by the caller (the root's error options), then logged.
+  const arayuzHatasi = (hata: unknown, iz?: string | null) =>
+    kaydet("arayüz", hata, iz ?? izi(hata));
+  platform.yakalanmayanHatalar(({ hata, iz }) => kaydet("genel", hata, iz));
+  Gozlenebilir.dinleyiciHatasi = (hata) => {
+    console.error(hata);
+    kaydet("genel", hata);
+  };
+  // Portrait orientation and the bars' colours come from the web manifest and
+  // the page's theme colour; Intl carries the Turkish date data.
+
+  const jetonDeposu = new HatirlamaliJetonDeposu(new GuvenliJetonDeposu(platform.guvenliDepo));
+  const api = new ApiIstemci({
+    tabanAdres: platform.tabanAdres,
+    depo: jetonDeposu,
+    yenidenDenemeAraliklari: YENIDEN_DENEME_ARALIKLARI,
+    dosyalar,
+    kilit,
+    fetch: platform.fetch,
+  });
+
+  // The background entry point is the service worker's: it registers the
+  // task handler itself when it starts.
+  const bildirimci = new PlatformYerelBildirimci({ servis: platform.yerelBildirim });
+  const durumDeposu = new DosyaBildirimDurumDeposu({ dosyalar, kilit });
+  let bildirimServisi: BildirimServisi | null = null;
+  try {
+    await bildirimci.baslat({ dokunulunca: (acilis) => bildirimServisi?.dokunuldu(acilis) });
+  } catch (hata) {
+    kaydet("bildirim başlatma", hata);
+  }
+  const yoklayici = new BildirimYoklayici({ api, depo: durumDeposu, bildirimci });
+  const zamanlayici = new WorkmanagerZamanlayici({ platform: platform.isZamanlayici });
+  bildirimServisi = new BildirimServisi({ bildirimci, depo: durumDeposu, yoklayici, zamanlayici });
+  try {
+    bildirimServisi.bekleyenAcilis = await bildirimci.acilisBildirimi();
+  } catch (hata) {
+    kaydet("bildirim açılışı", hata);
+  }
+
+  const oturum = new OturumDurumu({ api, depo: jetonDeposu, bildirimServisi });
+  try {
+    await oturum.baslat();
+  } catch (hata) {
+    // A secure store that cannot be read must not leave the app without a first screen.
+    kaydet("genel", hata);
+    oturum.oturumBitti();
+  }
+
+  const kutu = new SqliteGonderimKutusu({
+    dosyaAdi: VERITABANI_DOSYASI,
+    surucu: platform.veritabaniSurucusu,
+  });
+  const referansDeposu = new ReferansDeposu({ api, dosyalar });
+  const bolgeDeposu = new BolgeDeposu({ api, dosyalar, sinirIsleyici: platform.sinirIsleyici });
+  const yuvalarimDeposu = new YuvalarimDeposu({ api, dosyalar });
+  const gozlemlerimDeposu = new GozlemlerimDeposu({ api, dosyalar });
+  const fotoDeposu = new FotoDeposu({ dosyalar });
+  const senkron = new SenkronServisi({ api, kutu, fotoDeposu, oturum });
+  const veriGuncelleyici = new VeriGuncelleyici({
+    referansDeposu,
+    yuvalarimDeposu,
+    gozlemlerimDeposu,
+  });
+
+  const nesneler: Nesneler = {
+    api,
+    hataGunlugu,
+    bildirimServisi,
+    oturum,
+    kutu,
+    senkron,
+    referansDeposu,
+    bolgeDeposu,
+    yuvalarimDeposu,
+    gozlemlerimDeposu,
+    veriGuncelleyici,
+  };
+  const defter = defterKur({ nesneler, platform, jetonDeposu, fotoDeposu });
+  return { nesneler, defter, platform, arayuzHatasi };
+}
+
+/**
+ * The lookup by type: the objects start-up made, and the repositories that
+ * only some screens need, made at their first lookup and then kept.
+ */
+export function defterKur({
+  nesneler: n,
+  platform,
+  jetonDeposu,
+  fotoDeposu,
+  defter: d = new KayitDefteri(),
+}: {
+  nesneler: Nesneler;
+  platform: BaslangicPlatformu;
+  jetonDeposu: HatirlamaliJetonDeposu;
+  fotoDeposu: FotoDeposu;
+  defter?: KayitDefteri;
+}): KayitDefteri {
+  const { api } = n;
+  const { dosyalar } = platform;
+  d.ekle(ApiIstemci, api);
+  d.ilkKullanimda(GirisTercihDeposuTuru, () => new GuvenliGirisTercihDeposu(platform.guvenliDepo));
+  d.ekle(HataGunlugu, n.hataGunlugu);
+  d.ilkKullanimda(SurumDenetimi, () => new SurumDenetimi({ api }));
+  d.ekle(BildirimServisi, n.bildirimServisi);
+  d.ekle(OturumDurumu, n.oturum);
+  d.ekle(ReferansDeposu, n.referansDeposu);
+  d.ekle(GonderimKutusuTuru, n.kutu);
+  d.ekle(SenkronServisi, n.senkron);
+  d.ekle(YuvalarimDeposu, n.yuvalarimDeposu);
+  d.ekle(GozlemlerimDeposu, n.gozlemlerimDeposu);
+  d.ekle(BolgeDeposu, n.bolgeDeposu);
+  d.ilkKullanimda(PanelDeposu, () => new PanelDeposu({ api }));
+  d.ilkKullanimda(IhbarDeposu, () => new IhbarDeposu({ api, dosyalar }));
+  d.ilkKullanimda(PanelIhbarDeposu, () => new PanelIhbarDeposu({ api }));
+  d.ilkKullanimda(DuzeltmeDeposu, () => new DuzeltmeDeposu({ api, dosyalar }));
+  d.ilkKullanimda(DuzenleDeposu, () => new DuzenleDeposu({ api }));
+  d.ilkKullanimda(ProfilDeposu, () => new ProfilDeposu({ api }));
+  d.ilkKullanimda(IlOnerisiDeposu, () => new IlOnerisiDeposu({ dosyalar }));
+  d.ilkKullanimda(SiteIstatistigiDeposu, () => new SiteIstatistigiDeposu({ api, dosyalar }));
+  d.ilkKullanimda(MesajDeposu, () => new MesajDeposu({ api }));
+  d.ekle(VeriGuncelleyici, n.veriGuncelleyici);
+  // Beyond the service objects: what the shared views and the screens reach.
+  d.ekle(HatirlamaliJetonDeposu, jetonDeposu);
+  d.ekle(FotoDeposu, fotoDeposu);
+  d.ekle(Baslatici, platform.baslatici);
+  d.ekle(SnackbarServisi, new SnackbarServisi());
+  return d;
+}

@@ -1,0 +1,27 @@
+import { WebBaslatici } from "../platform/baslatici.web";
+import { OpfsDosyalar } from "../platform/dosyalar.web";
+import { WebGecmisi } from "../platform/gecmis.web";
+import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
+import { yakalanmayanHatalariDinle } from "../platform/hataDinleyici";
+import { sayfaKokeni } from "../platform/sayfaKokeni";
+import { WebSinirIsleyici } from "../platform/sinirIsleyici.web";
+import { webVeritabaniSurucusu } from "../platform/veritabani.web";
+import { WebYerelBildirimServisi } from "../platform/yerelBildirim.web";
+import { WebIsZamanlayici } from "../platform/zamanlayici.web";
+import type { BaslangicPlatformu } from "./platform";
+
+/** The browser's platform pieces; the base address is the page's origin unless the build sets one. */
+export function webPlatformu(): BaslangicPlatformu {
+  return {
+    tabanAdres: import.meta.env.VITE_TABAN_ADRES || sayfaKokeni(),
+    dosyalar: new OpfsDosyalar(),
+    guvenliDepo: new IdbGuvenliDepo(),
+    veritabaniSurucusu: webVeritabaniSurucusu,
+    sinirIsleyici: new WebSinirIsleyici(),
+    yerelBildirim: new WebYerelBildirimServisi(),
+    isZamanlayici: new WebIsZamanlayici(),
+    baslatici: new WebBaslatici(),
+    gecmis: new WebGecmisi(),
+    yakalanmayanHatalar: yakalanmayanHatalariDinle,
+  };
+}

@@ -1,0 +1,525 @@
+import { OturumBittiHatasi } from "../../api/hatalar";
+import type { BildirimAcilisi } from "../../bildirim/bildirimAcilisi";
+import type { BildirimServisi } from "../../bildirim/bildirimServisi";
+import { Gozlenebilir } from "../../ortak/gozlenebilir";
+import { SonKazanir } from "../../ortak/sonKazanir";
+import type { KullaniciBilgisi } from "../../oturum/oturum";
+import type { OturumDurumu } from "../../oturum/oturumDurumu";
+import type { YasamOlayi } from "../../platform/yasamDongusu";
+import type { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
+import type { Gonderim } from "../../veri/gonderim/gonderim";
+import type { GonderimKutusu } from "../../veri/gonderim/gonderimKutusu";
+import type { SenkronServisi } from "../../veri/gonderim/senkronServisi";
+import type { SiteIstatistigi, SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
+import type { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
+import type { PanelDeposu } from "../../veri/panel/panelDeposu";
+import type { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+
+/** The background cycle's period. */
+export const DONGU_ARALIGI_MS = 60_000;
+/** Site statistics are fetched from the service at most this often. */
+export const ISTATISTIK_ARALIGI_MS = 300_000;
+/** Shown after a recording flow saved a record to the outbox. */
+export const KAYDEDILDI_MESAJI =
+  "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet gelince gönderilecek.";
+
+const PERSONEL_ROLLERI = ["Admin", "SuperAdmin", "IlSorumlusu"];
+
+/** Staff: "Admin", "SuperAdmin" or "IlSorumlusu", compared exactly; false without a user. */
+export function personelMi(kullanici: Pick<KullaniciBilgisi, "roller"> | null): boolean {
+  return kullanici?.roller.some((rol) => PERSONEL_ROLLERI.includes(rol)) ?? false;
+}
+
+/** The screen a tapped notification opens. */
+export type BildirimHedefi =
+  { tur: "panel" } | { tur: "konusma"; kisiId: string; ad: string } | { tur: "mesajlar" };
+
+/**
+ * Where a tap goes: the review panel for a "panel" tap of staff, one
+ * conversation for a "mesaj" tap with a person and a title, and the
+ * conversation list for everything else.
+ */
+export function bildirimHedefi({
+  acilis,
+  personel,
+}: {
+  acilis: Pick<BildirimAcilisi, "tur" | "kisiId" | "baslik">;
+  personel: boolean;
+}): BildirimHedefi {
+  if (acilis.tur === "panel" && personel) return { tur: "panel" };
+  if (acilis.tur === "mesaj" && acilis.kisiId !== null && acilis.baslik !== "") {
+    return { tur: "konusma", kisiId: acilis.kisiId, ad: acilis.baslik };
+  }
+  return { tur: "mesajlar" };
+}
+
+/**
+ * The province suggestion as the main screen drives it: worked out again
+ * after every cycle and whenever the downloaded provinces were re-read.
+ */
+export interface IlOnerisiBaglantisi {
+  guncelle(): Promise<void>;
+  plakalariAyarla(plakalar: ReadonlySet<number>): void;
+  birak(): void;
+}
+
+/** What the main screen's state is made with; the services come from the lookup by type. */
+export interface AnaEkranServisleri {
+  oturum: Pick<OturumDurumu, "kullanici" | "rolleriYenile" | "oturumBitti" | "cikisYap">;
+  senkron: Pick<SenkronServisi, "gonder" | "dinle">;
+  kutu: Pick<GonderimKutusu, "bekleyenSayisi" | "listele">;
+  veri: Pick<VeriGuncelleyici, "yukle" | "guncelle">;
+  mesajDeposu: Pick<MesajDeposu, "okunmamis">;
+  panelDeposu: Pick<PanelDeposu, "ozet">;
+  istatistikDeposu: Pick<SiteIstatistigiDeposu, "sonDeger" | "yenile">;
+  bolgeDeposu: Pick<BolgeDeposu, "indirilenPlakalar">;
+  bildirim: Pick<
+    BildirimServisi,
+    "acilislar" | "oturumAcildi" | "oturumKapandi" | "acilisiAl" | "gorulduIsaretle"
+  >;
+  /** Whether the session stays stored on the phone (the remember-me flag of its token store). */
+  hatirlaniyor: () => boolean;
+  /** The application's life-cycle notices; returns the function that stops listening. */
+  yasamDongusu: (dinleyici: (olay: YasamOlayi) => void) => () => void;
+  /**
+   * Opens the screen a notification tap asks for and settles when it has
+   * closed; null when that screen cannot be opened (yet).
+   */
+  hedefAc?: (hedef: BildirimHedefi) => Promise<void> | null;
+  /** Shows a message in the app's snack bar, replacing the one shown. */
+  mesajGoster?: (metin: string) => void;
+  /** Makes the province suggestion; given the re-read of the downloaded provinces. */
+  ilOnerisiYap?: (bolgeleriOku: () => Promise<void>) => IlOnerisiBaglantisi;
+  /** A monotonic clock in milliseconds. */
+  saat?: () => number;
+  /** Starts a periodic timer; returns the function that stops it. */
+  periyodikZamanlayici?: (is: () => void, ms: number) => () => void;
+  /**
+   * Where failures that nothing here handles go (database and file failures
+   * of the re-reads); by default they become unhandled rejections, which the
+   * app's error hook logs.
+   */
+  yakalanmayan?: (hata: unknown) => void;
+}
+
+interface Sayilar {
+  yuva: number;
+  gozlem: number;
+  ihbar: number;
+  duzeltme: number;
+  taslaklar: readonly Gonderim[];
+}
+
+const BOS_SAYILAR: Sayilar = { yuva: 0, gozlem: 0, ihbar: 0, duzeltme: 0, taslaklar: [] };
+
+function araliklaCalistir(is: () => void, ms: number): () => void {
+  const kimlik = setInterval(is, ms);
+  return () => clearInterval(kimlik);
+}
+
+/**
+ * The state of the main screen and the periodic work of the logged-in app:
+ * the counts of unsent records and the drafts, the unread messages, the
+ * review queue, the site statistics, the downloaded provinces, the selected
+ * tab; at start, every 60 s and on resume it reads them again, sends the
+ * waiting records and lets the data updater refresh. It starts the
+ * notification service for the user and routes notification taps. Lives as
+ * long as the screen: `baslat` when it is shown, `birak` when it goes.
+ */
+export class AnaEkranDurumu extends Gozlenebilir {
+  private readonly _b: AnaEkranServisleri;
+  private readonly _saat: () => number;
+  private readonly _yakalanmayan: (hata: unknown) => void;
+  private readonly _sayiSirasi = new SonKazanir();
+  private readonly _bolgeSirasi = new SonKazanir();
+  private readonly _ilOnerisi: IlOnerisiBaglantisi | null;
+  private _basladi = false;
+  private _oturumBittiDendi = false;
+  private _bitirenler: (() => void)[] = [];
+  private _yasamDurumu: YasamOlayi | null = null;
+
+  private _sayilar: Sayilar = BOS_SAYILAR;
+  private _okunmamisMesaj = 0;
+  private _panelSayisi: number | null = null;
+  private _istatistik: SiteIstatistigi | null = null;
+  private _istatistikZamani: number | null = null;
+  private _istatistikYukleniyor = false;
+  private _indirilenPlakalar: ReadonlySet<number> = new Set();
+  private _sekme = 0;
+  private _acilanSekmeler: ReadonlySet<number> = new Set([0]);
+  private _gonderiliyor = false;
+
+  constructor(baglam: AnaEkranServisleri) {
+    super();
+    this._b = baglam;
+    this._saat = baglam.saat ?? (() => performance.now());
+    this._yakalanmayan =
+      baglam.yakalanmayan ??
+      ((hata) => {
+        void Promise.reject(hata);
+      });
+    this._ilOnerisi = baglam.ilOnerisiYap?.(() => this.bolgeleriOku()) ?? null;
+  }
+
+  // ---- what the tabs show ----
+
+  get kullanici(): KullaniciBilgisi | null {
+    return this._b.oturum.kullanici;
+  }
+
+  /** Staff, read anew every time so that a role change applies at once. */
+  get personel(): boolean {
+    return personelMi(this._b.oturum.kullanici);
+  }
+
+  get bekleyenYuva(): number {
+    return this._sayilar.yuva;
+  }
+
+  get bekleyenGozlem(): number {
+    return this._sayilar.gozlem;
+  }
+
+  get bekleyenIhbar(): number {
+    return this._sayilar.ihbar;
+  }
+
+  get bekleyenDuzeltme(): number {
+    return this._sayilar.duzeltme;
+  }
+
+  /** Waiting and refused rows of every kind; drafts and sent rows are not counted. */
+  get bekleyenToplam(): number {
+    const s = this._sayilar;
+    return s.yuva + s.gozlem + s.ihbar + s.duzeltme;
+  }
+
+  /** The user's drafts, newest first. */
+  get taslaklar(): readonly Gonderim[] {
+    return this._sayilar.taslaklar;
+  }
+
+  get okunmamisMesaj(): number {
+    return this._okunmamisMesaj;
+  }
+
+  /** The staff review-queue count; null until read once. */
+  get panelSayisi(): number | null {
+    return this._panelSayisi;
+  }
+
+  get istatistik(): SiteIstatistigi | null {
+    return this._istatistik;
+  }
+
+  get indirilenPlakalar(): ReadonlySet<number> {
+    return this._indirilenPlakalar;
+  }
+
+  /** The downloaded plates ascending, joined with ","; the explore map starts afresh when it changes. */
+  get haritaAnahtari(): string {
+    return [...this._indirilenPlakalar].sort((a, b) => a - b).join(",");
+  }
+
+  get sekme(): number {
+    return this._sekme;
+  }
+
+  /** Tabs selected at least once; only these have their page built. */
+  get acilanSekmeler(): ReadonlySet<number> {
+    return this._acilanSekmeler;
+  }
+
+  /** A send-now run started from the home tab is under way. */
+  get gonderiliyor(): boolean {
+    return this._gonderiliyor;
+  }
+
+  get ilOnerisi(): IlOnerisiBaglantisi | null {
+    return this._ilOnerisi;
+  }
+
+  // ---- life ----
+
+  /** The screen is shown: observers, the first cycle, the timer, the notifications. */
+  baslat(): void {
+    if (this._basladi || this.birakildi) return;
+    this._basladi = true;
+    this._bitirenler.push(
+      this._b.yasamDongusu((olay) => {
+        this._yasamDurumu = olay;
+        if (olay === "devam") this._arkaPlanIsleri({ roller: true });
+      }),
+    );
+    this._bitirenler.push(this._b.senkron.dinle(() => this._basla(this.sayiyiOku())));
+    this._basla(this.sayiyiOku());
+    this._basla(this.bolgeleriOku());
+    this._arkaPlanIsleri({ ilk: true, roller: true });
+    const zamanlayici = this._b.periyodikZamanlayici ?? araliklaCalistir;
+    this._bitirenler.push(zamanlayici(() => this._arkaPlanIsleri(), DONGU_ARALIGI_MS));
+    this._basla(this._bildirimleriBaslat());
+  }
+
+  /** The screen went: the timer, the subscriptions and the observers end; late results are dropped. */
+  override birak(): void {
+    if (this.birakildi) return;
+    for (const bitir of this._bitirenler.splice(0)) bitir();
+    this._sayiSirasi.iptal();
+    this._bolgeSirasi.iptal();
+    this._ilOnerisi?.birak();
+    super.birak();
+  }
+
+  /** Still shown: every wait is followed by this check. */
+  private get _gosteriliyor(): boolean {
+    return !this.birakildi;
+  }
+
+  /** Hands an ended session to the session state, once per life of the screen. */
+  private _oturumuBitir(): void {
+    if (!this._gosteriliyor || this._oturumBittiDendi) return;
+    this._oturumBittiDendi = true;
+    this._b.oturum.oturumBitti();
+  }
+
+  /** Starts `is` without waiting for it; what nothing handles goes to the app's handler. */
+  private _basla(is: Promise<unknown>): void {
+    is.catch((hata) => this._yakalanmayan(hata));
+  }
+
+  // ---- tabs ----
+
+  sekmeSec(i: number): void {
+    if (i === this._sekme && this._acilanSekmeler.has(i)) return;
+    this._sekme = i;
+    if (!this._acilanSekmeler.has(i)) this._acilanSekmeler = new Set([...this._acilanSekmeler, i]);
+    this.bildir();
+  }
+
+  // ---- the periodic work ----
+
+  /** One background cycle; a tick may start one while an earlier one still waits. */
+  private _arkaPlanIsleri({
+    ilk = false,
+    roller = false,
+  }: {
+    ilk?: boolean;
+    roller?: boolean;
+  } = {}) {
+    this._basla(this._dongu({ ilk, roller }));
+  }
+
+  private async _dongu({ ilk, roller }: { ilk: boolean; roller: boolean }): Promise<void> {
+    if (!this._gosteriliyor || !this._b.oturum.kullanici) return;
+    if (ilk || roller) this._basla(this._istatistigiGuncelle());
+    if (ilk) {
+      await this._b.veri.yukle();
+      if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
+    }
+    if (roller) {
+      try {
+        await this._b.oturum.rolleriYenile();
+      } catch (hata) {
+        if (hata instanceof OturumBittiHatasi) {
+          this._oturumuBitir();
+          return;
+        }
+        // Any other failure keeps the held user and roles.
+      }
+      if (!this._gosteriliyor) return;
+    }
+    const kullanici = this._b.oturum.kullanici;
+    if (!kullanici) return;
+    this._basla(this.mesajSayisiniOku());
+    if (this.personel) this._basla(this.panelSayisiniOku());
+    // Both run to their end; neither is cut short by the other's failure.
+    const sonuclar = await Promise.allSettled([
+      this._b.senkron.gonder(kullanici.id),
+      this._b.veri.guncelle(kullanici),
+    ]);
+    const hatalar = sonuclar.flatMap((s) => (s.status === "rejected" ? [s.reason] : []));
+    if (hatalar.some((h) => h instanceof OturumBittiHatasi)) {
+      this._oturumuBitir();
+      return;
+    }
+    if (hatalar.length > 0 || !this._gosteriliyor) return;
+    if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
+  }
+
+  /**
+   * Re-reads the counts of waiting rows per kind and the drafts. Readings
+   * overlap (every notice of the sync service starts one): only the newest
+   * one started applies its result.
+   */
+  async sayiyiOku(): Promise<void> {
+    const kullanici = this._b.oturum.kullanici;
+    if (!kullanici) return;
+    const bilet = this._sayiSirasi.yeni();
+    const kutu = this._b.kutu;
+    const kullaniciId = kullanici.id;
+    const yuva = await kutu.bekleyenSayisi({ kullaniciId, tur: "yuva" });
+    const gozlem = await kutu.bekleyenSayisi({ kullaniciId, tur: "gozlem" });
+    const ihbar = await kutu.bekleyenSayisi({ kullaniciId, tur: "ihbar" });
+    const duzeltme = await kutu.bekleyenSayisi({ kullaniciId, tur: "duzeltme" });
+    const satirlar = await kutu.listele(kullaniciId);
+    const taslaklar = satirlar
+      .filter((g) => g.durum === "taslak")
+      .sort((a, b) => b.olusturma.ms - a.olusturma.ms);
+    if (!this._gosteriliyor || !this._sayiSirasi.gecerliMi(bilet)) return;
+    this._sayilar = { yuva, gozlem, ihbar, duzeltme, taslaklar };
+    this.bildir();
+  }
+
+  /** Re-reads the unread-message count; then the service may mark what the user sees as seen. */
+  async mesajSayisiniOku(): Promise<void> {
+    let sayi: number;
+    try {
+      sayi = await this._b.mesajDeposu.okunmamis();
+    } catch (hata) {
+      if (hata instanceof OturumBittiHatasi) this._oturumuBitir();
+      return;
+    }
+    if (!this._gosteriliyor) return;
+    if (sayi !== this._okunmamisMesaj) {
+      this._okunmamisMesaj = sayi;
+      this.bildir();
+    }
+    // In the background nothing is marked, so the background poll still notifies what came.
+    if (this._yasamDurumu === null || this._yasamDurumu === "devam") {
+      this._basla(this._b.bildirim.gorulduIsaretle());
+    }
+  }
+
+  /** Re-reads the staff review-queue count. */
+  async panelSayisiniOku(): Promise<void> {
+    let rozet: number;
+    try {
+      rozet = (await this._b.panelDeposu.ozet()).rozet;
+    } catch (hata) {
+      if (hata instanceof OturumBittiHatasi) this._oturumuBitir();
+      return;
+    }
+    if (!this._gosteriliyor || rozet === this._panelSayisi) return;
+    this._panelSayisi = rozet;
+    this.bildir();
+  }
+
+  /** Shows the stored statistics, then fetches them at most every 5 minutes (monotonic clock). */
+  private async _istatistigiGuncelle(): Promise<void> {
+    if (this._istatistikYukleniyor) return;
+    this._istatistikYukleniyor = true;
+    try {
+      if (!this._istatistik) {
+        const kayitli = await this._b.istatistikDeposu.sonDeger();
+        if (!this._gosteriliyor) return;
+        if (kayitli) {
+          this._istatistik = kayitli;
+          this.bildir();
+        }
+      }
+      if (
+        this._istatistikZamani !== null &&
+        this._saat() - this._istatistikZamani < ISTATISTIK_ARALIGI_MS
+      ) {
+        return;
+      }
+      const yeni = await this._b.istatistikDeposu.yenile();
+      if (!this._gosteriliyor || !yeni) return;
+      this._istatistikZamani = this._saat();
+      if (!this._istatistik?.esitMi(yeni)) {
+        this._istatistik = yeni;
+        this.bildir();
+      }
+    } finally {
+      this._istatistikYukleniyor = false;
+    }
+  }
+
+  /** Re-reads the plates of the provinces kept on the phone, then the suggestion. */
+  async bolgeleriOku(): Promise<void> {
+    const bilet = this._bolgeSirasi.yeni();
+    const plakalar = await this._b.bolgeDeposu.indirilenPlakalar();
+    if (!this._gosteriliyor || !this._bolgeSirasi.gecerliMi(bilet)) return;
+    this._indirilenPlakalar = new Set(plakalar);
+    this.bildir();
+    this._ilOnerisi?.plakalariAyarla(this._indirilenPlakalar);
+  }
+
+  // ---- notifications ----
+
+  private async _bildirimleriBaslat(): Promise<void> {
+    const kullanici = this._b.oturum.kullanici;
+    if (!kullanici) return;
+    const bildirim = this._b.bildirim;
+    this._bitirenler.push(bildirim.acilislar.dinle((acilis) => this._bildirimAcildi(acilis)));
+    if (this._b.hatirlaniyor()) {
+      await bildirim.oturumAcildi(kullanici.id);
+      const acilis = bildirim.acilisiAl();
+      if (acilis && this._gosteriliyor) this._bildirimAcildi(acilis);
+    } else {
+      // A session kept in memory only is never polled for; the launch tap stays where it is.
+      await bildirim.oturumKapandi();
+    }
+  }
+
+  /** Opens what a tap asks for; when that screen closes, the unread count is read again. */
+  private _bildirimAcildi(acilis: BildirimAcilisi): void {
+    if (!this._gosteriliyor) return;
+    const acilan = this._b.hedefAc?.(bildirimHedefi({ acilis, personel: this.personel })) ?? null;
+    if (!acilan) return;
+    this._basla(acilan.then(() => this.mesajSayisiniOku()));
+  }
+
+  // ---- actions of the frame and the tabs ----
+
+  /**
+   * Runs a recording flow (true when it saved a record), then re-reads the
+   * counts whatever it returned (a form may have kept a draft), and shows
+   * the saved message when it saved.
+   */
+  async kayitAkisi(akis: () => Promise<boolean>): Promise<void> {
+    const kaydedildi = await akis();
+    await this.sayiyiOku();
+    if (kaydedildi && this._gosteriliyor) this._b.mesajGoster?.(KAYDEDILDI_MESAJI);
+  }
+
+  /** The explore map saved a record from one of its forms. */
+  haritadanKaydedildi(): void {
+    this._basla(this.sayiyiOku());
+    this._b.mesajGoster?.(KAYDEDILDI_MESAJI);
+  }
+
+  /** Sends the user's waiting records now; one run at a time, no message either way. */
+  async simdiGonder(): Promise<void> {
+    const kullanici = this._b.oturum.kullanici;
+    if (!kullanici || this._gonderiliyor) return;
+    this._gonderiliyor = true;
+    this.bildir();
+    try {
+      await this._b.senkron.gonder(kullanici.id);
+    } catch (hata) {
+      if (hata instanceof OturumBittiHatasi) this._oturumuBitir();
+    } finally {
+      if (this._gosteriliyor) {
+        this._gonderiliyor = false;
+        this.bildir();
+      }
+    }
+    await this.sayiyiOku();
+  }
+
+  /**
+   * Logs out. While records are unsent, `sor` is asked first with their
+   * number and only a true answer logs out; drafts alone ask nothing.
+   */
+  async cikis(sor: (bekleyen: number) => Promise<boolean>): Promise<void> {
+    const bekleyen = this.bekleyenToplam;
+    if (bekleyen > 0 && (await sor(bekleyen)) !== true) return;
+    await this._b.oturum.cikisYap();
+  }
+}
+
+/** The logout question's text for `bekleyen` unsent records. */
+export function cikisSorusu(bekleyen: number): string {
+  return `Telefonda sunucuya gönderilmemiş ${bekleyen} kayıt var. Çıkış yaparsanız bu kayıtlar silinmez ama bu hesapla yeniden giriş yapana kadar gönderilmez. Çıkış yapılsın mı?`;
+}

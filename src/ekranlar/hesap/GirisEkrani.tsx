@@ -1,0 +1,293 @@
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { GirisTercihDeposuTuru } from "../../baslangic/turler";
+import { OturumDurumu } from "../../oturum/oturumDurumu";
+import { useGezgin } from "../ortak/gezgin/baglam";
+import { hataMetni } from "../ortak/hataMetni";
+import { useSnackbar } from "../ortak/SnackbarYeri";
+import { useServis } from "../ortak/servisler";
+import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+import { girisEpostaHatasi, girisSifreHatasi } from "./uyelikKurallari";
+
+/**
+ * The screens the login screen opens. Each returns what the screen pops: an
+ * e-mail address, or nothing when the user went back. An entry that is not
+ * set has no button.
+ */
+export interface GirisBaglantilari {
+  /** The password reset screen, made with the typed e-mail. */
+  sifremiUnuttum?: (eposta: string) => ReactNode;
+  /** The registration screen, made with the typed e-mail. */
+  uyeOl?: (eposta: string) => ReactNode;
+  /** The About screen. */
+  hakkinda?: () => ReactNode;
+}
+
+const baglantilar: GirisBaglantilari = {};
+
+const ARKA_PLAN = "#FBF9F4";
+
+/**
+ * The first screen of a user without a session. It never goes to the main
+ * screen itself: a login moves the session state on and the root shows the
+ * main screen in its place.
+ */
+export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
+  const ekranlar = props.ekranlar ?? baglantilar;
+  const oturum = useServis(OturumDurumu);
+  const tercihler = useServis(GirisTercihDeposuTuru);
+  const gezgin = useGezgin();
+  const snackbar = useSnackbar();
+  const halaGosteriliyor = useHalaGosteriliyor();
+
+  const [eposta, setEposta] = useState("");
+  const [sifre, setSifre] = useState("");
+  const [sifreGizli, setSifreGizli] = useState(true);
+  const [hatirla, setHatirla] = useState(true);
+  const [mesgul, setMesgul] = useState(false);
+  const [hata, setHata] = useState<string | null>(null);
+  const [epostaHatasi, setEpostaHatasi] = useState<string | null>(null);
+  const [sifreHatasi, setSifreHatasi] = useState<string | null>(null);
+
+  const sifreAlani = useRef<HTMLInputElement>(null);
+  const mesgulRef = useRef(false);
+  // What the user did before the stored preference arrived is never undone.
+  const epostaYazildi = useRef(false);
+  const hatirlaDegisti = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the screen is made
+  useEffect(() => {
+    void (async () => {
+      const tercih = await tercihler.oku();
+      if (!halaGosteriliyor()) return;
+      if (!hatirlaDegisti.current) setHatirla(tercih.hatirla);
+      if (!epostaYazildi.current && tercih.sonEposta) {
+        setEposta((simdiki) => (simdiki === "" ? (tercih.sonEposta ?? "") : simdiki));
+      }
+    })();
+  }, []);
+
+  const giris = async () => {
+    if (mesgulRef.current) return;
+    const eHata = girisEpostaHatasi(eposta);
+    const sHata = girisSifreHatasi(sifre);
+    setEpostaHatasi(eHata);
+    setSifreHatasi(sHata);
+    if (eHata || sHata) return;
+    mesgulRef.current = true;
+    setMesgul(true);
+    setHata(null);
+    const temizEposta = eposta.trim();
+    try {
+      await oturum.girisYap({ eposta: temizEposta, sifre, hatirla });
+      await tercihler.yaz({ eposta: temizEposta, hatirla });
+    } catch (e) {
+      if (halaGosteriliyor()) setHata(hataMetni(e));
+    } finally {
+      mesgulRef.current = false;
+      if (halaGosteriliyor()) setMesgul(false);
+    }
+  };
+
+  const sifremiUnuttum = async (yap: (eposta: string) => ReactNode) => {
+    const donen = await gezgin.push<string>(yap(eposta.trim()));
+    if (typeof donen !== "string" || !halaGosteriliyor()) return;
+    epostaYazildi.current = true;
+    setEposta(donen);
+    setSifre("");
+    snackbar.gizle();
+    snackbar.goster("Şifreniz değiştirildi. Yeni şifrenizle giriş yapabilirsiniz.");
+  };
+
+  const uyeOl = async (yap: (eposta: string) => ReactNode) => {
+    const donen = await gezgin.push<string>(yap(eposta.trim()));
+    if (typeof donen !== "string" || !halaGosteriliyor()) return;
+    epostaYazildi.current = true;
+    setEposta(donen);
+  };
+
+  const gonder = (olay: FormEvent) => {
+    olay.preventDefault();
+    void giris();
+  };
+
+  const { sifremiUnuttum: sifreEkrani, uyeOl: kayitEkrani, hakkinda } = ekranlar;
+
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: ARKA_PLAN, pb: 4 }}>
+      <Box
+        component="header"
+        sx={{
+          background: "linear-gradient(135deg, #E14309 0%, #982D06 100%)",
+          borderBottomLeftRadius: 28,
+          borderBottomRightRadius: 28,
+          color: "#fff",
+          textAlign: "center",
+          pt: "calc(env(safe-area-inset-top, 0px) + 40px)",
+          pb: 4,
+          px: 3,
+        }}
+      >
+        <Box
+          sx={{
+            width: 84,
+            height: 84,
+            mx: "auto",
+            mb: 2,
+            borderRadius: "20px",
+            bgcolor: "#fff",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            boxShadow: "0 6px 18px rgba(0,0,0,0.18)",
+          }}
+        >
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}simge.svg`}
+            alt="Korvela"
+            sx={{ width: 64, height: 64 }}
+          />
+        </Box>
+        <Typography component="h1" sx={{ fontSize: 34, fontWeight: 800, lineHeight: 1.1 }}>
+          Korvela
+        </Typography>
+        <Typography sx={{ mt: 0.5, opacity: 0.92 }}>Leylek yuvası saha uygulaması</Typography>
+      </Box>
+
+      <Box
+        component="form"
+        noValidate
+        onSubmit={gonder}
+        sx={{ maxWidth: 420, mx: "auto", px: 3, pt: 3, display: "grid", gap: 2 }}
+      >
+        <TextField
+          label="E-posta"
+          value={eposta}
+          onChange={(olay) => {
+            epostaYazildi.current = true;
+            setEposta(olay.target.value);
+            if (epostaHatasi) setEpostaHatasi(girisEpostaHatasi(olay.target.value));
+          }}
+          error={epostaHatasi !== null}
+          helperText={epostaHatasi ?? undefined}
+          autoComplete="username email"
+          fullWidth
+          slotProps={{
+            htmlInput: { inputMode: "email", enterKeyHint: "next", autoCapitalize: "none" },
+          }}
+          onKeyDown={(olay) => {
+            if (olay.key === "Enter") {
+              olay.preventDefault();
+              sifreAlani.current?.focus();
+            }
+          }}
+        />
+        <TextField
+          label="Şifre"
+          type={sifreGizli ? "password" : "text"}
+          value={sifre}
+          inputRef={sifreAlani}
+          onChange={(olay) => {
+            setSifre(olay.target.value);
+            if (sifreHatasi) setSifreHatasi(girisSifreHatasi(olay.target.value));
+          }}
+          error={sifreHatasi !== null}
+          helperText={sifreHatasi ?? undefined}
+          autoComplete="current-password"
+          fullWidth
+          slotProps={{
+            htmlInput: { enterKeyHint: "done", autoCapitalize: "none" },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
+                    <IconButton
+                      edge="end"
+                      aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
+                      onClick={() => setSifreGizli((g) => !g)}
+                    >
+                      {sifreGizli ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={hatirla}
+                disabled={mesgul}
+                onChange={(olay) => {
+                  hatirlaDegisti.current = true;
+                  setHatirla(olay.target.checked);
+                }}
+              />
+            }
+            label="Beni hatırla"
+          />
+          <Typography variant="body2" color="text.secondary" sx={{ pl: 4, mt: -0.5 }}>
+            {hatirla
+              ? "Uygulamayı kapatsanız da oturumunuz açık kalır."
+              : "Uygulamayı kapatınca oturumunuz sona erer; telefon bildirimleri de çalışmaz."}
+          </Typography>
+        </Box>
+        {hata ? (
+          <Typography role="alert" color="error">
+            {hata}
+          </Typography>
+        ) : null}
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          disabled={mesgul}
+          aria-label="Giriş yap"
+          aria-busy={mesgul}
+          sx={{ py: 1.5, fontWeight: 700 }}
+        >
+          {mesgul ? (
+            <CircularProgress size={24} color="inherit" aria-label="Giriş yapılıyor" />
+          ) : (
+            "Giriş yap"
+          )}
+        </Button>
+        {sifreEkrani || kayitEkrani ? (
+          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+            {sifreEkrani ? (
+              <Button disabled={mesgul} onClick={() => void sifremiUnuttum(sifreEkrani)}>
+                Şifremi unuttum
+              </Button>
+            ) : null}
+            {kayitEkrani ? (
+              <Button disabled={mesgul} onClick={() => void uyeOl(kayitEkrani)}>
+                Üye ol
+              </Button>
+            ) : null}
+          </Box>
+        ) : null}
+        {hakkinda ? (
+          <Button size="small" onClick={() => void gezgin.push(hakkinda())}>
+            Gizlilik, izinler ve yasal metinler
+          </Button>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,146 @@
+// The membership fields that the account screens share: the optional city
+// drop-down, the agreement box with its two legal pages, and the error box.
+// They hold no state: the owner keeps the values and rebuilds them.
+import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
+import {
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  MenuItem,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useMemo } from "react";
+import { ApiIstemci } from "../../api/apiIstemci";
+import { Baslatici } from "../../platform/baslatici";
+import { trSadeSirala } from "../../veri/cografya/trSade";
+import type { Il } from "../../veri/referans/referansVerisi";
+import { useSnackbar } from "../ortak/SnackbarYeri";
+import { useServis } from "../ortak/servisler";
+import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+
+export {
+  adHatasi,
+  epostaHatasi,
+  kullaniciAdiHatasi,
+  yeniSifreHatasi,
+} from "./uyelikKurallari";
+
+/** The value of "Seçmeyin" in the drop-down (MUI's select needs a text). */
+const SECILMEDI = "";
+
+/** The provinces in folded name order; the given list is left as it is. */
+export function sehirSirasi(iller: readonly Il[]): Il[] {
+  return trSadeSirala(iller, (il) => il.ad);
+}
+
+/** The optional city drop-down; nothing at all while there are no provinces. */
+export function SehirSecici(props: {
+  iller: readonly Il[];
+  secili: number | null;
+  degisince: (ilId: number | null) => void;
+}) {
+  const sirali = useMemo(() => sehirSirasi(props.iller), [props.iller]);
+  if (sirali.length === 0) return null;
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Yaşadığınız şehir (isteğe bağlı)"
+      value={props.secili === null ? SECILMEDI : String(props.secili)}
+      onChange={(olay) => {
+        const deger = olay.target.value;
+        props.degisince(deger === SECILMEDI ? null : Number(deger));
+      }}
+      sx={{ mb: "12px" }}
+    >
+      <MenuItem value={SECILMEDI}>Seçmeyin</MenuItem>
+      {sirali.map((il) => (
+        <MenuItem key={il.id} value={String(il.id)}>
+          {il.ad}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** The membership agreement box with links to the agreement and the privacy notice. */
+export function SozlesmeOnayi(props: {
+  onaylandi: boolean;
+  degisince: (onaylandi: boolean) => void;
+  hata?: string | null;
+}) {
+  const api = useServis(ApiIstemci);
+  const baslatici = useServis(Baslatici);
+  const snackbar = useSnackbar();
+  const halaGosteriliyor = useHalaGosteriliyor();
+
+  const sayfaAc = async (yol: string) => {
+    let acildi = false;
+    try {
+      acildi = await baslatici.webAc(`${api.tabanAdres}${yol}`);
+    } catch {
+      acildi = false;
+    }
+    if (!acildi && halaGosteriliyor()) snackbar.goster("Tarayıcı açılamadı.", { sirada: true });
+  };
+
+  return (
+    <Box>
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={props.onaylandi}
+            onChange={(olay) => props.degisince(olay.target.checked)}
+          />
+        }
+        label="Üyelik sözleşmesini okudum, kabul ediyorum."
+      />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        <Button size="small" onClick={() => void sayfaAc("/sayfa/uyelik-sozlesmesi")}>
+          Üyelik sözleşmesi
+        </Button>
+        <Button size="small" onClick={() => void sayfaAc("/sayfa/kvkk-aydinlatma-metni")}>
+          KVKK aydınlatma metni
+        </Button>
+      </Box>
+      {props.hata ? (
+        <Typography color="error" sx={{ fontSize: 12 }}>
+          {props.hata}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+/** An error message in a tinted box, above a form's main button. */
+export function HataKutusu(props: { metin: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={(tema) => {
+        const p = tema.palette as typeof tema.palette & {
+          errorContainer?: string;
+          onErrorContainer?: string;
+        };
+        return {
+          display: "flex",
+          alignItems: "flex-start",
+          gap: 1,
+          mt: "8px",
+          mb: "4px",
+          p: "12px",
+          borderRadius: "8px",
+          bgcolor: p.errorContainer ?? p.error.main,
+          color: p.onErrorContainer ?? p.error.contrastText,
+        };
+      }}
+    >
+      <ErrorOutlineOutlined fontSize="small" />
+      <Typography variant="body2" sx={{ color: "inherit", overflowWrap: "anywhere" }}>
+        {props.metin}
+      </Typography>
+    </Box>
+  );
+}
