@@ -46,6 +46,12 @@ import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { AnaEkranDurumu, type BildirimHedefi, cikisSorusu } from "./anaEkranDurumu";
 import { type EkleAnahtari, type EkleSatiri, ekleSatirlari } from "./ekleMenusu";
+import {
+  AnaSayfaSayfasi,
+  BenSayfasi,
+  KayitlarimSayfasi,
+  useIlOnerisiYapici,
+} from "./sekmeler/sekmeSayfalari";
 
 /** A recording flow of the add menu: true when it saved a record to the outbox. */
 export type KayitAkisi = (gezgin: UygulamaGezgini) => Promise<boolean>;
@@ -65,7 +71,11 @@ export interface AnaEkranSayfalari {
 }
 
 const sayfalar: AnaEkranSayfalari = {
-  sekmeler: {},
+  sekmeler: {
+    0: () => <AnaSayfaSayfasi />,
+    2: () => <KayitlarimSayfasi />,
+    3: () => <BenSayfasi />,
+  },
   ekle: {},
   bildirim: {},
 };
@@ -132,6 +142,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const snackbar = useSnackbar();
   const gezgin = useGezgin();
   const halaGosteriliyor = useHalaGosteriliyor();
+  const ilOnerisiYap = useIlOnerisiYapici();
 
   const [durum] = useState(
     () =>
@@ -148,6 +159,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
         hatirlaniyor: () => jetonDeposu.hatirla,
         yasamDongusu: yasamDongusuDinle,
         mesajGoster: (metin) => snackbar.goster(metin),
+        ilOnerisiYap,
         hedefAc: (hedef) => {
           const yap = ekranlar.bildirim[hedef.tur] as
             | ((h: BildirimHedefi) => ReactNode)

@@ -20,6 +20,8 @@ import { hataMetni } from "../ortak/hataMetni";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+import { KayitEkrani } from "./KayitEkrani";
+import { SifremiUnuttumEkrani } from "./SifremiUnuttumEkrani";
 import { girisEpostaHatasi, girisSifreHatasi } from "./uyelikKurallari";
 
 /**
@@ -36,7 +38,10 @@ export interface GirisBaglantilari {
   hakkinda?: () => ReactNode;
 }
 
-const baglantilar: GirisBaglantilari = {};
+const baglantilar: GirisBaglantilari = {
+  sifremiUnuttum: (eposta) => <SifremiUnuttumEkrani eposta={eposta} />,
+  uyeOl: (eposta) => <KayitEkrani eposta={eposta} />,
+};
 
 const ARKA_PLAN = "#FBF9F4";
 

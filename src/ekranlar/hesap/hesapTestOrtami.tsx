@@ -5,11 +5,9 @@
  * screen under test and shows what it closed with. Tests only.
  */
 import "fake-indexeddb/auto";
-import { spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import { Button, ThemeProvider, Typography } from "@mui/material";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -17,6 +15,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { type ReactNode, useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { ApiIstemci } from "../../api/apiIstemci";
+import { type AyriServis, ayriServisBaslat } from "../../baslangic/testServisi";
 import { KayitDefteri } from "../../ortak/kayitDefteri";
 import { AnahtarliKilit } from "../../ortak/kilit";
 import { SnackbarServisi } from "../../ortak/snackbar";
@@ -33,49 +32,6 @@ import { GezginYeri } from "../ortak/gezgin/GezginYeri";
 import { Gezgin } from "../ortak/gezgin/gezgin";
 import { SnackbarYeri } from "../ortak/SnackbarYeri";
 import { ServisSaglayici } from "../ortak/servisler";
-
-/** The stand-in running in a child process. */
-export interface TestServisi {
-  adres: string;
-  kapat(): Promise<void>;
-}
-
-/**
- * Starts the stand-in in test mode in a child process: the DOM test
- * environment loads modules the browser's way, which the stand-in's own
- * folder lookup does not survive.
- */
-function yerelServisAc(): Promise<TestServisi> {
-  const modul = pathToFileURL(join(process.cwd(), "yerel-servis", "sunucu.ts")).href;
-  const kod = `
-    const { yerelServisBaslat } = await import(${JSON.stringify(modul)});
-    const servis = await yerelServisBaslat({ port: 0, test: true });
-    process.stdout.write("ADRES " + servis.adres + "\\n");
-    process.stdin.on("end", () => servis.kapat().then(() => process.exit(0)));
-    process.stdin.resume();
-  `;
-  const cocuk = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", kod], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
-  return new Promise((hazir, basarisiz) => {
-    let okunan = "";
-    cocuk.once("exit", (kod) => basarisiz(new Error(`Yerel servis başlamadı (${kod}).`)));
-    cocuk.stdout.on("data", (parca: Buffer) => {
-      okunan += parca.toString("utf8");
-      const eslesme = /ADRES (\S+)\n/.exec(okunan);
-      if (!eslesme) return;
-      hazir({
-        adres: eslesme[1],
-        kapat: () =>
-          new Promise<void>((bitti) => {
-            cocuk.removeAllListeners("exit");
-            cocuk.once("exit", () => bitti());
-            cocuk.stdin.end();
-          }),
-      });
-    });
-  });
-}
 
 /** A request the client sent: its path and its JSON body. */
 export interface GidenIstek {
@@ -207,10 +163,10 @@ export const KAPALI_ADRES = "http://127.0.0.1:9";
  * `ac` renders a screen as `hesapEkraniAc` does, with a user-event session.
  */
 export function hesapTestleri() {
-  let servis: TestServisi | null = null;
+  let servis: AyriServis | null = null;
   let bitir: (() => Promise<void>) | null = null;
   beforeAll(async () => {
-    servis = await yerelServisAc();
+    servis = await ayriServisBaslat();
   });
   afterAll(async () => {
     await servis?.kapat();

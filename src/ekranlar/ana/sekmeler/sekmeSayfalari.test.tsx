@@ -1,0 +1,143 @@
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AyriServis, ayriServisBaslat } from "../../../baslangic/testServisi";
+import { type TestUygulamasi, testAyari, testUygulamasi } from "../../../baslangic/testUygulamasi";
+import { An } from "../../../ortak/zaman";
+import { Gonderim } from "../../../veri/gonderim/gonderim";
+import type { GonderimDurumu, GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
+
+// The tabs inside the real app: start-up, the main screen and its periodic
+// work, against the stand-in, logged in as the demo volunteer (İzmir).
+const GONULLU_ID = "6c577997-2541-4c47-9984-acdc38fb362b";
+const ONERI = "İzmir verisini indirelim mi?";
+const KAYIT_YOLLARI = [
+  "/api/v1/yuvalar",
+  "/api/v1/gozlemler",
+  "/api/v1/ihbarlar",
+  "/api/v1/duzeltme-onerileri",
+];
+
+let acik: TestUygulamasi[] = [];
+let servis: AyriServis | null = null;
+afterEach(async () => {
+  cleanup();
+  // The app started again over an earlier one's storage closes first; the first one removes it.
+  for (const t of acik.reverse()) await t.kapat();
+  acik = [];
+  await servis?.kapat();
+  servis = null;
+});
+
+function satir(tur: GonderimTuru, durum: GonderimDurumu, no: number): Gonderim {
+  return new Gonderim({
+    id: `00000000-0000-4000-8000-00000000000${no}`,
+    tur,
+    kullaniciId: GONULLU_ID,
+    olusturma: An.msden(Date.now() - no * 1000),
+    veri: { ad: `Kayıt ${no}`, yuvaId: 12 },
+    fotolar: [],
+    durum,
+  });
+}
+
+/** The app logged in as the volunteer, with `satirlar` in the outbox and every send refused for now. */
+async function girisli({
+  satirlar = [],
+  onceki,
+}: {
+  satirlar?: Gonderim[];
+  onceki?: TestUygulamasi;
+} = {}) {
+  servis ??= await ayriServisBaslat();
+  const t = await testUygulamasi({
+    servis,
+    onceki,
+    hazirla: async (uygulama, platform) => {
+      const servis = { adres: platform.tabanAdres, kapat: async () => {} };
+      for (const yol of KAYIT_YOLLARI) {
+        await testAyari(servis, "/__test/hata", { yol, durum: 503, adet: 1000 });
+      }
+      for (const s of satirlar) await uygulama.nesneler.kutu.kaydet(s);
+      if (!onceki) {
+        await uygulama.nesneler.oturum.girisYap({
+          eposta: "gonullu@ornek.org",
+          sifre: "Leylek.2026",
+          hatirla: true,
+        });
+      }
+    },
+  });
+  acik.push(t);
+  await screen.findByText("Merhaba, Ayşe");
+  return t;
+}
+
+const sekme = (ad: string) => screen.getByRole("tab", { name: ad });
+const panel = (ad: string) => screen.getByRole("tabpanel", { name: ad, hidden: true });
+
+describe("the home tab", () => {
+  it("offers the profile's province, and a dismissal holds after a restart", async () => {
+    const t = await girisli();
+    await userEvent.click(
+      await screen.findByRole("button", { name: "Şimdi değil" }, { timeout: 5000 }),
+    );
+    expect(screen.queryByText(ONERI)).toBeNull();
+
+    // A restart: the first app goes away, its storage and the service stay.
+    cleanup();
+    const sonra = await girisli({ onceki: t });
+    // The refresh after start has read the profile from the service by the time the numbers show.
+    await waitFor(() => expect(sonra.istekler.some((i) => i.yol === "/api/v1/profil")).toBe(true));
+    await screen.findByText("Sayılarla Korvela");
+    // Time for the answer to be applied, as it was when the card first showed.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(screen.queryByText(ONERI)).toBeNull();
+  });
+});
+
+describe("the records and me tabs", () => {
+  it("count the unsent rows per kind, and logging out asks while some are unsent", async () => {
+    await girisli({
+      satirlar: [
+        satir("yuva", "bekliyor", 1),
+        satir("yuva", "hata", 2),
+        satir("ihbar", "bekliyor", 3),
+        satir("gozlem", "taslak", 4),
+      ],
+    });
+    const u = userEvent.setup();
+    await u.click(sekme("Kayıtlarım"));
+    const kayitlar = within(panel("Kayıtlarım"));
+    await waitFor(() =>
+      expect(kayitlar.getAllByText(/kayıt gönderilmedi$/).map((e) => e.textContent)).toEqual([
+        "2 kayıt gönderilmedi",
+        "1 kayıt gönderilmedi",
+      ]),
+    );
+
+    await u.click(sekme("Profil"));
+    const ben = within(panel("Profil"));
+    expect(ben.getByText("Üye")).toBeTruthy();
+    await u.click(ben.getByRole("button", { name: "Çıkış yap" }));
+    const soru = await screen.findByRole("dialog");
+    expect(within(soru).getByText(/gönderilmemiş 3 kayıt var/)).toBeTruthy();
+    await u.click(within(soru).getByRole("button", { name: "Vazgeç" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("navigation", { name: "Sekmeler" })).toBeTruthy();
+
+    await u.click(ben.getByRole("button", { name: "Çıkış yap" }));
+    await u.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "Çıkış yap" }),
+    );
+    expect(await screen.findByRole("button", { name: "Giriş yap" })).toBeTruthy();
+  });
+
+  it("logging out with only drafts asks nothing", async () => {
+    await girisli({ satirlar: [satir("yuva", "taslak", 1)] });
+    const u = userEvent.setup();
+    await u.click(sekme("Profil"));
+    await u.click(within(panel("Profil")).getByRole("button", { name: "Çıkış yap" }));
+    expect(await screen.findByRole("button", { name: "Giriş yap" })).toBeTruthy();
+  });
+});
