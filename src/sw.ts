@@ -22,9 +22,12 @@ declare const self: ServiceWorkerGlobalScope & {
 // has no route and goes to the network as usual.
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
+// The lists see the path with its query: a file's extension is looked for
+// in the path alone, so "/uygulama/?bildirim=…" still opens the app while a
+// real file asked for with a query is not answered with the app's page.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL("/uygulama/index.html"), {
-    allowlist: [/^\/uygulama\/?$/, /^\/uygulama\/(?!.*\.[a-z0-9]+$)/i],
+    allowlist: [/^\/uygulama\/?$/, /^\/uygulama\/(?![^?]*\.[a-z0-9]+(?:\?|$))/i],
   }),
 );
 

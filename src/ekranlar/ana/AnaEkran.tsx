@@ -70,7 +70,8 @@ export interface AnaEkranSayfalari {
   }>;
 }
 
-const sayfalar: AnaEkranSayfalari = {
+/** What the app's main screen opens; the issue that builds a screen adds its entry here. */
+export const anaEkranSayfalari: AnaEkranSayfalari = {
   sekmeler: {
     0: () => <AnaSayfaSayfasi />,
     2: () => <KayitlarimSayfasi />,
@@ -128,7 +129,7 @@ const ORTA_BOSLUK = 76;
 
 /** The main screen of a logged-in user: four tabs, the add button and the periodic work. */
 export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
-  const ekranlar = props.sayfalar ?? sayfalar;
+  const ekranlar = props.sayfalar ?? anaEkranSayfalari;
   const oturum = useGozlenebilir(useServis(OturumDurumu));
   const veri = useGozlenebilir(useServis(VeriGuncelleyici));
   const senkron = useServis(SenkronServisi);
@@ -338,7 +339,7 @@ function SekmeDugmesi(props: {
 function EkleMenusu(props: { satirlar: readonly EkleSatiri[] }) {
   const giris = useGiris<EkleAnahtari>();
   return (
-    <Box sx={{ px: 2, pb: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
+    <Box sx={{ px: 2, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mb: 1.5, px: 0.5 }}>
         Ne eklemek istersiniz?
       </Typography>

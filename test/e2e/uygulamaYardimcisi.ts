@@ -1,0 +1,46 @@
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect } from "./yardimci";
+
+// What the tests of the real app share: logging in through the login screen,
+// finding the main screen, and screenshots into KORVELA_EKRAN_KLASORU when set.
+
+export const DEMO_SIFRESI = "Leylek.2026";
+/** The app's own page. */
+export const UYGULAMA = "/uygulama/";
+/** The test entry page: the same app, with its objects on `window.uygulama`. */
+export const DENEME_SAYFASI = "/uygulama/test/e2e/uygulama.html";
+
+const EKRAN_KLASORU = process.env.KORVELA_EKRAN_KLASORU;
+
+export async function ekranGoruntusu(page: Page, ad: string): Promise<void> {
+  if (!EKRAN_KLASORU) return;
+  // Dialogs and sheets finish sliding in first.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(EKRAN_KLASORU, `${ad}.png`) });
+}
+
+/** The main screen's tab bar. */
+export function anaEkran(page: Page) {
+  return page.getByRole("navigation", { name: "Sekmeler" });
+}
+
+/** Fills the login screen and sends it. */
+export async function girisFormu(
+  page: Page,
+  { eposta, sifre = DEMO_SIFRESI, hatirla }: { eposta: string; sifre?: string; hatirla: boolean },
+): Promise<void> {
+  await page.getByLabel("E-posta").fill(eposta);
+  await page.getByLabel("Şifre", { exact: true }).fill(sifre);
+  await page.getByRole("checkbox", { name: "Beni hatırla" }).setChecked(hatirla);
+  await page.getByRole("button", { name: "Giriş yap" }).click();
+}
+
+/** Logs in as a demo account and waits for the main screen. */
+export async function girisYap(
+  page: Page,
+  { eposta = "gonullu@ornek.org", hatirla = true }: { eposta?: string; hatirla?: boolean } = {},
+): Promise<void> {
+  await girisFormu(page, { eposta, hatirla });
+  await expect(anaEkran(page)).toBeVisible();
+}
