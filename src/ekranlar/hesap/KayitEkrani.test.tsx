@@ -48,6 +48,18 @@ describe("checks on the phone", () => {
     expect(e.istekleri(KAYIT)).toEqual([]);
   });
 
+  it("a shown message follows its field's edits and leaves the others", async () => {
+    const e = await ac();
+    await uyeOl(e);
+    await e.yaz("Ad", "Can");
+    expect(metinVar("Ad zorunludur.")).toBe(false);
+    expect(metinVar("Soyad zorunludur.")).toBe(true);
+    await e.yaz("Şifre", "kısa");
+    expect(metinVar("Şifre en az 6 karakter olmalıdır.")).toBe(true);
+    // The repeat has no message yet, so none appears while the password is typed.
+    expect(metinVar("Şifreler eşleşmiyor.")).toBe(false);
+  });
+
   it("a valid form with the box unticked shows only the agreement message", async () => {
     const e = await ac();
     await doldur(e);

@@ -76,8 +76,21 @@ export function KayitEkrani(props: { eposta: string }) {
     })();
   }, []);
 
+  // A message, once shown, follows the field's edits, so a filled field never keeps "zorunludur".
+  const ayarla = (alan: Alan, deger: string) => {
+    const yeni = { ...degerler, [alan]: deger };
+    setDegerler(yeni);
+    const guncel = alanHatalari(yeni);
+    setHatalar((eski) => {
+      const sonuc: AlanHatalari = {};
+      for (const a of Object.keys(eski) as Alan[]) {
+        if (guncel[a] !== undefined) sonuc[a] = guncel[a];
+      }
+      return sonuc;
+    });
+  };
   const degistir = (alan: Alan) => (olay: { target: { value: string } }) =>
-    setDegerler((d) => ({ ...d, [alan]: olay.target.value }));
+    ayarla(alan, olay.target.value);
 
   const kaydol = async () => {
     if (mesgulRef.current) return;
@@ -190,8 +203,8 @@ export function KayitEkrani(props: { eposta: string }) {
           etiket="Şifre"
           sifre={degerler.sifre}
           tekrar={degerler.tekrar}
-          sifreDegisti={(sifre) => setDegerler((d) => ({ ...d, sifre }))}
-          tekrarDegisti={(tekrar) => setDegerler((d) => ({ ...d, tekrar }))}
+          sifreDegisti={(sifre) => ayarla("sifre", sifre)}
+          tekrarDegisti={(tekrar) => ayarla("tekrar", tekrar)}
           sifreHatasi={hatalar.sifre}
           tekrarHatasi={hatalar.tekrar}
           ipucu="En az 6 karakter."

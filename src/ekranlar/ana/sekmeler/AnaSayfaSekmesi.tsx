@@ -359,15 +359,13 @@ export function AnaSayfaSekmesi(props: AnaSayfaSekmesiGirdileri) {
         {props.veriHazir ? null : <VeriNotu guncelleniyor={props.veriGuncelleniyor} />}
         {props.taslaklar.length > 0 ? <Taslaklar {...props} /> : null}
         {props.oneriIl ? (
-          <Box sx={{ mt: 2 }}>
-            <IlOnerisiKarti
-              il={props.oneriIl}
-              boyut={props.oneriBoyutu}
-              indiriliyor={props.oneriIndiriliyor}
-              onIndir={props.onOneriIndir}
-              onReddet={props.onOneriReddet}
-            />
-          </Box>
+          <IlOnerisiKarti
+            il={props.oneriIl}
+            boyut={props.oneriBoyutu}
+            indiriliyor={props.oneriIndiriliyor}
+            onIndir={props.onOneriIndir}
+            onReddet={props.onOneriReddet}
+          />
         ) : null}
         {props.personel && props.onPanel ? (
           <PanelKarti panelSayisi={props.panelSayisi} onPanel={props.onPanel} />

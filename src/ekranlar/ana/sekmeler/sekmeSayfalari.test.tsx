@@ -5,18 +5,18 @@ import { type AyriServis, ayriServisBaslat } from "../../../baslangic/testServis
 import { type TestUygulamasi, testAyari, testUygulamasi } from "../../../baslangic/testUygulamasi";
 import { An } from "../../../ortak/zaman";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
-import type { GonderimDurumu, GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
+import {
+  type GonderimDurumu,
+  type GonderimTuru,
+  gonderimTurleri,
+  gonderimTuruYolu,
+} from "../../../veri/gonderim/gonderimTuru";
 
 // The tabs inside the real app: start-up, the main screen and its periodic
 // work, against the stand-in, logged in as the demo volunteer (İzmir).
 const GONULLU_ID = "6c577997-2541-4c47-9984-acdc38fb362b";
 const ONERI = "İzmir verisini indirelim mi?";
-const KAYIT_YOLLARI = [
-  "/api/v1/yuvalar",
-  "/api/v1/gozlemler",
-  "/api/v1/ihbarlar",
-  "/api/v1/duzeltme-onerileri",
-];
+const KAYIT_YOLLARI = gonderimTurleri.map(gonderimTuruYolu);
 
 let acik: TestUygulamasi[] = [];
 let servis: AyriServis | null = null;
