@@ -8,7 +8,7 @@
 
 import { execFileSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { NodeVeritabaniSurucusu } from "../src/platform/veritabani.node.ts";
@@ -151,6 +151,10 @@ async function main(): Promise<void> {
   yaz("(boş bir çağrının ana iş parçacığı payı, düşüldü)", tarayici.bos);
   console.log("Node (better-sqlite3):");
   yaz("aynı iş", node);
+  // Other work on the machine slows every figure alike (Node's too): say how busy it was.
+  console.log(
+    `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek.`,
+  );
   const tamam = tarayici.anaIsParcacigi.ortanca < ANA_IS_PARCACIGI_SINIRI_MS;
   console.log(
     `Ana iş parçacığı sınırı ${ANA_IS_PARCACIGI_SINIRI_MS} ms: ${tamam ? "karşılandı" : "AŞILDI"}.`,
