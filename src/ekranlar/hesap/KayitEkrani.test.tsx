@@ -11,8 +11,11 @@ const ortam = hesapTestleri();
 
 async function ac({ eposta = "", tabanAdres = ortam.adres() } = {}) {
   const e = await ortam.ac({ tabanAdres, ekran: () => <KayitEkrani eposta={eposta} /> });
-  const yaz = async (etiket: string, metin: string) =>
-    e.kullanici.type(screen.getByLabelText(etiket), metin);
+  // One paste per field: typing key by key only slows the test down here.
+  const yaz = async (etiket: string, metin: string) => {
+    await e.kullanici.click(screen.getByLabelText(etiket));
+    await e.kullanici.paste(metin);
+  };
   return { ...e, yaz };
 }
 type Ekran = Awaited<ReturnType<typeof ac>>;

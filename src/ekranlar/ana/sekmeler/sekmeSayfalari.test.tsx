@@ -1,6 +1,6 @@
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AyriServis, ayriServisBaslat } from "../../../baslangic/testServisi";
 import { type TestUygulamasi, testAyari, testUygulamasi } from "../../../baslangic/testUygulamasi";
 import { An } from "../../../ortak/zaman";
@@ -17,6 +17,10 @@ import {
 const GONULLU_ID = "6c577997-2541-4c47-9984-acdc38fb362b";
 const ONERI = "İzmir verisini indirelim mi?";
 const KAYIT_YOLLARI = gonderimTurleri.map(gonderimTuruYolu);
+
+// The whole app against a real service: slower than the defaults allow under a full run.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let acik: TestUygulamasi[] = [];
 let servis: AyriServis | null = null;
@@ -79,9 +83,7 @@ const panel = (ad: string) => screen.getByRole("tabpanel", { name: ad, hidden: t
 describe("the home tab", () => {
   it("offers the profile's province, and a dismissal holds after a restart", async () => {
     const t = await girisli();
-    await userEvent.click(
-      await screen.findByRole("button", { name: "Şimdi değil" }, { timeout: 5000 }),
-    );
+    await userEvent.click(await screen.findByRole("button", { name: "Şimdi değil" }));
     expect(screen.queryByText(ONERI)).toBeNull();
 
     // A restart: the first app goes away, its storage and the service stay.
