@@ -2,7 +2,13 @@ import { defineConfig } from "vitest/config";
 
 // Logic runs in Node in two time zones (wall-clock times must never shift);
 // views run in jsdom.
-const ortak = { exclude: ["node_modules", "dist", "dist-test", "test/e2e/**"] };
+// Whole-app view tests start the stand-in and render many screens: on a loaded
+// machine they need more than the default five seconds.
+const ortak = {
+  exclude: ["node_modules", "dist", "dist-test", "test/e2e/**"],
+  testTimeout: 20_000,
+  hookTimeout: 30_000,
+};
 export default defineConfig({
   test: {
     projects: [
