@@ -1,7 +1,7 @@
 import { Agent, request } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "./sunucu";
-import { etagliJson, sayfaliYanit, type YolModulu } from "./yonlendirici";
+import { etagliJson, ServisHatasi, sayfaliYanit, type YolModulu } from "./yonlendirici";
 
 const acik: YerelServis[] = [];
 
@@ -212,6 +212,9 @@ describe("REST core", () => {
       y.get("/api/v1/patla", () => {
         throw new Error("beklenmeyen");
       });
+      y.get("/api/v1/buyuk-kod", () => {
+        throw new ServisHatasi({ durum: 404, kod: "YUVA_YOK", mesaj: "Yuva yok." });
+      });
     },
     jetonCoz(jeton, durum) {
       return jeton === "gecerli" ? durum.hesapBul("gonullu@ornek.org") : null;
@@ -334,13 +337,17 @@ describe("REST core", () => {
     expect(baska.status).toBe(200);
   });
 
-  it("turns a handler's crash into 500 with an error body", async () => {
+  // An error code in any form but the service's lower snake case is the stand-in's own fault.
+  it.each([
+    ["a handler's crash", "/api/v1/patla"],
+    ["an upper-case error code", "/api/v1/buyuk-kod"],
+  ])("turns %s into 500 with an error body", async (_ad, yol) => {
     const servis = await baslat({ moduller: [deneme] });
     const hatalar: unknown[] = [];
     const asil = console.error;
     console.error = (...a: unknown[]) => hatalar.push(a);
     try {
-      const yanit = await fetch(`${servis.adres}/api/v1/patla`);
+      const yanit = await fetch(`${servis.adres}${yol}`);
       expect(yanit.status).toBe(500);
       expect(((await yanit.json()) as { kod: string }).kod).toBe("sunucu_hatasi");
     } finally {

@@ -269,15 +269,11 @@ export async function yerelServisBaslat(
       const kural = durum.hataKuraliTuket(adres);
       if (kural) {
         ileti.resume();
-        hataYaz(
-          ileti,
-          cevap,
-          new ServisHatasi({
-            durum: kural.durum,
-            kod: kural.kod ?? "test_hatasi",
-            mesaj: kural.mesaj ?? durumMesaji(kural.durum),
-          }),
-        );
+        // Written as given, not as a ServisHatasi: the code is the test's and may be of any form.
+        yanitYaz(ileti, cevap, {
+          durum: kural.durum,
+          govde: hataGovdesi(kural.kod ?? "test_hatasi", kural.mesaj ?? durumMesaji(kural.durum)),
+        });
         return;
       }
     }

@@ -2,7 +2,13 @@ import { createHash } from "node:crypto";
 import type { IncomingHttpHeaders, IncomingMessage } from "node:http";
 import type { HesapKaydi, ServisDurumu } from "./durum";
 
-/** An error answer with the body {"kod", "mesaj"}; thrown by handlers and helpers. */
+/** The service's error codes are lower snake case ("sunucu_hatasi", "oturum_yok"). */
+export const HATA_KODU = /^[a-z][a-z0-9]*(_[a-z0-9]+)*$/;
+
+/**
+ * An error answer with the body {"kod", "mesaj"}; thrown by handlers and
+ * helpers. A code of any other form is a fault of the stand-in and fails loudly.
+ */
 export class ServisHatasi extends Error {
   readonly durum: number;
   readonly kod: string;
@@ -15,6 +21,9 @@ export class ServisHatasi extends Error {
     basliklar?: Record<string, string>;
   }) {
     super(secenekler.mesaj);
+    if (!HATA_KODU.test(secenekler.kod)) {
+      throw new Error(`Hata kodu küçük harf ve alt çizgiyle yazılmalı: ${secenekler.kod}`);
+    }
     this.name = "ServisHatasi";
     this.durum = secenekler.durum;
     this.kod = secenekler.kod;

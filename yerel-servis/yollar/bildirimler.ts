@@ -1,8 +1,8 @@
-import type { HesapKaydi, ServisDurumu } from "../durum";
+import type { ServisDurumu } from "../durum";
 import { type Istek, ServisHatasi, type Yanit, type YolModulu } from "../yonlendirici";
 import { kayitlarim } from "./kayitlarim";
 import { oneriEkle } from "./oneriler";
-import { bulunamadi, gecersiz, govdeOku, simdiIso } from "./yardimcilar";
+import { bulunamadi, govdeOku, hesapGerekli, simdiIso } from "./yardimcilar";
 
 /** One item of a member's new-items feed: a message, a decision, a report development. */
 export interface AkisOgesi {
@@ -36,7 +36,8 @@ export function akisaEkle(durum: ServisDurumu, oge: Omit<AkisOgesi, "id">): Akis
   return yeni;
 }
 
-function ogeGovdesi(o: AkisOgesi): Record<string, unknown> {
+/** An item as the feed answers it (and the test paths that add one). */
+export function ogeGovdesi(o: AkisOgesi): Record<string, unknown> {
   return { id: o.id, baslik: o.baslik, metin: o.metin, tur: o.tur, kisiId: o.kisiId };
 }
 
@@ -68,38 +69,17 @@ function yeniOgeler(istek: Istek): Yanit {
   };
 }
 
-function hesapGerekli(
-  durum: ServisDurumu,
-  { eposta, alan }: { eposta: string; alan: string },
-): HesapKaydi {
-  const hesap = durum.hesapBul(eposta);
-  if (!hesap) throw gecersiz(`"${alan}" bilinen bir hesabın e-posta adresi olmalı.`);
-  return hesap;
-}
-
-/** The new-items feed the background poll reads, and test ways to fill it and the review queue. */
+/**
+ * The new-items feed the background poll reads: messages, decisions on a
+ * member's records and developments of a member's reports, which their
+ * modules add with `akisaEkle`; and test ways to fill it and the review queue.
+ */
 export const bildirimlerModulu: YolModulu = {
   ad: "bildirimler",
   yollar(y) {
     y.get("/api/v1/mesajlar/yeni", yeniOgeler);
   },
   testYollari(y) {
-    // A message from one account to another, as its feed item:
-    // {"kimden": e-posta, "kime": e-posta, "icerik": metin}.
-    y.post("/__test/mesaj", async (istek) => {
-      const govde = await govdeOku(istek);
-      const kimden = hesapGerekli(istek.durum, { eposta: govde.metin("kimden"), alan: "kimden" });
-      const kime = hesapGerekli(istek.durum, { eposta: govde.metin("kime"), alan: "kime" });
-      const oge = akisaEkle(istek.durum, {
-        aliciId: kime.id,
-        baslik: kimden.adSoyad,
-        metin: govde.metin("icerik", { enCok: 2000 }),
-        tur: "mesaj",
-        kisiId: kimden.id,
-      });
-      return { durum: 201, govde: ogeGovdesi(oge) };
-    });
-
     // Any feed item: {"kime", "tur", "baslik", "metin", "kisiId" (optional)}.
     y.post("/__test/akis", async (istek) => {
       const govde = await govdeOku(istek);

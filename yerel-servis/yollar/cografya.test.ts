@@ -124,6 +124,6 @@ describe("the district of a position", () => {
       headers: { Authorization: `Bearer ${jeton}` },
     });
     expect(yanit.status).toBe(400);
-    expect(await yanit.json()).toMatchObject({ kod: "GECERSIZ_KONUM" });
+    expect(await yanit.json()).toMatchObject({ kod: "gecersiz_konum" });
   });
 });

@@ -1,4 +1,5 @@
-import type { ServisDurumu } from "../durum";
+import { createHash } from "node:crypto";
+import type { IlceKaydi, IlKaydi, ServisDurumu } from "../durum";
 import { etagliJson, type Istek, ServisHatasi, type YolModulu } from "../yonlendirici";
 import {
   enYakinIlce,
@@ -7,28 +8,72 @@ import {
   ilHalkalari,
   ilIlceleriUret,
 } from "./cografyaSekilleri";
-import { kayitlarim } from "./kayitlarim";
-import { referansGovdesi } from "./referans";
+import { kayitlarim, tohumYuvalari, type YuvaKaydi } from "./kayitlarim";
+import { bulunamadi, referansAdi } from "./yardimcilar";
 
 const ONAYLI = 2;
 
-function bulunamadi(mesaj: string, kod = "BULUNAMADI"): ServisHatasi {
-  return new ServisHatasi({ durum: 404, kod, mesaj });
+/** The boundary data as the reference data describes it: a version and each file's size. */
+export interface SinirBilgisi {
+  surum: string;
+  /** Bytes of each province's boundary file, by the decimal text of its plate code. */
+  boyutlar: Record<string, number>;
 }
 
-/** The districts of a province, made once per reset from the seed's nests. */
-function ilIlceleri(durum: ServisDurumu, ilId: number): IlIlceleri | null {
-  const onbellek = durum.ek("cografya", () => new Map<number, IlIlceleri | null>());
-  if (!onbellek.has(ilId)) {
-    const il = durum.iller.find((i) => i.id === ilId);
-    onbellek.set(
-      ilId,
-      il
-        ? ilIlceleriUret({ il, ilceler: durum.ilceler, yuvalar: kayitlarim(durum).yuvalar })
-        : null,
-    );
+interface CografyaDurumu {
+  /** By province id. */
+  ilceleri: Map<number, IlIlceleri>;
+  bilgi: SinirBilgisi;
+}
+
+// The shapes follow from the seed alone, so every reset of a process shares them.
+const uretilenler = new Map<string, IlIlceleri | null>();
+
+function ilceleriUret(
+  il: IlKaydi,
+  { ilceler, yuvalar }: { ilceler: readonly IlceKaydi[]; yuvalar: readonly YuvaKaydi[] },
+): IlIlceleri | null {
+  const kendi = ilceler.filter((i) => i.ilId === il.id);
+  const seedler = yuvalar.filter((y) => y.ilId === il.id);
+  const anahtar = JSON.stringify([
+    il.id,
+    il.ad,
+    kendi.map((i) => [i.id, i.ad]),
+    seedler.map((y) => [y.ilceId, y.enlem, y.boylam]),
+  ]);
+  if (!uretilenler.has(anahtar)) {
+    uretilenler.set(anahtar, ilIlceleriUret({ il, ilceler: kendi, yuvalar: seedler }));
   }
-  return onbellek.get(ilId) ?? null;
+  return uretilenler.get(anahtar) ?? null;
+}
+
+/**
+ * Every province's district boundary file, made when the state starts (and
+ * after each reset) from the seed's provinces, districts and nests, with the
+ * sizes and version the reference data announces.
+ */
+function cografyaDurumu(durum: ServisDurumu): CografyaDurumu {
+  return durum.ek<CografyaDurumu>("cografya", () => {
+    const yuvalar = tohumYuvalari();
+    const ilceleri = new Map<number, IlIlceleri>();
+    const boyutlar: Record<string, number> = {};
+    const ozet = createHash("sha256");
+    for (const il of durum.iller) {
+      const uretilen = ilceleriUret(il, { ilceler: durum.ilceler, yuvalar });
+      if (!uretilen) continue;
+      ilceleri.set(il.id, uretilen);
+      boyutlar[String(il.plaka)] = Buffer.byteLength(uretilen.geojson, "utf8");
+      ozet.update(`${il.plaka}\n${uretilen.geojson}\n`);
+    }
+    // The version follows the files' content: it changes exactly when a file does.
+    return { ilceleri, bilgi: { surum: ozet.digest("base64url").slice(0, 16), boyutlar } };
+  });
+}
+
+/** The boundary data version and file sizes of the reference data. */
+export function sinirBilgisi(durum: ServisDurumu): SinirBilgisi {
+  const { bilgi } = cografyaDurumu(durum);
+  return { surum: bilgi.surum, boyutlar: { ...bilgi.boyutlar } };
 }
 
 function koordinat(istek: Istek, ad: string, sinir: number): number {
@@ -37,21 +82,11 @@ function koordinat(istek: Istek, ad: string, sinir: number): number {
   if (!Number.isFinite(deger) || Math.abs(deger) > sinir) {
     throw new ServisHatasi({
       durum: 400,
-      kod: "GECERSIZ_KONUM",
+      kod: "gecersiz_konum",
       mesaj: `"${ad}" -${sinir} ile ${sinir} arasında bir sayı olmalı.`,
     });
   }
   return deger;
-}
-
-/** Structure type names by id, from the reference data. */
-function yapiAdi(durum: ServisDurumu, yapiTipiId: number): string | null {
-  const tipler = referansGovdesi(durum).yapiTipleri;
-  if (!Array.isArray(tipler)) return null;
-  const tip = tipler.find((t: { id?: number }) => t.id === yapiTipiId) as
-    | { ad?: string }
-    | undefined;
-  return tip?.ad ?? null;
 }
 
 /** A province's registered nests as the map lists them. */
@@ -72,7 +107,7 @@ function ilYuvalari(durum: ServisDurumu, ilId: number): Record<string, unknown>[
         ilceId: y.ilceId,
         durum: y.durum,
         elektrikRiski: y.elektrikRiski,
-        yapi: yapiAdi(durum, y.yapiTipiId),
+        yapi: referansAdi.yapiTipi(durum, y.yapiTipiId),
         sonDurum: son?.durumAnahtari ?? null,
       };
     });
@@ -89,7 +124,7 @@ export const cografyaModulu: YolModulu = {
     y.get("/data/districts/:dosya", (istek) => {
       const eslesme = /^([1-9]\d{0,2})\.geojson$/.exec(istek.parametreler.dosya);
       const il = eslesme ? istek.durum.iller.find((i) => i.plaka === Number(eslesme[1])) : null;
-      const ilceleri = il ? ilIlceleri(istek.durum, il.id) : null;
+      const ilceleri = il ? cografyaDurumu(istek.durum).ilceleri.get(il.id) : undefined;
       if (!ilceleri) throw bulunamadi("Bu il için sınır dosyası yok.");
       return { ham: ilceleri.geojson, tur: "application/geo+json; charset=utf-8" };
     });
@@ -108,16 +143,21 @@ export const cografyaModulu: YolModulu = {
       istek.oturumGerekli();
       const enlem = koordinat(istek, "enlem", 90);
       const boylam = koordinat(istek, "boylam", 180);
+      const { ilceleri } = cografyaDurumu(istek.durum);
       for (const il of istek.durum.iller) {
         const halkalar = ilHalkalari(il);
         if (!halkalar || !ildeMi(halkalar, [boylam, enlem])) continue;
-        const ilceleri = ilIlceleri(istek.durum, il.id);
-        const ilceId = ilceleri ? enYakinIlce(ilceleri, [boylam, enlem]) : null;
+        const ilinIlceleri = ilceleri.get(il.id);
+        const ilceId = ilinIlceleri ? enYakinIlce(ilinIlceleri, [boylam, enlem]) : null;
         const ilce = istek.durum.ilceler.find((i) => i.id === ilceId);
         if (!ilce) break;
         return { govde: { ilId: il.id, il: il.ad, ilceId: ilce.id, ilce: ilce.ad } };
       }
-      throw bulunamadi("Bu konum Türkiye'deki bir ilçenin içinde değil.", "ILCE_BULUNAMADI");
+      throw new ServisHatasi({
+        durum: 404,
+        kod: "ilce_bulunamadi",
+        mesaj: "Bu konum Türkiye'deki bir ilçenin içinde değil.",
+      });
     });
   },
 };

@@ -10,6 +10,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type IlceKaydi, type IlKaydi, TOHUM_KLASORU } from "../durum";
+import { sade } from "./yardimcilar";
 
 /** [longitude, latitude], as GeoJSON writes positions. */
 export type Konum = [number, number];
@@ -33,10 +34,6 @@ export interface IlIlceleri {
   tohumlar: readonly Tohum[];
   /** Longitudes are scaled by this before distances are taken. */
   olcek: number;
-}
-
-function sade(metin: string): string {
-  return metin.toLocaleLowerCase("tr").normalize("NFD").replace(/\p{M}/gu, "").replace(/ı/g, "i");
 }
 
 // Names the outline file spells otherwise than the seed's province list.

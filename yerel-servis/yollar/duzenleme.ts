@@ -1,7 +1,7 @@
 import type { HesapKaydi, ServisDurumu } from "../durum";
 import type { Istek, Yanit, YolModulu } from "../yonlendirici";
 import { formFotolari, fotoSakla, yerTutucuFoto } from "./fotograflar";
-import { type GozlemKaydi, kayitlarim, type YuvaKaydi } from "./kayitlarim";
+import { type GozlemKaydi, gozlemKaldir, kayitlarim, type YuvaKaydi } from "./kayitlarim";
 import { karttanYonetilir, oneriEkle } from "./oneriler";
 import {
   altTipIdleri,
@@ -50,41 +50,32 @@ interface DuzenlemeDurumu {
   yuvaFotolari: Map<number, KayitFotosu[]>;
   gozlemFotolari: Map<number, KayitFotosu[]>;
   ayrintilar: Map<number, GozlemAyrintisi>;
-  silinenGozlemler: Set<number>;
   sonrakiFotoId: number;
 }
 
 /** How many photographs a nest or an observation may have. */
 export const EN_FAZLA_FOTO = 2;
 
+function yeniFoto(
+  durum: ServisDurumu,
+  { d, onek, aciklama }: { d: DuzenlemeDurumu; onek: string; aciklama: string | null },
+): KayitFotosu {
+  return { id: d.sonrakiFotoId++, yol: yerTutucuFoto(durum, onek), aciklama };
+}
+
 function duzenlemeDurumu(durum: ServisDurumu): DuzenlemeDurumu {
-  return durum.ek<DuzenlemeDurumu>("duzenleme", () => {
+  const d = durum.ek<DuzenlemeDurumu>("duzenleme", () => {
     const tohum = tohumOku<DuzenlemeTohumu>("duzenleme.json");
     const d: DuzenlemeDurumu = {
       yuvaFotolari: new Map(),
       gozlemFotolari: new Map(),
       ayrintilar: new Map(),
-      silinenGozlemler: new Set(),
       sonrakiFotoId: 1,
     };
-    const yeni = (onek: string, aciklama: string | null): KayitFotosu => ({
-      id: d.sonrakiFotoId++,
-      yol: yerTutucuFoto(durum, onek),
-      aciklama,
-    });
     for (const [id, aciklamalar] of Object.entries(tohum.yuvaFotolari)) {
       d.yuvaFotolari.set(
         Number(id),
-        aciklamalar.map((a) => yeni(`yuva-${id}`, a)),
-      );
-    }
-    // Observations listed with photographs get that many drawn ones.
-    for (const gozlem of kayitlarim(durum).gozlemler) {
-      if (gozlem.fotoSayisi <= 0) continue;
-      const adet = Math.min(gozlem.fotoSayisi, EN_FAZLA_FOTO);
-      d.gozlemFotolari.set(
-        gozlem.id,
-        Array.from({ length: adet }, () => yeni(`gozlem-${gozlem.id}`, null)),
+        aciklamalar.map((aciklama) => yeniFoto(durum, { d, onek: `yuva-${id}`, aciklama })),
       );
     }
     for (const [id, ayrinti] of Object.entries(tohum.gozlemAyrintilari)) {
@@ -92,6 +83,17 @@ function duzenlemeDurumu(durum: ServisDurumu): DuzenlemeDurumu {
     }
     return d;
   });
+  // Observations listed with photographs, seeded or posted since, get that many drawn ones.
+  for (const gozlem of kayitlarim(durum).gozlemler) {
+    if (gozlem.fotoSayisi <= 0 || d.gozlemFotolari.has(gozlem.id)) continue;
+    const adet = Math.min(gozlem.fotoSayisi, EN_FAZLA_FOTO);
+    const onek = `gozlem-${gozlem.id}`;
+    d.gozlemFotolari.set(
+      gozlem.id,
+      Array.from({ length: adet }, () => yeniFoto(durum, { d, onek, aciklama: null })),
+    );
+  }
+  return d;
 }
 
 export function yuvaFotolari(durum: ServisDurumu, yuvaId: number): KayitFotosu[] {
@@ -100,11 +102,6 @@ export function yuvaFotolari(durum: ServisDurumu, yuvaId: number): KayitFotosu[]
 
 export function gozlemFotolari(durum: ServisDurumu, gozlemId: number): KayitFotosu[] {
   return duzenlemeDurumu(durum).gozlemFotolari.get(gozlemId) ?? [];
-}
-
-/** Whether the owner has deleted the observation. */
-export function gozlemSilindi(durum: ServisDurumu, gozlemId: number): boolean {
-  return duzenlemeDurumu(durum).silinenGozlemler.has(gozlemId);
 }
 
 export function gozlemAyrintisi(durum: ServisDurumu, gozlemId: number): GozlemAyrintisi | null {
@@ -136,7 +133,7 @@ function duzenlenecekGozlem(
 ): { hesap: HesapKaydi; gozlem: GozlemKaydi; yuva: YuvaKaydi | undefined } {
   const hesap = istek.oturumGerekli();
   const { gozlemler, yuvalar } = kayitlarim(istek.durum);
-  const gozlem = gozlemSilindi(istek.durum, id) ? undefined : gozlemler.find((g) => g.id === id);
+  const gozlem = gozlemler.find((g) => g.id === id);
   const yuva = gozlem && yuvalar.find((y) => y.id === gozlem.yuvaId);
   const ilceId = yuva?.ilceId ?? -1;
   if (!gozlem || !duzenleyebilir(hesap, { sahipId: gozlem.kullaniciId, ilceId })) {
@@ -365,11 +362,9 @@ function gozlemSil(istek: Istek): Yanit {
     throw cakisma("Onaylanmış bir gözlem silinemez.", "silinemez");
   }
   const d = duzenlemeDurumu(istek.durum);
-  d.silinenGozlemler.add(gozlem.id);
+  gozlemKaldir(istek.durum, gozlem.id);
   d.gozlemFotolari.delete(gozlem.id);
   d.ayrintilar.delete(gozlem.id);
-  // The shared record list cannot drop an entry; with no owner it leaves every member's lists.
-  gozlem.kullaniciId = "";
   return { govde: { silindi: true } };
 }
 

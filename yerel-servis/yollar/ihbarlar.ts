@@ -1,5 +1,6 @@
 import type { HesapKaydi, ServisDurumu } from "../durum";
 import { type Istek, sayfaliYanit, type Yanit, type YolModulu } from "../yonlendirici";
+import { akisaEkle } from "./bildirimler";
 import { formFotolari, fotoSakla, yerTutucuFoto } from "./fotograflar";
 import { gelenKayitlar } from "./kayitlar";
 import { kayitlarim } from "./kayitlarim";
@@ -164,6 +165,12 @@ export function ihbarIlcesi(durum: ServisDurumu, ihbar: IhbarKaydi): number | nu
   return kayitlarim(durum).yuvalar.find((y) => y.id === ihbar.yuvaId)?.ilceId ?? null;
 }
 
+/** A report's title: its category, with the subcategory when it has one. */
+function ihbarBasligi(durum: ServisDurumu, ihbar: IhbarKaydi): string {
+  const kategoriAd = referansAdi.ihbarKategorisi(durum, ihbar.kategori) ?? "Diğer";
+  return ihbar.altKategori ? `${kategoriAd}: ${ihbar.altKategori}` : kategoriAd;
+}
+
 function ozetGovdesi(
   durum: ServisDurumu,
   ihbar: IhbarKaydi,
@@ -173,7 +180,7 @@ function ozetGovdesi(
   const kategoriAd = referansAdi.ihbarKategorisi(durum, ihbar.kategori) ?? "Diğer";
   return {
     id: ihbar.id,
-    baslik: ihbar.altKategori ? `${kategoriAd}: ${ihbar.altKategori}` : kategoriAd,
+    baslik: ihbarBasligi(durum, ihbar),
     aciklama: ihbar.aciklama,
     kategoriAd,
     altKategori: ihbar.altKategori,
@@ -335,12 +342,38 @@ function olayEkle(ihbar: IhbarKaydi, olay: Omit<IhbarOlayKaydi, "zaman" | "fotog
   ihbar.olaylar.push({ ...olay, zaman: simdiIso(), fotograflar: [] });
 }
 
+/**
+ * Tells the reporter of what the staff did that the reporter can see (a new
+ * status, a note that is not internal); nobody is told of their own doing.
+ */
+function gelismeyiBildir(
+  durum: ServisDurumu,
+  {
+    ihbar,
+    hesap,
+    baslik,
+    not,
+  }: { ihbar: IhbarKaydi; hesap: HesapKaydi; baslik: string; not: string | null },
+): void {
+  if (ihbar.kullaniciId === hesap.id) return;
+  const yuva = kayitlarim(durum).yuvalar.find((y) => y.id === ihbar.yuvaId);
+  const konu = yuva ? `${ihbarBasligi(durum, ihbar)} (${yuva.ad})` : ihbarBasligi(durum, ihbar);
+  akisaEkle(durum, {
+    aliciId: ihbar.kullaniciId,
+    baslik,
+    metin: not === null ? konu : `${konu}: ${not}`,
+    tur: "ihbar",
+    kisiId: null,
+  });
+}
+
 async function durumDegistir(istek: Istek): Promise<Yanit> {
   const { hesap, ihbar } = panelIhbari(istek);
   const govde = await govdeOku(istek);
   const yeni = govde.tamsayi("durum", { enAz: 1, enCok: 5 });
   const not = govde.metinVeyaNull("not");
   const icNot = govde.var("icNot") ? govde.mantiksal("icNot") : false;
+  const degisti = ihbar.takip !== yeni;
   ihbar.takip = yeni;
   olayEkle(ihbar, {
     tur: "durum",
@@ -349,6 +382,15 @@ async function durumDegistir(istek: Istek): Promise<Yanit> {
     icNot: not !== null && icNot,
     yeniTakip: yeni,
   });
+  const acikNot = icNot ? null : not;
+  if (degisti || acikNot !== null) {
+    gelismeyiBildir(istek.durum, {
+      ihbar,
+      hesap,
+      baslik: `İhbarınızın durumu: ${TAKIP_ADLARI[yeni] ?? "Bilinmiyor"}`,
+      not: acikNot,
+    });
+  }
   return { govde: { tamam: true } };
 }
 
@@ -358,6 +400,9 @@ async function notEkle(istek: Istek): Promise<Yanit> {
   const not = govde.metin("not");
   const icNot = govde.mantiksal("icNot");
   olayEkle(ihbar, { tur: "not", kisiId: hesap.id, not, icNot, yeniTakip: null });
+  if (!icNot) {
+    gelismeyiBildir(istek.durum, { ihbar, hesap, baslik: "İhbarınıza not eklendi", not });
+  }
   return { govde: { tamam: true } };
 }
 

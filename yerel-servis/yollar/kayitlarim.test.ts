@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../sunucu";
+import { ankaraYuvasi, girisYap as girisYapilir } from "../testOrtami";
 
 let servis: YerelServis;
 let jeton: string;
 
-async function girisYap(eposta: string): Promise<string> {
-  const yanit = await fetch(`${servis.adres}/api/v1/kimlik/giris`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ eposta, sifre: "Leylek.2026", cihaz: "android" }),
-  });
-  return ((await yanit.json()) as { erisimJetonu: string }).erisimJetonu;
-}
+const girisYap = (eposta: string) => girisYapilir(servis.adres, eposta);
 
 /** The keys of a nest or observation row these tests read. */
 interface Satir {
@@ -200,5 +194,139 @@ describe("reference data on the stand-in", () => {
       headers: { "If-None-Match": '"eski"' },
     });
     expect(baska.status).toBe(200);
+  });
+});
+
+describe("records posted from the outbox", () => {
+  let yonetici: string;
+
+  beforeEach(async () => {
+    await fetch(`${servis.adres}/__test/sifirla`, { method: "POST" });
+    jeton = await girisYap("gonullu@ornek.org");
+    yonetici = await girisYap("yonetici@ornek.org");
+  });
+
+  async function gonder(
+    yol: string,
+    veri: Record<string, unknown>,
+    fotoSayisi = 0,
+  ): Promise<Record<string, unknown>> {
+    const form = new FormData();
+    form.append("veri", JSON.stringify(veri));
+    for (let i = 0; i < fotoSayisi; i++) {
+      form.append("foto-0", new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" }));
+    }
+    const yanit = await fetch(`${servis.adres}${yol}`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${jeton}` },
+      body: form,
+    });
+    expect(yanit.status).toBe(201);
+    return (await yanit.json()) as Record<string, unknown>;
+  }
+
+  async function postJson(yol: string, govde: unknown, anahtar = jeton): Promise<number> {
+    const yanit = await fetch(`${servis.adres}${yol}`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${anahtar}`, "Content-Type": "application/json" },
+      body: JSON.stringify(govde),
+    });
+    return yanit.status;
+  }
+
+  const ilkYuva = async () => (await al<Satir[]>("/api/v1/yuvalarim/tumu")).govde[0];
+
+  function gozlemVerisi(yuvaId: number, clientId: string = crypto.randomUUID()) {
+    return {
+      clientId,
+      yuvaId,
+      gozlemZamani: "2026-04-10T09:30:00",
+      anaDurum: "CiftVar",
+      uremeDurumu: "KuluckaVar",
+      jzg: null,
+      sureDk: 20,
+      notlar: "Kuluçkada.",
+    };
+  }
+
+  const gozlemlerim = async () =>
+    (await al<{ ogeler: (Satir & { yetiskin: number })[] }>("/api/v1/gozlemlerim?boyut=100")).govde
+      .ogeler;
+  const paneldeki = async (kuyruk: string) =>
+    (await al<Sayfa>(`/api/v1/panel/${kuyruk}?boyut=100`, yonetici)).govde.ogeler.map((s) => s.id);
+
+  it("shows a nest approved in the panel as approved in the owner's lists and on the map", async () => {
+    const { yuvalar } = (await gonder("/api/v1/yuvalar", ankaraYuvasi("Onaylanacak Direk"))) as {
+      yuvalar: { id: number }[];
+    };
+    const id = yuvalar[0].id;
+    expect(await paneldeki("yuvalar")).toContain(id);
+    expect(await postJson(`/api/v1/panel/yuvalar/${id}/onayla`, {}, yonetici)).toBe(200);
+
+    const satir = (await al("/api/v1/yuvalarim")).govde.ogeler.find((y) => y.id === id);
+    expect(satir?.onay).toBe(2);
+    expect(await paneldeki("yuvalar")).not.toContain(id);
+    const harita = (await al<{ id: number }[]>("/api/v1/iller/7/yuvalar")).govde;
+    expect(harita.map((y) => y.id)).toContain(id);
+  });
+
+  it("keeps the owner's edit of a posted observation, also once approved", async () => {
+    const yuva = await ilkYuva();
+    const { id } = (await gonder("/api/v1/gozlemler", gozlemVerisi(yuva.id))) as { id: number };
+    const duzeltme = {
+      gozlemZamani: "2026-04-10T10:15:00",
+      sureDk: 45,
+      yetiskin: 1,
+      yavru: null,
+      notlar: "Tek leylek kaldı.",
+      uremeDurumu: null,
+    };
+    expect(await postJson(`/api/v1/gozlemlerim/${id}`, duzeltme)).toBe(200);
+    const ayrinti = await al<Record<string, unknown>>(`/api/v1/gozlemlerim/${id}`);
+    expect(ayrinti.govde).toMatchObject({ notlar: "Tek leylek kaldı.", sureDk: 45, yetiskin: 1 });
+
+    expect(await postJson(`/api/v1/panel/gozlemler/${id}/onayla`, {}, yonetici)).toBe(200);
+    const satir = (await gozlemlerim()).find((g) => g.id === id);
+    expect(satir).toMatchObject({ onay: 2, yetiskin: 1, gozlemZamani: "2026-04-10T10:15:00" });
+  });
+
+  it("gives a posted observation's photographs however early the photographs were first read", async () => {
+    const yuva = await ilkYuva();
+    // Reading some observation's photographs first must not leave later posts without theirs.
+    expect((await al(`/api/v1/gozlemlerim/50008`)).durum).toBe(200);
+    const { id } = (await gonder("/api/v1/gozlemler", gozlemVerisi(yuva.id), 2)) as {
+      id: number;
+    };
+    const ayrinti = await al<{ fotograflar: unknown[] }>(`/api/v1/gozlemlerim/${id}`);
+    expect(ayrinti.govde.fotograflar).toHaveLength(2);
+  });
+
+  it.each([
+    ["a seeded observation", null],
+    ["a posted observation", "posted"],
+  ])("deletes %s from every list and count", async (_ad, tur) => {
+    // The owner still has other observations, so the count of observers stays.
+    const yuva = await ilkYuva();
+    const clientId = crypto.randomUUID();
+    const id =
+      tur === null
+        ? 50008
+        : ((await gonder("/api/v1/gozlemler", gozlemVerisi(yuva.id, clientId))) as { id: number })
+            .id;
+    const sayilar = async () =>
+      (await al<{ gozlem: number; gozlemci: number }>("/api/v1/sistem/istatistik")).govde;
+    const once = await sayilar();
+    expect(await paneldeki("gozlemler")).toContain(id);
+
+    expect(await postJson(`/api/v1/gozlemlerim/${id}/sil`, {})).toBe(200);
+    expect((await gozlemlerim()).map((g) => g.id)).not.toContain(id);
+    expect(await paneldeki("gozlemler")).not.toContain(id);
+    expect((await al(`/api/v1/gozlemlerim/${id}`)).durum).toBe(404);
+    expect(await sayilar()).toMatchObject({ gozlem: once.gozlem - 1, gozlemci: once.gozlemci });
+    if (tur !== null) {
+      // A resend of the same record gets its first answer and brings nothing back.
+      await gonder("/api/v1/gozlemler", gozlemVerisi(yuva.id, clientId));
+      expect((await gozlemlerim()).map((g) => g.id)).not.toContain(id);
+    }
   });
 });

@@ -1,6 +1,4 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { type ServisDurumu, TOHUM_KLASORU } from "../durum";
+import type { ServisDurumu } from "../durum";
 import {
   type Istek,
   nesneMi,
@@ -10,6 +8,7 @@ import {
   type YolModulu,
 } from "../yonlendirici";
 import { type GelenKayit, gelenKayitlar } from "./kayitlar";
+import { sade, tohumOku } from "./yardimcilar";
 
 /** A nest as the stand-in holds it. */
 export interface YuvaKaydi {
@@ -56,23 +55,23 @@ export interface GozlemKaydi {
   kapak: string | null;
 }
 
+/** The seed's nests and observations, and the outbox records already taken in. */
 interface KayitlarimDurumu {
   yuvalar: YuvaKaydi[];
   gozlemler: GozlemKaydi[];
+  /** By "clientId"; a record taken in is never made again, so a deleted one stays deleted. */
+  alinanlar: Set<string>;
 }
 
-let _tohum: KayitlarimDurumu | null = null;
-
-function tohum(): KayitlarimDurumu {
-  _tohum ??= {
-    yuvalar: JSON.parse(readFileSync(join(TOHUM_KLASORU, "yuvalar.json"), "utf8")),
-    gozlemler: JSON.parse(readFileSync(join(TOHUM_KLASORU, "gozlemler.json"), "utf8")),
-  };
-  return _tohum;
+/** What the other modules see: shared records, changed in place, deleted through this module. */
+export interface Kayitlar {
+  readonly yuvalar: readonly YuvaKaydi[];
+  readonly gozlemler: readonly GozlemKaydi[];
 }
 
-function tohumKayitlari(durum: ServisDurumu): KayitlarimDurumu {
-  return durum.ek<KayitlarimDurumu>("kayitlarim", () => structuredClone(tohum()));
+/** The nests of the seed file, whatever requests did since. */
+export function tohumYuvalari(): YuvaKaydi[] {
+  return tohumOku<YuvaKaydi[]>("yuvalar.json");
 }
 
 function tamsayiVeyaYok(deger: unknown): number | null {
@@ -162,21 +161,42 @@ function gelenGozlem(kayit: GelenKayit): GozlemKaydi[] {
   ];
 }
 
-/**
- * Every nest and observation the stand-in holds: the seed (reset with the
- * rest) and the records the phone has sent since.
- */
-export function kayitlarim(durum: ServisDurumu): KayitlarimDurumu {
-  const tohumda = tohumKayitlari(durum);
-  return {
-    yuvalar: [...tohumda.yuvalar, ...gelenKayitlar(durum, "yuva").flatMap(gelenYuvalar)],
-    gozlemler: [...tohumda.gozlemler, ...gelenKayitlar(durum, "gozlem").flatMap(gelenGozlem)],
-  };
+function kayitlarimDurumu(durum: ServisDurumu): KayitlarimDurumu {
+  const d = durum.ek<KayitlarimDurumu>("kayitlarim", () => ({
+    yuvalar: tohumYuvalari(),
+    gozlemler: tohumOku<GozlemKaydi[]>("gozlemler.json"),
+    alinanlar: new Set(),
+  }));
+  // Records that reached the service from the outbox become nests and observations on first sight.
+  for (const kayit of gelenKayitlar(durum, "yuva")) {
+    if (d.alinanlar.has(kayit.clientId)) continue;
+    d.alinanlar.add(kayit.clientId);
+    d.yuvalar.push(...gelenYuvalar(kayit));
+  }
+  for (const kayit of gelenKayitlar(durum, "gozlem")) {
+    if (d.alinanlar.has(kayit.clientId)) continue;
+    d.alinanlar.add(kayit.clientId);
+    d.gozlemler.push(...gelenGozlem(kayit));
+  }
+  return d;
 }
 
-/** Search folding close enough to the app's: Turkish lower case without marks. */
-function sade(metin: string): string {
-  return metin.toLocaleLowerCase("tr").normalize("NFD").replace(/\p{M}/gu, "").replace(/ı/g, "i");
+/**
+ * Every nest and observation the stand-in holds: the seed (reset with the
+ * rest) and the records the phone has sent since. The same objects on every
+ * call, so the panel's decisions and the owner's edits stay.
+ */
+export function kayitlarim(durum: ServisDurumu): Kayitlar {
+  return kayitlarimDurumu(durum);
+}
+
+/** Deletes an observation from every list; false when there is none with that id. */
+export function gozlemKaldir(durum: ServisDurumu, id: number): boolean {
+  const { gozlemler } = kayitlarimDurumu(durum);
+  const sira = gozlemler.findIndex((g) => g.id === id);
+  if (sira < 0) return false;
+  gozlemler.splice(sira, 1);
+  return true;
 }
 
 function gecersizSorgu(mesaj: string): ServisHatasi {
@@ -241,7 +261,7 @@ function gozlemYaniti(gozlem: GozlemKaydi, yuva: YuvaKaydi | undefined): Record<
 
 /** The filters both lists share: "q" (nest name or code), "ilId", "ilceId", "onay". */
 function yuvaSuzgeci(sorgu: URLSearchParams): (yuva: YuvaKaydi | undefined) => boolean {
-  const q = sade((sorgu.get("q") ?? "").trim());
+  const q = sade(sorgu.get("q") ?? "");
   const ilId = tamsayiParametresi(sorgu, { ad: "ilId", enAz: 1, enCok: 1_000_000 });
   const ilceId = tamsayiParametresi(sorgu, { ad: "ilceId", enAz: 1, enCok: 1_000_000 });
   return (yuva) =>

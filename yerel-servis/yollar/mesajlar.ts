@@ -6,8 +6,17 @@ import {
   type Yanit,
   type YolModulu,
 } from "../yonlendirici";
+import { type AkisOgesi, akisaEkle, ogeGovdesi } from "./bildirimler";
 import { profilEki } from "./profil";
-import { araniyor, bulunamadi, gecersiz, govdeOku, simdiIso, tohumOku } from "./yardimcilar";
+import {
+  araniyor,
+  bulunamadi,
+  gecersiz,
+  govdeOku,
+  hesapGerekli,
+  simdiIso,
+  tohumOku,
+} from "./yardimcilar";
 
 /** A member who can be written to but not log in (the demo accounts can do both). */
 interface UyeKaydi {
@@ -155,20 +164,40 @@ function yazisma(istek: Istek): Yanit {
   };
 }
 
-async function gonder(istek: Istek): Promise<Yanit> {
-  const hesap = istek.oturumGerekli();
-  const uye = yazilabilirUye(istek);
-  const icerik = (await govdeOku(istek)).metin("icerik", { enCok: EN_UZUN_MESAJ });
-  const d = mesajDurumu(istek.durum);
+/**
+ * Stores a message and tells the recipient through the new-items feed, titled
+ * with the sender's name as the conversation shows it, so a tap opens it.
+ */
+function mesajGonder(
+  durum: ServisDurumu,
+  { gonderenId, aliciId, icerik }: { gonderenId: string; aliciId: string; icerik: string },
+): { mesaj: MesajKaydi; oge: AkisOgesi } {
+  const d = mesajDurumu(durum);
   const mesaj: MesajKaydi = {
     id: d.sonrakiId++,
-    gonderenId: hesap.id,
-    aliciId: uye.id,
+    gonderenId,
+    aliciId,
     icerik,
     zaman: simdiIso(),
     okundu: false,
   };
   d.mesajlar.push(mesaj);
+  const gonderen = uyeBul(durum, gonderenId);
+  const oge = akisaEkle(durum, {
+    aliciId,
+    baslik: gonderen ? adSoyad(gonderen) : "Bilinmeyen üye",
+    metin: icerik,
+    tur: "mesaj",
+    kisiId: gonderenId,
+  });
+  return { mesaj, oge };
+}
+
+async function gonder(istek: Istek): Promise<Yanit> {
+  const hesap = istek.oturumGerekli();
+  const uye = yazilabilirUye(istek);
+  const icerik = (await govdeOku(istek)).metin("icerik", { enCok: EN_UZUN_MESAJ });
+  const { mesaj } = mesajGonder(istek.durum, { gonderenId: hesap.id, aliciId: uye.id, icerik });
   return { durum: 201, govde: mesajGovdesi(mesaj, hesap.id) };
 }
 
@@ -189,7 +218,7 @@ function kisiAra(istek: Istek): Yanit {
   return { govde: bulunan };
 }
 
-/** One-to-one messages between members. */
+/** One-to-one messages between members; each new one reaches the recipient's feed. */
 export const mesajlarModulu: YolModulu = {
   ad: "mesajlar",
   yollar(y) {
@@ -205,5 +234,21 @@ export const mesajlarModulu: YolModulu = {
     y.get("/api/v1/mesajlar/kisi-ara", kisiAra);
     y.get("/api/v1/mesajlar/:kisiId", yazisma);
     y.post("/api/v1/mesajlar/:kisiId", gonder);
+  },
+  testYollari(y) {
+    // A message from one account to another, as if sent from the app; answers
+    // its feed item: {"kimden": e-posta, "kime": e-posta, "icerik": metin}.
+    y.post("/__test/mesaj", async (istek) => {
+      const govde = await govdeOku(istek);
+      const kimden = hesapGerekli(istek.durum, { eposta: govde.metin("kimden"), alan: "kimden" });
+      const kime = hesapGerekli(istek.durum, { eposta: govde.metin("kime"), alan: "kime" });
+      if (kimden.id === kime.id) throw gecersiz("Bir üye kendine mesaj gönderemez.");
+      const { oge } = mesajGonder(istek.durum, {
+        gonderenId: kimden.id,
+        aliciId: kime.id,
+        icerik: govde.metin("icerik", { enCok: EN_UZUN_MESAJ }),
+      });
+      return { durum: 201, govde: ogeGovdesi(oge) };
+    });
   },
 };

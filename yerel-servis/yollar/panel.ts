@@ -1,6 +1,7 @@
 import type { HesapKaydi, ServisDurumu } from "../durum";
 import { type Istek, sayfaliYanit, type Yanit, type YolModulu } from "../yonlendirici";
-import { gozlemAyrintisi, gozlemFotolari, gozlemSilindi, yuvaFotolari } from "./duzenleme";
+import { akisaEkle } from "./bildirimler";
+import { gozlemAyrintisi, gozlemFotolari, yuvaFotolari } from "./duzenleme";
 import { ihbarSayilari, kapaliMi, kapsamdakiIhbarlar } from "./ihbarlar";
 import { kayitlarim, type YuvaKaydi } from "./kayitlarim";
 import { type OneriKaydi, oneriAdlari, oneriler, oneriUygula } from "./oneriler";
@@ -45,6 +46,8 @@ interface Bekleyen {
   satir(ayrinti: boolean): Record<string, unknown>;
   onayla(): void;
   reddet(not: string | null): void;
+  /** Whom the decision is told to and how the record is named; null when no member owns it. */
+  sahip: { id: string; konu: string; ad: string } | null;
 }
 
 type Kuyruk = "yuvalar" | "gozlemler" | "yorumlar" | "talepler";
@@ -63,6 +66,37 @@ function fotoAlanlari(
     kapak: fotolar[0]?.yol ?? null,
     ...(ayrinti ? { fotograflar: fotolar.map((f) => ({ yol: f.yol })) } : {}),
   };
+}
+
+function yuvaAdi(yuva: YuvaKaydi | undefined): string {
+  return yuva ? `${yuva.ad} (${yuva.kod})` : "Silinmiş yuva";
+}
+
+/** "2025-05-12T08:30:00" as "12.05.2025". */
+function gunMetni(zaman: string): string {
+  const [yil, ay, gun] = zaman.slice(0, 10).split("-");
+  return `${gun}.${ay}.${yil}`;
+}
+
+/** Tells the record's owner of the decision through the feed; nobody is told of their own. */
+function karariBildir(
+  durum: ServisDurumu,
+  {
+    bekleyen,
+    hesap,
+    onaylandi,
+    not,
+  }: { bekleyen: Bekleyen; hesap: HesapKaydi; onaylandi: boolean; not: string | null },
+): void {
+  const { sahip } = bekleyen;
+  if (!sahip || sahip.id === hesap.id) return;
+  akisaEkle(durum, {
+    aliciId: sahip.id,
+    baslik: `${sahip.konu} ${onaylandi ? "onaylandı" : "onaylanmadı"}`,
+    metin: not ? `${sahip.ad}: ${not}` : sahip.ad,
+    tur: onaylandi ? "onay" : "red",
+    kisiId: null,
+  });
 }
 
 function bekleyenYuvalar(durum: ServisDurumu): Bekleyen[] {
@@ -92,13 +126,14 @@ function bekleyenYuvalar(durum: ServisDurumu): Bekleyen[] {
       }),
       onayla: () => Object.assign(yuva, { onay: 2, redNotu: null }),
       reddet: (not) => Object.assign(yuva, { onay: 3, redNotu: not }),
+      sahip: { id: yuva.kullaniciId, konu: "Yuvanız", ad: yuvaAdi(yuva) },
     }));
 }
 
 function bekleyenGozlemler(durum: ServisDurumu): Bekleyen[] {
   const { gozlemler, yuvalar } = kayitlarim(durum);
   return gozlemler
-    .filter((g) => g.onay === 1 && !gozlemSilindi(durum, g.id))
+    .filter((g) => g.onay === 1)
     .map((gozlem) => {
       const yuva = yuvalar.find((y) => y.id === gozlem.yuvaId);
       return {
@@ -124,6 +159,11 @@ function bekleyenGozlemler(durum: ServisDurumu): Bekleyen[] {
         }),
         onayla: () => Object.assign(gozlem, { onay: 2, redNotu: null }),
         reddet: (not: string | null) => Object.assign(gozlem, { onay: 3, redNotu: not }),
+        sahip: {
+          id: gozlem.kullaniciId,
+          konu: "Gözleminiz",
+          ad: `${yuvaAdi(yuva)}, ${gunMetni(gozlem.gozlemZamani)}`,
+        },
       };
     });
 }
@@ -148,6 +188,8 @@ function bekleyenYorumlar(durum: ServisDurumu): Bekleyen[] {
         }),
         onayla: () => Object.assign(yorum, { onay: 2 }),
         reddet: (not: string | null) => Object.assign(yorum, { onay: 3, redNotu: not }),
+        // A comment's writer is a name on the public site, not a member.
+        sahip: null,
       };
     });
 }
@@ -175,6 +217,7 @@ function bekleyenTalepler(durum: ServisDurumu): Bekleyen[] {
           Object.assign(oneri, { onay: 2, redNotu: null });
         },
         reddet: (not: string | null) => Object.assign(oneri, { onay: 3, redNotu: not }),
+        sahip: { id: oneri.kullaniciId, konu: "Düzeltme öneriniz", ad: yuvaAdi(yuva) },
       };
     });
 }
@@ -226,12 +269,12 @@ function liste(istek: Istek): Yanit {
   return sayfaliYanit(istek, satirlar);
 }
 
-function bekleyenBul(istek: Istek): Bekleyen {
+function bekleyenBul(istek: Istek): { hesap: HesapKaydi; bekleyen: Bekleyen } {
   const hesap = personelGerekli(istek);
   const ad = kuyrukAdi(istek);
   const id = idParametresi(istek);
   const bekleyen = kuyruk(istek.durum, { ad, hesap }).find((b) => b.id === id);
-  if (bekleyen) return bekleyen;
+  if (bekleyen) return { hesap, bekleyen };
   // Decided already, or outside the staff member's districts.
   const herhangi = KUYRUKLAR[ad](istek.durum).find((b) => b.id === id);
   if (herhangi === undefined && kararVerilmis(istek.durum, { ad, id, hesap })) {
@@ -292,15 +335,20 @@ export const panelModulu: YolModulu = {
     y.get("/api/v1/panel/ozet", ozet);
     // The reports' own routes ("/api/v1/panel/ihbarlar…") are registered first, so they win.
     y.get("/api/v1/panel/:yol", liste);
-    y.get("/api/v1/panel/:yol/:id", (istek) => ({ govde: bekleyenBul(istek).satir(true) }));
+    y.get("/api/v1/panel/:yol/:id", (istek) => ({
+      govde: bekleyenBul(istek).bekleyen.satir(true),
+    }));
     y.post("/api/v1/panel/:yol/:id/onayla", (istek) => {
-      bekleyenBul(istek).onayla();
+      const { hesap, bekleyen } = bekleyenBul(istek);
+      bekleyen.onayla();
+      karariBildir(istek.durum, { bekleyen, hesap, onaylandi: true, not: null });
       return { govde: { tamam: true } };
     });
     y.post("/api/v1/panel/:yol/:id/reddet", async (istek) => {
-      const bekleyen = bekleyenBul(istek);
+      const { hesap, bekleyen } = bekleyenBul(istek);
       const not = (await govdeOku(istek)).metinVeyaNull("not", { enCok: 1000 });
       bekleyen.reddet(not);
+      karariBildir(istek.durum, { bekleyen, hesap, onaylandi: false, not });
       return { govde: { tamam: true } };
     });
   },

@@ -1,22 +1,20 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { type ServisDurumu, TOHUM_KLASORU } from "../durum";
+import type { ServisDurumu } from "../durum";
 import { etagliJson, type YolModulu } from "../yonlendirici";
+import { sinirBilgisi } from "./cografya";
+import { referansListeleri } from "./yardimcilar";
 
-/** Report categories and the value lists of the nest forms, besides provinces and districts. */
-type EkReferans = Record<string, unknown>;
-
-let _tohum: EkReferans | null = null;
-
-function tohum(): EkReferans {
-  _tohum ??= JSON.parse(readFileSync(join(TOHUM_KLASORU, "referans.json"), "utf8")) as EkReferans;
-  return _tohum;
-}
-
-/** The reference catalogue as GET /api/v1/referans answers it. */
-export function referansGovdesi(durum: ServisDurumu): Record<string, unknown> {
-  const ek = durum.ek<EkReferans>("referans", () => structuredClone(tohum()));
-  return { iller: durum.iller, ilceler: durum.ilceler, ...ek };
+/**
+ * The reference catalogue as GET /api/v1/referans answers it: provinces,
+ * districts, the value lists and report categories, and the boundary data's
+ * version and file sizes, so the app fetches a boundary file only when it changed.
+ */
+function referansGovdesi(durum: ServisDurumu): Record<string, unknown> {
+  return {
+    iller: durum.iller,
+    ilceler: durum.ilceler,
+    ...referansListeleri(durum),
+    sinir: sinirBilgisi(durum),
+  };
 }
 
 /** GET /api/v1/referans, without login, with an ETag and 304 for a current copy. */

@@ -72,6 +72,7 @@ function hataKurali(govde: Record<string, unknown>): HataKurali {
   if (yol.startsWith("/__test")) throw gecersiz("Test yollarına hata eklenemez.");
   if (!tamsayiMi(durum, 400, 599)) throw gecersiz("durum 400 ile 599 arasında bir tamsayı olmalı.");
   if (!tamsayiMi(adet, 0, 1_000_000)) throw gecersiz("adet 0 ya da pozitif bir tamsayı olmalı.");
+  // Any code a test wants to see, of the service's form or not.
   if (kod !== undefined && (typeof kod !== "string" || kod === "")) {
     throw gecersiz("kod boş olmayan bir metin olmalı.");
   }

@@ -6,7 +6,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type HesapKaydi, type ServisDurumu, TOHUM_KLASORU } from "../durum";
 import { type Istek, nesneMi, ServisHatasi } from "../yonlendirici";
-import { referansGovdesi } from "./referans";
 
 /** Reads one of this module family's seed files, once per process. */
 const tohumlar = new Map<string, unknown>();
@@ -84,13 +83,20 @@ export function tamsayiSuzgeci(sorgu: URLSearchParams, ad: string): number | nul
   return Number(metin);
 }
 
-/** Search folding close enough to the app's: Turkish lower case without marks. */
+const SADE_HARF: Record<string, string> = { ı: "i", ş: "s", ğ: "g", ü: "u", ö: "o", ç: "c" };
+
+/**
+ * The folding of every search and name comparison, the same as the app's:
+ * both capital I forms first (the standard lower-casing gets them wrong for
+ * Turkish), then lower case, the six Turkish letters to their plain forms,
+ * trimmed. No other marks are dropped and nothing depends on the locale.
+ */
 export function sade(metin: string): string {
   return metin
-    .toLocaleLowerCase("tr")
-    .normalize("NFD")
-    .replace(/\p{M}/gu, "")
-    .replace(/ı/g, "i")
+    .replaceAll("İ", "i")
+    .replaceAll("I", "ı")
+    .toLowerCase()
+    .replace(/[ışğüöç]/g, (harf) => SADE_HARF[harf])
     .trim();
 }
 
@@ -207,8 +213,13 @@ interface DegerAdi {
   altTipler?: { id: number; ad: string }[];
 }
 
+/** Report categories and the value lists of the nest forms, as the reference data gives them. */
+export function referansListeleri(durum: ServisDurumu): Record<string, unknown> {
+  return durum.ek("referans", () => tohumOku<Record<string, unknown>>("referans.json"));
+}
+
 function liste(durum: ServisDurumu, anahtar: string): DegerAdi[] {
-  const deger = referansGovdesi(durum)[anahtar];
+  const deger = referansListeleri(durum)[anahtar];
   return Array.isArray(deger) ? (deger as DegerAdi[]) : [];
 }
 
@@ -249,6 +260,16 @@ export function ilAdi(durum: ServisDurumu, ilId: number): string {
 
 export function ilceAdi(durum: ServisDurumu, ilceId: number): string {
   return durum.ilceler.find((ilce) => ilce.id === ilceId)?.ad ?? "";
+}
+
+/** The account of an address a test path names, or a 422 saying which field is wrong. */
+export function hesapGerekli(
+  durum: ServisDurumu,
+  { eposta, alan }: { eposta: string; alan: string },
+): HesapKaydi {
+  const hesap = durum.hesapBul(eposta);
+  if (!hesap) throw gecersiz(`"${alan}" bilinen bir hesabın e-posta adresi olmalı.`);
+  return hesap;
 }
 
 /** A demo account's full name; "Bilinmeyen üye" for an id no account has. */
