@@ -159,25 +159,31 @@ export function korvelaTemasi(): Theme {
         },
         MuiDrawer: {
           styleOverrides: {
-            anchorBottom: {
-              "& .MuiDrawer-paper": {
-                backgroundColor: r.yuzey,
-                backgroundImage: "none",
-                borderTopLeftRadius: 28,
-                borderTopRightRadius: 28,
-              },
-              // The drag handle of a bottom sheet.
-              "& .MuiDrawer-paper::before": {
-                content: '""',
-                display: "block",
-                flexShrink: 0,
-                width: 32,
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: r.yuzeyUzeriSoluk,
-                opacity: 0.4,
-                margin: "22px auto 14px",
-              },
+            // The paper is its own slot, so a bottom sheet's look is a variant of it.
+            paper: {
+              variants: [
+                {
+                  props: { anchor: "bottom" },
+                  style: {
+                    backgroundColor: r.yuzey,
+                    backgroundImage: "none",
+                    borderTopLeftRadius: 28,
+                    borderTopRightRadius: 28,
+                    // The drag handle.
+                    "&::before": {
+                      content: '""',
+                      display: "block",
+                      flexShrink: 0,
+                      width: 32,
+                      height: 4,
+                      borderRadius: 2,
+                      backgroundColor: r.yuzeyUzeriSoluk,
+                      opacity: 0.4,
+                      margin: "22px auto 14px",
+                    },
+                  },
+                },
+              ],
             },
           },
         },

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { RootOptions } from "react-dom/client";
 import { AnaEkran } from "../ekranlar/ana/AnaEkran";
 import { GirisEkrani } from "../ekranlar/hesap/GirisEkrani";
+import { BolumSiniri } from "../ekranlar/ortak/BolumSiniri";
 import { GezginYeri } from "../ekranlar/ortak/gezgin/GezginYeri";
 import { Gezgin } from "../ekranlar/ortak/gezgin/gezgin";
 import { SistemCubuguPayi } from "../ekranlar/ortak/SistemCubuguPayi";
@@ -12,7 +13,6 @@ import { ServisSaglayici, useServis } from "../ekranlar/ortak/servisler";
 import { useGozlenebilir } from "../ekranlar/ortak/useGozlenebilir";
 import { OturumAsamasi, OturumDurumu } from "../oturum/oturumDurumu";
 import { korvelaTemasi } from "../tema";
-import { BolumSiniri } from "./BolumSiniri";
 import type { KurulanUygulama } from "./baslangic";
 
 /**
@@ -87,14 +87,15 @@ export function KorvelaApp(props: { uygulama: KurulanUygulama }) {
     <ThemeProvider theme={tema}>
       <CssBaseline />
       <ServisSaglayici defter={defter}>
-        <SistemCubuguPayi>
-          <BolumSiniri>
-            <SurumKapisi>
-              <GezginYeri gezgin={gezgin} />
-            </SurumKapisi>
-          </BolumSiniri>
-        </SistemCubuguPayi>
-        <SnackbarYeri />
+        <SnackbarYeri>
+          <SistemCubuguPayi>
+            <BolumSiniri>
+              <SurumKapisi>
+                <GezginYeri gezgin={gezgin} />
+              </SurumKapisi>
+            </BolumSiniri>
+          </SistemCubuguPayi>
+        </SnackbarYeri>
       </ServisSaglayici>
     </ThemeProvider>
   );

@@ -10,6 +10,7 @@ import { trTR } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { IKINCI_SEKME_MESAJI } from "../platform/veritabani";
+import { KorvelaLogosu } from "./ortak/KorvelaLogosu";
 
 const tema = createTheme(
   { palette: { primary: { main: "#E14309" }, background: { default: "#FBF9F4" } } },
@@ -63,12 +64,7 @@ export function IkinciSekme({
           textAlign: "center",
         }}
       >
-        <Box
-          component="img"
-          src={`${import.meta.env.BASE_URL}simge.svg`}
-          alt=""
-          sx={{ width: 72, height: 72, borderRadius: 3 }}
-        />
+        <KorvelaLogosu boyut={72} />
         <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
           Korvela
         </Typography>

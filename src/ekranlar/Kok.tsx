@@ -1,6 +1,7 @@
 import { Box, CircularProgress, CssBaseline, ThemeProvider, Typography } from "@mui/material";
 import { useState } from "react";
 import { korvelaTemasi } from "../tema";
+import { KorvelaLogosu } from "./ortak/KorvelaLogosu";
 
 /** The start screen, shown for the moment start-up takes to build the app. */
 export function Kok() {
@@ -18,12 +19,7 @@ export function Kok() {
           gap: 3,
         }}
       >
-        <Box
-          component="img"
-          src={`${import.meta.env.BASE_URL}simge.svg`}
-          alt=""
-          sx={{ width: 96, height: 96, borderRadius: 4 }}
-        />
+        <KorvelaLogosu boyut={96} />
         <Typography variant="h5" component="h1" sx={{ fontWeight: 600 }}>
           Korvela
         </Typography>

@@ -38,8 +38,17 @@ test.describe("ana ekran", () => {
     await page.goBack();
     await expect(sekme("Ana Sayfa")).toHaveAttribute("aria-selected", "true");
     await page.goBack();
-    await expect(page.getByText("Çıkmak için geri tuşuna tekrar basın")).toBeVisible();
+    const uyari = page.getByText("Çıkmak için geri tuşuna tekrar basın");
+    await expect(uyari).toBeVisible();
     await expect(anaEkran(page)).toBeVisible();
+    // The snack bar clears the tab bar and the add button rising out of it.
+    const ekle = await page.getByRole("button", { name: "Ekle" }).boundingBox();
+    await expect
+      .poll(async () => {
+        const kutu = await uyari.boundingBox();
+        return kutu && ekle ? kutu.y + kutu.height <= ekle.y : false;
+      })
+      .toBe(true);
     await ekranGoruntusu(page, "ana-cikis-uyarisi");
   });
 
@@ -110,6 +119,16 @@ test.describe("ana ekran", () => {
     for (const satir of ["Yuva ekle", "Gözlem ekle", "İhbar ver", "Düzeltme öner"]) {
       await expect(menu.getByRole("button", { name: new RegExp(satir) })).toBeEnabled();
     }
+    // A bottom sheet: rounded top corners and a drag handle above its content.
+    const kagit = menu.locator(".MuiDrawer-paper");
+    await expect(kagit).toHaveCSS("border-top-left-radius", "28px");
+    await expect(kagit).toHaveCSS("border-top-right-radius", "28px");
+    expect(
+      await kagit.evaluate((el) => {
+        const tutamac = getComputedStyle(el, "::before");
+        return [tutamac.width, tutamac.height];
+      }),
+    ).toEqual(["32px", "4px"]);
     await ekranGoruntusu(page, "ekle-menusu");
     await page.goBack();
     await expect(menu).toHaveCount(0);
@@ -148,6 +167,7 @@ test.describe("ana ekran", () => {
     const ikinci = await context.newPage();
     await ikinci.goto(servis.adres + UYGULAMA);
     await expect(ikinci.getByText(/Korvela başka bir sekmede açık/)).toBeVisible();
+    await ekranGoruntusu(ikinci, "ikinci-sekme");
     await expect(anaEkran(ikinci)).toHaveCount(0);
     await expect(anaEkran(page)).toBeVisible();
   });

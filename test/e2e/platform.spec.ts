@@ -445,8 +445,10 @@ test.describe("platform katmanı", () => {
     context,
     servis,
   }) => {
+    // With no stored session the app starts into the login screen.
+    const girisEkrani = (sayfa: Page) => sayfa.getByRole("textbox", { name: "E-posta" });
     await page.goto(`${servis.adres}/uygulama/`);
-    await expect(page.getByRole("progressbar", { name: "Yükleniyor" })).toBeVisible();
+    await expect(girisEkrani(page)).toBeVisible();
 
     const ikinci = await context.newPage();
     await ikinci.goto(`${servis.adres}/uygulama/`);
@@ -455,17 +457,16 @@ test.describe("platform katmanı", () => {
         "Korvela başka bir sekmede açık. Bu sekmeyi kapatıp açık olan sekmeyi kullanın.",
       ),
     ).toBeVisible();
-    await expect(ikinci.getByRole("progressbar", { name: "Yükleniyor" })).toHaveCount(0);
+    await expect(girisEkrani(ikinci)).toHaveCount(0);
     const yenidenDene = ikinci.getByRole("button", { name: "Yeniden dene" });
     await yenidenDene.click();
     await expect(ikinci.getByRole("status")).toHaveText("Korvela hâlâ başka bir sekmede açık.");
 
     await page.close();
+    // The first tab's lock goes a moment after it closes: try again until the app starts.
     await expect(async () => {
-      await yenidenDene.click({ timeout: 1000 });
-      await expect(ikinci.getByRole("progressbar", { name: "Yükleniyor" })).toBeVisible({
-        timeout: 1000,
-      });
+      if (await yenidenDene.isVisible()) await yenidenDene.click({ timeout: 1000 });
+      await expect(girisEkrani(ikinci)).toBeVisible({ timeout: 1000 });
     }).toPass();
     await expect(ikinci.getByText("Korvela başka bir sekmede açık.", { exact: false })).toHaveCount(
       0,

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kokSecenekleri } from "../../baslangic/KorvelaApp";
 import { type TestUygulamasi, testAyari, testUygulamasi } from "../../baslangic/testUygulamasi";
+import { SnackbarServisi } from "../../ortak/snackbar";
 import { An } from "../../ortak/zaman";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";
 import { BellekGecmisi } from "../../platform/gecmis";
@@ -15,7 +16,8 @@ import { GezginYeri } from "../ortak/gezgin/GezginYeri";
 import { Gezgin } from "../ortak/gezgin/gezgin";
 import { SnackbarYeri } from "../ortak/SnackbarYeri";
 import { ServisSaglayici } from "../ortak/servisler";
-import { AnaEkran, type AnaEkranSayfalari, useAnaEkran } from "./AnaEkran";
+import { AnaEkran, type AnaEkranSayfalari } from "./AnaEkran";
+import { useAnaEkran } from "./anaEkranBaglami";
 import { KAYDEDILDI_MESAJI } from "./anaEkranDurumu";
 
 let acik: TestUygulamasi[] = [];
@@ -65,8 +67,9 @@ async function anaEkran(
   await act(async () => {
     render(
       <ServisSaglayici defter={t.uygulama.defter}>
-        <GezginYeri gezgin={gezgin} />
-        <SnackbarYeri />
+        <SnackbarYeri>
+          <GezginYeri gezgin={gezgin} />
+        </SnackbarYeri>
       </ServisSaglayici>,
       { onCaughtError: secenekler.onCaughtError },
     );
@@ -77,7 +80,7 @@ async function anaEkran(
       await gecmis.sakin();
     });
   };
-  return { t, gecmis, geri };
+  return { t, gecmis, gezgin, geri };
 }
 
 const sekme = (ad: string) => screen.getByRole("tab", { name: new RegExp(ad) });
@@ -146,6 +149,19 @@ describe("AnaEkran's frame", () => {
     await geri();
     await act(() => gecmis.sakin());
     expect(gecmis.ayrildi).toBe(true);
+  });
+
+  it("the snack bar sits above the tab bar and its button while the frame is on top", async () => {
+    const { t, gezgin, geri } = await anaEkran(BOS);
+    act(() => t.uygulama.defter.al(SnackbarServisi).goster("Kaydedildi."));
+    const alt = () =>
+      getComputedStyle(document.querySelector(".MuiSnackbar-root") as HTMLElement).bottom;
+    expect(alt()).toMatch(/^calc\(.*92px/);
+    // A full screen over the frame hides the bar: the snack bar goes down to the edge.
+    act(() => void gezgin.push(<p>form</p>));
+    expect(alt()).toBe("8px");
+    await geri();
+    expect(alt()).toMatch(/^calc\(.*92px/);
   });
 
   it("the add button is disabled while no recording flow exists", async () => {

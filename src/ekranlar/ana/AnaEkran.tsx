@@ -25,8 +25,7 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
-import { BolumSiniri } from "../../baslangic/BolumSiniri";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { GonderimKutusuTuru } from "../../baslangic/turler";
 import { BildirimServisi } from "../../bildirim/bildirimServisi";
 import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
@@ -38,12 +37,14 @@ import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import { PanelDeposu } from "../../veri/panel/panelDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
-import { type UygulamaGezgini, useGezgin, useGiris } from "../ortak/gezgin/baglam";
-import { useSnackbar } from "../ortak/SnackbarYeri";
+import { useGezgin, useGiris, useGorunur } from "../ortak/gezgin/baglam";
+import { useSnackbar, useSnackbarPayi } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+import { AnaEkranBaglami, type AnaEkranEylemleri, type KayitAkisi } from "./anaEkranBaglami";
 import { AnaEkranDurumu, type BildirimHedefi, cikisSorusu } from "./anaEkranDurumu";
 import { type EkleAnahtari, type EkleSatiri, ekleSatirlari } from "./ekleMenusu";
 import {
@@ -52,9 +53,6 @@ import {
   KayitlarimSayfasi,
   useIlOnerisiYapici,
 } from "./sekmeler/sekmeSayfalari";
-
-/** A recording flow of the add menu: true when it saved a record to the outbox. */
-export type KayitAkisi = (gezgin: UygulamaGezgini) => Promise<boolean>;
 
 /**
  * What the frame opens, by the screens that exist. A tab without its page
@@ -81,33 +79,6 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
   bildirim: {},
 };
 
-/** What the tab pages get of the main screen: its state and its actions. */
-export interface AnaEkranEylemleri {
-  /** Opens the add menu, then the flow of the row chosen. */
-  ekleMenusu(): Promise<void>;
-  /** Runs a recording flow with the re-read and the saved message after it. */
-  kayitAkisi(akis: KayitAkisi): Promise<void>;
-  /** Sends the waiting records now. */
-  simdiGonder(): Promise<void>;
-  /** Logs out, asking first while records are unsent. */
-  cikis(): Promise<void>;
-}
-
-interface AnaEkranDegeri {
-  durum: AnaEkranDurumu;
-  eylemler: AnaEkranEylemleri;
-}
-
-const AnaEkranBaglami = createContext<AnaEkranDegeri | null>(null);
-
-/** The main screen's state and actions, for the tab pages. */
-export function useAnaEkran(): AnaEkranDegeri {
-  const deger = useContext(AnaEkranBaglami);
-  if (!deger) throw new Error("Bu görünüm ana ekranın içinde değil.");
-  useGozlenebilir(deger.durum);
-  return deger;
-}
-
 const SEKMELER = [
   { etiket: "Ana Sayfa", bos: HomeOutlined, dolu: Home },
   { etiket: "Harita", bos: MapOutlined, dolu: MapIcon },
@@ -126,6 +97,8 @@ const CUBUK_YUKSEKLIGI = 64;
 const DUGME_CAPI = 56;
 const CENTIK_PAYI = 8;
 const ORTA_BOSLUK = 76;
+/** What the tab bar and the add button over its notch take of the bottom of the screen. */
+const CUBUK_PAYI = `calc(${CUBUK_YUKSEKLIGI + DUGME_CAPI / 2}px + env(safe-area-inset-bottom, 0px))`;
 
 /** The main screen of a logged-in user: four tabs, the add button and the periodic work. */
 export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
@@ -144,6 +117,8 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const gezgin = useGezgin();
   const halaGosteriliyor = useHalaGosteriliyor();
   const ilOnerisiYap = useIlOnerisiYapici();
+  // The snack bar rises above the tab bar while it is on screen.
+  useSnackbarPayi(useGorunur() ? CUBUK_PAYI : null);
 
   const [durum] = useState(
     () =>

@@ -14,6 +14,7 @@ import type { SiteIstatistigi, SiteIstatistigiDeposu } from "../../veri/istatist
 import type { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { PanelDeposu } from "../../veri/panel/panelDeposu";
 import type { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { type MonotonSaat, monotonSaat } from "../ortak/saat";
 
 /** The background cycle's period. */
 export const DONGU_ARALIGI_MS = 60_000;
@@ -90,8 +91,7 @@ export interface AnaEkranServisleri {
   mesajGoster?: (metin: string) => void;
   /** Makes the province suggestion; given the re-read of the downloaded provinces. */
   ilOnerisiYap?: (bolgeleriOku: () => Promise<void>) => IlOnerisiBaglantisi;
-  /** A monotonic clock in milliseconds. */
-  saat?: () => number;
+  saat?: MonotonSaat;
   /** Starts a periodic timer; returns the function that stops it. */
   periyodikZamanlayici?: (is: () => void, ms: number) => () => void;
   /**
@@ -128,7 +128,7 @@ function araliklaCalistir(is: () => void, ms: number): () => void {
  */
 export class AnaEkranDurumu extends Gozlenebilir {
   private readonly _b: AnaEkranServisleri;
-  private readonly _saat: () => number;
+  private readonly _saat: MonotonSaat;
   private readonly _yakalanmayan: (hata: unknown) => void;
   private readonly _sayiSirasi = new SonKazanir();
   private readonly _bolgeSirasi = new SonKazanir();
@@ -152,7 +152,7 @@ export class AnaEkranDurumu extends Gozlenebilir {
   constructor(baglam: AnaEkranServisleri) {
     super();
     this._b = baglam;
-    this._saat = baglam.saat ?? (() => performance.now());
+    this._saat = baglam.saat ?? monotonSaat;
     this._yakalanmayan =
       baglam.yakalanmayan ??
       ((hata) => {

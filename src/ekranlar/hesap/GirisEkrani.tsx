@@ -17,6 +17,7 @@ import { GirisTercihDeposuTuru } from "../../baslangic/turler";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
+import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
@@ -146,27 +147,7 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
           px: 3,
         }}
       >
-        <Box
-          sx={{
-            width: 84,
-            height: 84,
-            mx: "auto",
-            mb: 2,
-            borderRadius: "20px",
-            bgcolor: "#fff",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            boxShadow: "0 6px 18px rgba(0,0,0,0.18)",
-          }}
-        >
-          <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}simge.svg`}
-            alt="Korvela"
-            sx={{ width: 64, height: 64 }}
-          />
-        </Box>
+        <KorvelaLogosu boyut={84} kutulu golgeli ad="Korvela" sx={{ mx: "auto", mb: 2 }} />
         <Typography component="h1" sx={{ fontSize: 34, fontWeight: 800, lineHeight: 1.1 }}>
           Korvela
         </Typography>

@@ -22,12 +22,15 @@ beforeAll(async () => {
 afterAll(() => sunucu.kapat());
 
 let gorunurluk: DocumentVisibilityState = "visible";
-// The first check starts when the gate is first shown, at this time.
+// The first check starts when the gate is first shown, at this wall-clock time.
 const ACILIS = new Date(2026, 4, 4, 9, 0).getTime();
+/** The gate's monotonic clock, in ms since it was first shown. */
+let gecen = 0;
 beforeEach(() => {
   ayar = { minSurum: "1.0.0", guncelSurum: "1.0.14", gecikmeMs: 0 };
   sunucu.istekler.length = 0;
-  // Only the clock is faked: the requests are real.
+  gecen = 0;
+  // Only the wall clock is faked (to show the gate does not read it): the requests are real.
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(ACILIS);
   Object.defineProperty(document, "visibilityState", {
@@ -49,7 +52,7 @@ async function kur() {
   defter.ekle(SurumDenetimi, new SurumDenetimi({ api, uygulamaSurumu: "1.0.14" }));
   render(
     <ServisSaglayici defter={defter}>
-      <SurumKapisi>
+      <SurumKapisi saat={() => gecen}>
         <h1>Ana ekran</h1>
       </SurumKapisi>
     </ServisSaglayici>,
@@ -59,12 +62,16 @@ async function kur() {
 
 const istekSayisi = () => sunucu.istekler.filter((i) => i.yol === "/api/v1/sistem").length;
 
-/** Pauses and resumes the app `dakika` minutes after it opened. */
-async function devamEt(dakika: number) {
+/**
+ * Pauses and resumes the app `dakika` minutes after it opened; meanwhile the
+ * phone's clock moved by `duvarDakika` minutes (the same unless it was set).
+ */
+async function devamEt(dakika: number, duvarDakika = dakika) {
   await act(async () => {
     gorunurluk = "hidden";
     document.dispatchEvent(new Event("visibilitychange"));
-    vi.setSystemTime(ACILIS + dakika * 60_000);
+    gecen = dakika * 60_000;
+    vi.setSystemTime(ACILIS + duvarDakika * 60_000);
     gorunurluk = "visible";
     document.dispatchEvent(new Event("visibilitychange"));
   });
@@ -103,15 +110,18 @@ describe("SurumKapisi", () => {
   });
 
   it.each([
-    { dakika: 9, yeniIstek: 0 },
-    { dakika: 10, yeniIstek: 0 },
-    { dakika: 11, yeniIstek: 1 },
+    { dakika: 9, duvarDakika: 9, yeniIstek: 0 },
+    { dakika: 10, duvarDakika: 10, yeniIstek: 0 },
+    { dakika: 11, duvarDakika: 11, yeniIstek: 1 },
+    // The phone's clock set two hours ahead, or an hour back, changes nothing.
+    { dakika: 1, duvarDakika: 121, yeniIstek: 0 },
+    { dakika: 11, duvarDakika: -60, yeniIstek: 1 },
   ])(
-    "on resume $dakika minutes after the last check asks $yeniIstek more time(s)",
-    async ({ dakika, yeniIstek }) => {
+    "on resume $dakika minutes after the last check (wall clock moved $duvarDakika) asks $yeniIstek more time(s)",
+    async ({ dakika, duvarDakika, yeniIstek }) => {
       await kur();
       await vi.waitFor(() => expect(istekSayisi()).toBe(1));
-      await devamEt(dakika);
+      await devamEt(dakika, duvarDakika);
       await new Promise((r) => setTimeout(r, 100));
       expect(istekSayisi()).toBe(1 + yeniIstek);
     },

@@ -3,6 +3,7 @@ import { SonKazanir } from "../../ortak/sonKazanir";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
 import { type SistemDurumu, SurumDenetimi } from "../../veri/surum/surumDenetimi";
 import { GuncellemeGerekliEkrani } from "./GuncellemeGerekliEkrani";
+import { type MonotonSaat, monotonSaat } from "./saat";
 import { useServis } from "./servisler";
 import { useHalaGosteriliyor } from "./useHalaGosteriliyor";
 
@@ -13,9 +14,12 @@ export const SURUM_YENIDEN_SORMA_MS = 600_000;
  * The version gate at the root: shows its child, or the update screen while
  * the service no longer accepts this version. It asks when first shown, on
  * resume after more than 10 minutes and when the user asks again; a check
- * that fails opens the gate.
+ * that fails opens the gate. The 10 minutes run on `saat`, a monotonic
+ * clock, so setting the phone's clock neither skips nor forces a check.
  */
-export function SurumKapisi(props: { children?: ReactNode }) {
+export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat }) {
+  // Kept from the first render: a new clock must not restart the checks.
+  const [saat] = useState(() => props.saat ?? monotonSaat);
   const denetim = useServis(SurumDenetimi);
   const halaGosteriliyor = useHalaGosteriliyor();
   const [sonuc, setSonuc] = useState<SistemDurumu | null>(null);
@@ -24,20 +28,20 @@ export function SurumKapisi(props: { children?: ReactNode }) {
   const son = useRef(new SonKazanir());
 
   const kontrolEt = useCallback(async () => {
-    sonKontrol.current = Date.now();
+    sonKontrol.current = saat();
     const bilet = son.current.yeni();
     const yanit = await denetim.guncellemeGerekli();
     if (halaGosteriliyor() && son.current.gecerliMi(bilet)) setSonuc(yanit);
-  }, [denetim, halaGosteriliyor]);
+  }, [denetim, halaGosteriliyor, saat]);
 
   useEffect(() => {
     void kontrolEt();
     return yasamDongusuDinle((olay) => {
       if (olay !== "devam") return;
       const once = sonKontrol.current;
-      if (once === null || Date.now() - once > SURUM_YENIDEN_SORMA_MS) void kontrolEt();
+      if (once === null || saat() - once > SURUM_YENIDEN_SORMA_MS) void kontrolEt();
     });
-  }, [kontrolEt]);
+  }, [kontrolEt, saat]);
 
   if (sonuc === null) return <>{props.children}</>;
   return <GuncellemeGerekliEkrani durum={sonuc} yenidenDene={() => void kontrolEt()} />;

@@ -29,6 +29,7 @@ import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
 import type { Il } from "../../../veri/referans/referansVerisi";
 import { BolumBasligi } from "../../ortak/BolumBasligi";
 import { IslemKutusu } from "../../ortak/IslemKutusu";
+import { KorvelaLogosu } from "../../ortak/KorvelaLogosu";
 import { kacZamanOnce } from "../../ortak/kacZamanOnce";
 import { IlOnerisiKarti } from "./IlOnerisiKarti";
 import { SayacModulu } from "./SayacModulu";
@@ -129,24 +130,7 @@ function Baslik(props: AnaSayfaSekmesiGirdileri) {
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minHeight: 48 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            display: "grid",
-            placeItems: "center",
-            bgcolor: "#fff",
-            borderRadius: "10px",
-          }}
-        >
-          <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}simge.svg`}
-            alt=""
-            sx={{ width: 30, height: 30 }}
-          />
-        </Box>
+        <KorvelaLogosu boyut={40} kutulu />
         <Typography
           component="h1"
           noWrap

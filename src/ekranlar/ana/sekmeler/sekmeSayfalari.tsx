@@ -9,7 +9,7 @@ import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
-import { useAnaEkran } from "../AnaEkran";
+import { useAnaEkran } from "../anaEkranBaglami";
 import { AnaSayfaSekmesi } from "./AnaSayfaSekmesi";
 import { BenSekmesi } from "./BenSekmesi";
 import { IlOnerisiDurumu } from "./ilOnerisiDurumu";

@@ -7,7 +7,7 @@ import { BellekGecmisi } from "../../../platform/gecmis";
 import { useHalaGosteriliyor } from "../useHalaGosteriliyor";
 import { type UygulamaGezgini, useGeriKorumasi, useGezgin, useGiris } from "./baglam";
 import { GezginYeri } from "./GezginYeri";
-import { Gezgin } from "./gezgin";
+import { type Ekran, type EkranTuru, Gezgin } from "./gezgin";
 
 let acik: UygulamaGezgini | null = null;
 afterEach(() => {
@@ -16,11 +16,14 @@ afterEach(() => {
   acik = null;
 });
 
-function kur(ilkEkran: ReactNode) {
+function kur(
+  ilkEkran: ReactNode,
+  { onCaughtError }: { onCaughtError?: (hata: unknown) => void } = {},
+) {
   const gecmis = new BellekGecmisi();
   const gezgin = new Gezgin<ReactNode>({ gecmis, ilkEkran });
   acik = gezgin;
-  render(<GezginYeri gezgin={gezgin} />);
+  render(<GezginYeri gezgin={gezgin} />, { onCaughtError });
   const geri = async () => {
     await act(async () => {
       gecmis.kullaniciGeri();
@@ -61,6 +64,10 @@ function Form() {
   const [metin, setMetin] = useState("");
   useGeriKorumasi(() => metin === "");
   return <TextField label="Açıklama" value={metin} onChange={(e) => setMetin(e.target.value)} />;
+}
+
+function Patlayan(): ReactNode {
+  throw new Error("ekran kurulamadı");
 }
 
 function Yukleyici(props: { kontrolAl: (k: () => boolean) => void }) {
@@ -136,4 +143,33 @@ describe("GezginYeri", () => {
     await geri();
     expect(kontrol()).toBe(false);
   });
+
+  it.each<{ ad: string; tur: EkranTuru; ekran: Ekran<unknown, ReactNode> }>([
+    { ad: "full screen", tur: "sayfa", ekran: <Patlayan /> },
+    { ad: "dialog", tur: "diyalog", ekran: <Patlayan /> },
+    { ad: "bottom sheet", tur: "altSayfa", ekran: <Patlayan /> },
+    {
+      ad: "screen made by a function",
+      tur: "sayfa",
+      ekran: () => {
+        throw new Error("ekran kurulamadı");
+      },
+    },
+  ])(
+    "a pushed $ad that fails to build shows the short text in its place; the screen below lives on",
+    async ({ tur, ekran }) => {
+      const yakalanan: unknown[] = [];
+      const { geri, gezgin } = kur(<Acici ac={(g) => g.push(<p>öbür</p>)} />, {
+        onCaughtError: (hata) => yakalanan.push(hata),
+      });
+      await userEvent.type(screen.getByLabelText("Not"), "leylek");
+      act(() => void gezgin.push(ekran, { tur }));
+      expect(await screen.findByText("Bu bölüm gösterilemedi.")).toBeTruthy();
+      // Reported to the root, which logs it as "arayüz".
+      expect(yakalanan).toEqual([expect.objectContaining({ message: "ekran kurulamadı" })]);
+      await geri();
+      await waitFor(() => expect(screen.queryByText("Bu bölüm gösterilemedi.")).toBeNull());
+      expect((screen.getByLabelText("Not") as HTMLInputElement).value).toBe("leylek");
+    },
+  );
 });

@@ -1,17 +1,29 @@
 import { Box, Dialog, Drawer } from "@mui/material";
 import type { ReactNode } from "react";
+import { BolumSiniri } from "../BolumSiniri";
 import { useGozlenebilir } from "../useGozlenebilir";
-import { GezginBaglami, GirisBaglami, type UygulamaGezgini } from "./baglam";
+import { GezginBaglami, GirisBaglami, GorunurBaglami, type UygulamaGezgini } from "./baglam";
 import type { YigindakiEkran } from "./gezgin";
 
-function icerik(e: YigindakiEkran<ReactNode>): ReactNode {
+/** Builds the entry's content as a child, so a screen function that throws is caught too. */
+function Icerik(props: { e: YigindakiEkran<ReactNode> }): ReactNode {
+  const { e } = props;
   return typeof e.ekran === "function" ? e.ekran(e.giris) : e.ekran;
+}
+
+function icerik(e: YigindakiEkran<ReactNode>): ReactNode {
+  return (
+    <BolumSiniri>
+      <Icerik e={e} />
+    </BolumSiniri>
+  );
 }
 
 /**
  * Draws the stack: full screens on top of each other (the lower ones stay
  * mounted, hidden, so they keep their state), dialogs and bottom sheets over
- * the screen below them.
+ * the screen below them. Each entry has its own error boundary: a screen
+ * that fails to build shows the short text in its place, not in the app's.
  */
 export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
   const gezgin = useGozlenebilir(props.gezgin);
@@ -56,7 +68,7 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
         }
         return (
           <GirisBaglami.Provider key={e.giris.kimlik} value={e.giris}>
-            {govde}
+            <GorunurBaglami.Provider value={gorunur}>{govde}</GorunurBaglami.Provider>
           </GirisBaglami.Provider>
         );
       })}

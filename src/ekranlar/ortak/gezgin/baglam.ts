@@ -13,6 +13,8 @@ export type UygulamaGezgini = Gezgin<ReactNode>;
 
 export const GezginBaglami = createContext<UygulamaGezgini | null>(null);
 export const GirisBaglami = createContext<Giris | null>(null);
+/** False while a full screen lies over the entry; dialogs and sheets leave it shown. */
+export const GorunurBaglami = createContext(true);
 
 /** The app's navigator. */
 export function useGezgin(): UygulamaGezgini {
@@ -26,6 +28,11 @@ export function useGiris<T = unknown>(): Giris<T> {
   const giris = useContext(GirisBaglami);
   if (!giris) throw new Error("Bu görünüm gezginin bir girişinde değil.");
   return giris as Giris<T>;
+}
+
+/** Whether this view's entry is on screen: no full screen lies over it. True outside a navigator. */
+export function useGorunur(): boolean {
+  return useContext(GorunurBaglami);
 }
 
 /**
