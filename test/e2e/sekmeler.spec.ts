@@ -7,6 +7,7 @@ import {
   gonderimTurleri,
   gonderimTuruYolu,
 } from "../../src/veri/gonderim/gonderimTuru";
+import { boyutMetni } from "../../src/veri/istatistik/ilOnerisi";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import type {} from "./gonderim";
@@ -98,8 +99,16 @@ test.describe("ana sayfa", () => {
     const beklenen = [sayilar.yuva, sayilar.il, sayilar.gozlem, sayilar.gozlemci].map(sayiMetni);
     await expect(page.locator("[data-sayac]")).toHaveText(beklenen);
     await expect(page.getByText(ONERI)).toBeVisible();
-    // The stand-in's reference data gives no boundary sizes, so the body ends without one.
-    await expect(page.getByText(/^Profilinizdeki il bu\..*yuva ekleyebilirsiniz\.$/)).toBeVisible();
+    // The body ends with the size of the province's boundary file, as the reference data gives it.
+    const referans = (await (await fetch(`${servis.adres}/api/v1/referans`)).json()) as {
+      iller: { ad: string; plaka: number }[];
+      sinir: { boyutlar: Record<string, number> };
+    };
+    const izmir = referans.iller.find((il) => il.ad === "İzmir");
+    const boyut = boyutMetni(referans.sinir.boyutlar[String(izmir?.plaka)]);
+    await expect(page.getByText(/^Profilinizdeki il bu\..*yuva ekleyebilirsiniz/)).toHaveText(
+      new RegExp(` \\(≈ ${boyut}\\)\\.$`),
+    );
     await ekranGoruntusu(page, "ana-sayfa");
     await page.getByText("Sayılarla Korvela").scrollIntoViewIfNeeded();
     await ekranGoruntusu(page, "ana-sayfa-sayilar");
