@@ -6,16 +6,12 @@ import {
   ThemeProvider,
   Typography,
 } from "@mui/material";
-import { trTR } from "@mui/material/locale";
-import { createTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { IKINCI_SEKME_MESAJI } from "../platform/veritabani";
+import { korvelaTemasi } from "../tema";
 import { KorvelaLogosu } from "./ortak/KorvelaLogosu";
 
-const tema = createTheme(
-  { palette: { primary: { main: "#E14309" }, background: { default: "#FBF9F4" } } },
-  trTR,
-);
+const tema = korvelaTemasi();
 
 /**
  * Shown instead of the app in a tab that is not the origin's owner: the app
