@@ -109,7 +109,8 @@ function gunKarsilastir(a: GunParcalari, b: GunParcalari): number {
 
 interface CozulmusZaman extends SaatParcalari {
   readonly saniye: number;
-  readonly milisaniye: number;
+  /** The fraction of the second, 0 to 999999; digits past the sixth are dropped. */
+  readonly mikrosaniye: number;
   /** Minutes east of UTC, or null when the text has no zone designator. */
   readonly ofsetDk: number | null;
 }
@@ -130,7 +131,7 @@ function isoCoz(metin: string): CozulmusZaman | null {
     saat: Number(saat ?? 0),
     dakika: Number(dakika ?? 0),
     saniye: Number(saniye ?? 0),
-    milisaniye: kesir ? Number(kesir.slice(0, 3).padEnd(3, "0")) : 0,
+    mikrosaniye: kesir ? Number(kesir.slice(0, 6).padEnd(6, "0")) : 0,
     ofsetDk: bolgeCoz(bolge),
   };
   if (!gunGecerliMi(z) || z.saat > 23 || z.dakika > 59 || z.saniye > 59) return null;
@@ -153,14 +154,14 @@ function bolgeCoz(bolge: string | undefined): number | null {
 function utcMs(z: CozulmusZaman): number {
   const d = new Date(0);
   d.setUTCFullYear(z.yil, z.ay - 1, z.gun);
-  d.setUTCHours(z.saat, z.dakika, z.saniye, z.milisaniye);
+  d.setUTCHours(z.saat, z.dakika, z.saniye, Math.floor(z.mikrosaniye / 1000));
   return d.getTime();
 }
 
 function yerelMs(z: CozulmusZaman): number {
   const d = new Date(0);
   d.setFullYear(z.yil, z.ay - 1, z.gun);
-  d.setHours(z.saat, z.dakika, z.saniye, z.milisaniye);
+  d.setHours(z.saat, z.dakika, z.saniye, Math.floor(z.mikrosaniye / 1000));
   return d.getTime();
 }
 
@@ -208,7 +209,11 @@ export class An {
   /** The local wall-clock time of this instant. */
   yerelDuvarSaati(): DuvarSaati {
     const d = new Date(this.ms);
-    return DuvarSaati.olustur({ ...this._yerel(), saniye: d.getSeconds() });
+    return DuvarSaati.olustur({
+      ...this._yerel(),
+      saniye: d.getSeconds(),
+      mikrosaniye: d.getMilliseconds() * 1000,
+    });
   }
 
   /** The local calendar day of this instant. */
@@ -239,6 +244,8 @@ export class An {
 
 export interface DuvarSaatiParcalari extends SaatParcalari {
   readonly saniye?: number;
+  /** The fraction of the second in microseconds, 0 to 999999. */
+  readonly mikrosaniye?: number;
 }
 
 /**
@@ -253,6 +260,8 @@ export class DuvarSaati {
   readonly saat: number;
   readonly dakika: number;
   readonly saniye: number;
+  /** Kept so that "now" and a time a millisecond later never compare equal. */
+  readonly mikrosaniye: number;
 
   private constructor(p: Required<DuvarSaatiParcalari>) {
     this.yil = p.yil;
@@ -261,20 +270,23 @@ export class DuvarSaati {
     this.saat = p.saat;
     this.dakika = p.dakika;
     this.saniye = p.saniye;
+    this.mikrosaniye = p.mikrosaniye;
   }
 
   /** From a picker's parts (month 1 to 12); invalid parts throw RangeError. */
   static olustur(p: DuvarSaatiParcalari): DuvarSaati {
     const saniye = p.saniye ?? 0;
+    const mikrosaniye = p.mikrosaniye ?? 0;
     if (
       !gunGecerliMi(p) ||
       !tamsayiAraliktaMi(p.saat, 0, 23) ||
       !tamsayiAraliktaMi(p.dakika, 0, 59) ||
-      !tamsayiAraliktaMi(saniye, 0, 59)
+      !tamsayiAraliktaMi(saniye, 0, 59) ||
+      !tamsayiAraliktaMi(mikrosaniye, 0, 999_999)
     ) {
       throw new RangeError("Geçersiz tarih ya da saat.");
     }
-    return new DuvarSaati({ ...p, saniye });
+    return new DuvarSaati({ ...p, saniye, mikrosaniye });
   }
 
   /** The current local wall-clock time. */
@@ -286,7 +298,7 @@ export class DuvarSaati {
    * Reads ISO-8601 text leniently. Without a zone designator (the form the
    * recording forms write) the clock time is kept as written; with "Z" or an
    * offset it is that instant's clock time in UTC. Fractions of a second are
-   * dropped. Null when the text is not a valid date and time.
+   * kept to the microsecond. Null when the text is not a valid date and time.
    */
   static coz(metin: string): DuvarSaati | null {
     const z = isoCoz(metin);
@@ -303,6 +315,8 @@ export class DuvarSaati {
       saat: d.getUTCHours(),
       dakika: d.getUTCMinutes(),
       saniye: d.getUTCSeconds(),
+      // The Date holds milliseconds only; the microseconds come from the text.
+      mikrosaniye: d.getUTCMilliseconds() * 1000 + (z.mikrosaniye % 1000),
     });
   }
 
@@ -324,7 +338,8 @@ export class DuvarSaati {
       gunKarsilastir(this, diger) ||
       this.saat - diger.saat ||
       this.dakika - diger.dakika ||
-      this.saniye - diger.saniye
+      this.saniye - diger.saniye ||
+      this.mikrosaniye - diger.mikrosaniye
     );
   }
 

@@ -64,6 +64,29 @@ describe("DuvarSaati", () => {
     expect(a.karsilastir(b)).toBeLessThan(0);
     expect(b.takvimGunu().esitMi(a.takvimGunu())).toBe(true);
   });
+
+  it.each<[string, string, number]>([
+    ["2026-05-04T07:30:00.001", "2026-05-04T07:30:00", 1],
+    ["2026-05-04T07:30:00.000001", "2026-05-04T07:30:00", 1],
+    ["2026-05-04T07:30:00.1234567", "2026-05-04T07:30:00.123456", 0],
+    ["2026-05-04T04:30:00.000250Z", "2026-05-04T04:30:00.00025", 0],
+    ["2026-05-04T07:30:00.5+03:00", "2026-05-04T04:30:00.4", 1],
+  ])("compares %s with %s to the microsecond", (a, b, isaret) => {
+    const fark = DuvarSaati.coz(a)?.karsilastir(DuvarSaati.coz(b) as DuvarSaati);
+    expect(Math.sign(fark ?? Number.NaN)).toBe(isaret);
+  });
+
+  it("keeps the milliseconds of the local clock and writes whole minutes", () => {
+    const a = An.msden(1_777_000_000_123);
+    const saat = a.yerelDuvarSaati();
+    expect(saat.mikrosaniye).toBe(123_000);
+    expect(
+      An.msden(a.ms + 1)
+        .yerelDuvarSaati()
+        .karsilastir(saat),
+    ).toBeGreaterThan(0);
+    expect(saat.yaz()).toMatch(/:00$/);
+  });
 });
 
 describe("An", () => {

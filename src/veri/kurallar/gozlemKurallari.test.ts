@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
+import { An, DuvarSaati, TakvimGunu } from "../../ortak/zaman";
 import {
   type GozlemGirdisi,
   gozlemHatasi,
@@ -45,6 +45,16 @@ describe("gozlemHatasi", () => {
     [
       "one minute after now",
       { zaman: saat("2026-05-10T12:01:00") },
+      "Gözlem tarihi gelecekte olamaz.",
+    ],
+    [
+      "one millisecond after now",
+      { zaman: saat("2026-05-10T12:00:00.001") },
+      "Gözlem tarihi gelecekte olamaz.",
+    ],
+    [
+      "one microsecond after now",
+      { zaman: saat("2026-05-10T12:00:00.000001") },
       "Gözlem tarihi gelecekte olamaz.",
     ],
     ["no main state", { anaDurum: null }, "Yuvadaki durumu seçmelisiniz."],
@@ -113,6 +123,15 @@ describe("gozlemHatasi", () => {
     ],
   ])("%s", (_, degisen, beklenen) => {
     expect(gozlemHatasi({ girdi: { ...gecerli, ...degisen }, simdi: SIMDI })).toBe(beklenen);
+  });
+
+  it("a time taken a millisecond after now is in the future, as the clock reads it", () => {
+    const simdi = An.msden(1_778_400_000_000);
+    const girdi = { ...gecerli, zaman: An.msden(simdi.ms + 1).yerelDuvarSaati() };
+    expect(gozlemHatasi({ girdi, simdi: simdi.yerelDuvarSaati() })).toBe(
+      "Gözlem tarihi gelecekte olamaz.",
+    );
+    expect(gozlemHatasi({ girdi, simdi: girdi.zaman })).toBeNull();
   });
 
   it("checks the rules in order: a future time wins over every other fault", () => {
