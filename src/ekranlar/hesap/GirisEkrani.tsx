@@ -170,7 +170,7 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
           }}
           error={epostaHatasi !== null}
           helperText={epostaHatasi ?? undefined}
-          autoComplete="username email"
+          autoComplete="username"
           fullWidth
           slotProps={{
             htmlInput: { inputMode: "email", enterKeyHint: "next", autoCapitalize: "none" },

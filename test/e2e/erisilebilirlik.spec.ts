@@ -1,0 +1,55 @@
+import type { Page } from "@playwright/test";
+import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { expect, test } from "./yardimci";
+
+// axe-core over every built screen, dialog, sheet and open list, as a user
+// reaches them: no critical or serious finding but the palette's known
+// contrast pairs (see erisilebilirlik.ts and the README).
+
+/** An input of the screen on top; the screens below stay in the page, hidden. */
+const alan = (page: Page, etiket: string, exact = false) =>
+  page.getByLabel(etiket, { exact }).filter({ visible: true });
+
+test.describe("erişilebilirlik", () => {
+  test("giriş, üyelik, doğrulama ve şifre sıfırlama ekranları", async ({ page, servis }) => {
+    await page.goto(`${servis.adres}/uygulama/`);
+    await expect(page.getByRole("button", { name: "Giriş yap" })).toBeVisible();
+    await erisilebilirlikDenetle(page, "giriş");
+    await page.getByRole("button", { name: "Giriş yap" }).click();
+    await expect(page.getByText("Geçerli bir e-posta adresi girin.")).toBeVisible();
+    await erisilebilirlikDenetle(page, "giriş, alan hataları");
+
+    await page.getByRole("button", { name: "Üye ol" }).click();
+    await expect(alan(page, "Yaşadığınız şehir (isteğe bağlı)")).toBeVisible();
+    await erisilebilirlikDenetle(page, "üyelik");
+    await alan(page, "Yaşadığınız şehir (isteğe bağlı)").click();
+    await expect(page.getByRole("option", { name: "İzmir" })).toBeVisible();
+    await erisilebilirlikDenetle(page, "üyelik, şehir listesi");
+    await page.getByRole("option", { name: "İzmir" }).click();
+    await page.getByRole("button", { name: "Üye ol", exact: true }).click();
+    await expect(page.getByText("Ad zorunludur.", { exact: true })).toBeVisible();
+    await erisilebilirlikDenetle(page, "üyelik, alan hataları");
+
+    await alan(page, "Ad", true).fill("Zehra");
+    await alan(page, "Soyad").fill("Kaya");
+    await alan(page, "Kullanıcı adı").fill("zehra");
+    await alan(page, "E-posta").fill("zehra@ornek.org");
+    await alan(page, "Şifre", true).fill("Leylek.2026");
+    await alan(page, "Şifre (tekrar)").fill("Leylek.2026");
+    await page.getByRole("checkbox", { name: /Üyelik sözleşmesini okudum/ }).check();
+    await page.getByRole("button", { name: "Üye ol", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Hesabınız oluşturuldu" })).toBeVisible();
+    await erisilebilirlikDenetle(page, "e-posta doğrulama");
+    await page.getByRole("button", { name: "Giriş ekranına dön" }).click();
+
+    await page.getByRole("button", { name: "Şifremi unuttum" }).click();
+    await expect(page.getByText("Adım 1 / 3")).toBeVisible();
+    await erisilebilirlikDenetle(page, "şifre sıfırlama, adım 1");
+    await page.getByRole("button", { name: "Kod gönder" }).click();
+    await expect(page.getByText("Adım 2 / 3")).toBeVisible();
+    await alan(page, "Kod").fill("12");
+    await page.getByRole("button", { name: "Kodu doğrula" }).click();
+    await expect(page.getByRole("alert")).toHaveText("E-postadaki 6 haneli kodu girin.");
+    await erisilebilirlikDenetle(page, "şifre sıfırlama, adım 2");
+  });
+});

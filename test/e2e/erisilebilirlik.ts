@@ -1,0 +1,64 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import type { NodeResult, Result } from "axe-core";
+import { expect } from "./yardimci";
+
+/**
+ * Text and background pairs of the app's fixed palette that fall short of
+ * the 4.5:1 contrast rule. They are the brand's colours and stay; the README
+ * lists them. Everything else axe calls critical or serious fails the check.
+ */
+export const IZINLI_KONTRASTLAR: readonly { yazi: string; zemin: string; oran: string }[] = [
+  // White on the brand orange: filled buttons, the add button.
+  { yazi: "#ffffff", zemin: "#e14309", oran: "4.19" },
+  // The brand orange as text (text buttons, links, the step line) on white and on the screen background.
+  { yazi: "#e14309", zemin: "#ffffff", oran: "4.19" },
+  { yazi: "#e14309", zemin: "#fbf9f4", oran: "3.98" },
+];
+
+interface KontrastVerisi {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function izinliKontrastMi(kural: Result, dugum: NodeResult): boolean {
+  if (kural.id !== "color-contrast") return false;
+  const veri = dugum.any.find((k) => k.id === "color-contrast")?.data as KontrastVerisi | undefined;
+  const yazi = veri?.fgColor?.toLowerCase();
+  const zemin = veri?.bgColor?.toLowerCase();
+  return IZINLI_KONTRASTLAR.some((k) => k.yazi === yazi && k.zemin === zemin);
+}
+
+/** The critical and serious findings on the page, the palette's known pairs left out. */
+export async function agirIhlaller(page: Page): Promise<string[]> {
+  const sonuc = await new AxeBuilder({ page }).analyze();
+  const bulgular: string[] = [];
+  for (const kural of sonuc.violations) {
+    if (kural.impact !== "critical" && kural.impact !== "serious") continue;
+    for (const dugum of kural.nodes) {
+      if (izinliKontrastMi(kural, dugum)) continue;
+      bulgular.push(
+        `${kural.id} (${kural.impact}): ${dugum.target.join(" ")}: ${dugum.failureSummary ?? ""}`,
+      );
+    }
+  }
+  return bulgular;
+}
+
+/**
+ * Checks what the page shows now with axe-core: no critical or serious
+ * violation but the palette's contrast pairs above. `ad` names the screen
+ * in the failure message. Call it on every screen and dialog a test reaches.
+ */
+export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<void> {
+  // Dialogs and sheets finish their transitions first, so axe sees their final colours.
+  // A hover tint left under the pointer by the last tap is not the resting colour.
+  await page.mouse.move(0, 0);
+  // Spinners run for ever and are left out.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  expect(await agirIhlaller(page), `erişilebilirlik: ${ad}`).toEqual([]);
+}
