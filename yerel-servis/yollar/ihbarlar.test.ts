@@ -85,6 +85,21 @@ describe("records sent from the outbox", () => {
   });
 });
 
+describe("report histories", () => {
+  type Olay = { kisi: string; benim: boolean; icNot: boolean };
+  const olaylar = async (eposta: string, yol: string) =>
+    (await iste(eposta, yol)).govde.olaylar as Olay[];
+
+  it("mark the reporter's events, for the reporter and in the panel alike", async () => {
+    // Report 1: made by the volunteer, handled by the officer.
+    const panel = await olaylar(SORUMLU, "/api/v1/panel/ihbarlar/1");
+    const kendi = await olaylar(GONULLU, "/api/v1/ihbarlarim/1");
+    expect(panel.map((o) => o.benim)).toEqual([true, false, false]);
+    expect(kendi.map((o) => o.benim)).toEqual([true, false]);
+    expect(kendi.some((o) => o.icNot)).toBe(false);
+  });
+});
+
 describe("refusals of malformed requests", () => {
   it.each<[string, string, string, unknown, number]>([
     [

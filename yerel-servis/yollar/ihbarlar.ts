@@ -202,7 +202,7 @@ function ozetGovdesi(
 function ayrintiGovdesi(
   durum: ServisDurumu,
   ihbar: IhbarKaydi,
-  { hesap, personel }: { hesap: HesapKaydi; personel: boolean },
+  { personel }: { personel: boolean },
 ): Record<string, unknown> {
   return {
     ...ozetGovdesi(durum, ihbar, { personel }),
@@ -218,7 +218,9 @@ function ayrintiGovdesi(
         kisi: hesapAdi(durum, olay.kisiId),
         zaman: olay.zaman,
         not: olay.not,
-        benim: olay.kisiId === hesap.id,
+        // "benim" marks the reporter's own events: for the reporter these are
+        // the caller's, and the panel labels them " (bildiren)".
+        benim: olay.kisiId === ihbar.kullaniciId,
         icNot: olay.icNot,
         fotograflar: olay.fotograflar,
       })),
@@ -435,15 +437,15 @@ export const ihbarlarModulu: YolModulu = {
   yollar(y) {
     y.get("/api/v1/ihbarlarim", ihbarlarim);
     y.get("/api/v1/ihbarlarim/:id", (istek) => {
-      const { hesap, ihbar } = kendiIhbari(istek);
-      return { govde: ayrintiGovdesi(istek.durum, ihbar, { hesap, personel: false }) };
+      const { ihbar } = kendiIhbari(istek);
+      return { govde: ayrintiGovdesi(istek.durum, ihbar, { personel: false }) };
     });
     y.post("/api/v1/ihbarlarim/:id/ek-bilgi", ekBilgi);
 
     y.get("/api/v1/panel/ihbarlar", panelIhbarlari);
     y.get("/api/v1/panel/ihbarlar/:id", (istek) => {
-      const { hesap, ihbar } = panelIhbari(istek);
-      return { govde: ayrintiGovdesi(istek.durum, ihbar, { hesap, personel: true }) };
+      const { ihbar } = panelIhbari(istek);
+      return { govde: ayrintiGovdesi(istek.durum, ihbar, { personel: true }) };
     });
     y.post("/api/v1/panel/ihbarlar/:id/durum", durumDegistir);
     y.post("/api/v1/panel/ihbarlar/:id/not", notEkle);
