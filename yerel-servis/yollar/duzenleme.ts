@@ -20,6 +20,8 @@ import {
   tohumOku,
 } from "./yardimcilar";
 
+type FotoTuru = "yuva" | "gozlem";
+
 /** A photograph of a nest or an observation. */
 export interface KayitFotosu {
   id: number;
@@ -44,16 +46,19 @@ export interface GozlemAyrintisi {
 interface DuzenlemeTohumu {
   yuvaFotolari: Record<string, (string | null)[]>;
   gozlemAyrintilari: Record<string, GozlemAyrintisi>;
+  /** Records that allow a number of photographs other than the usual. */
+  enFazlaFoto: Record<FotoTuru, Record<string, number>>;
 }
 
 interface DuzenlemeDurumu {
   yuvaFotolari: Map<number, KayitFotosu[]>;
   gozlemFotolari: Map<number, KayitFotosu[]>;
   ayrintilar: Map<number, GozlemAyrintisi>;
+  fotoSinirlari: Record<FotoTuru, Map<number, number>>;
   sonrakiFotoId: number;
 }
 
-/** How many photographs a nest or an observation may have. */
+/** How many photographs a nest or an observation may have unless it says otherwise. */
 export const EN_FAZLA_FOTO = 2;
 
 function yeniFoto(
@@ -70,6 +75,10 @@ function duzenlemeDurumu(durum: ServisDurumu): DuzenlemeDurumu {
       yuvaFotolari: new Map(),
       gozlemFotolari: new Map(),
       ayrintilar: new Map(),
+      fotoSinirlari: {
+        yuva: new Map(Object.entries(tohum.enFazlaFoto.yuva).map(([id, n]) => [Number(id), n])),
+        gozlem: new Map(Object.entries(tohum.enFazlaFoto.gozlem).map(([id, n]) => [Number(id), n])),
+      },
       sonrakiFotoId: 1,
     };
     for (const [id, aciklamalar] of Object.entries(tohum.yuvaFotolari)) {
@@ -86,7 +95,8 @@ function duzenlemeDurumu(durum: ServisDurumu): DuzenlemeDurumu {
   // Observations listed with photographs, seeded or posted since, get that many drawn ones.
   for (const gozlem of kayitlarim(durum).gozlemler) {
     if (gozlem.fotoSayisi <= 0 || d.gozlemFotolari.has(gozlem.id)) continue;
-    const adet = Math.min(gozlem.fotoSayisi, EN_FAZLA_FOTO);
+    const siniri = d.fotoSinirlari.gozlem.get(gozlem.id) ?? EN_FAZLA_FOTO;
+    const adet = Math.min(gozlem.fotoSayisi, siniri);
     const onek = `gozlem-${gozlem.id}`;
     d.gozlemFotolari.set(
       gozlem.id,
@@ -94,6 +104,14 @@ function duzenlemeDurumu(durum: ServisDurumu): DuzenlemeDurumu {
     );
   }
   return d;
+}
+
+/** How many photographs one record may have. */
+export function fotoSiniri(
+  durum: ServisDurumu,
+  { tur, id }: { tur: FotoTuru; id: number },
+): number {
+  return duzenlemeDurumu(durum).fotoSinirlari[tur].get(id) ?? EN_FAZLA_FOTO;
 }
 
 export function yuvaFotolari(durum: ServisDurumu, yuvaId: number): KayitFotosu[] {
@@ -142,9 +160,13 @@ function duzenlenecekGozlem(
   return { hesap, gozlem, yuva };
 }
 
-// A refused record that its owner changes goes back to the review queue.
-function yenidenIncelemeye(kayit: { onay: number; redNotu: string | null }): void {
-  if (kayit.onay === 3) {
+// A refused record that its owner changes goes back to the review queue; so
+// does an approved observation (an approved nest's changes become a suggestion).
+function yenidenIncelemeye(
+  kayit: { onay: number; redNotu: string | null },
+  { onayliDa = false }: { onayliDa?: boolean } = {},
+): void {
+  if (kayit.onay === 3 || (onayliDa && kayit.onay === 2)) {
     kayit.onay = 1;
     kayit.redNotu = null;
   }
@@ -173,7 +195,7 @@ function yuvaGovdesi(durum: ServisDurumu, yuva: YuvaKaydi): Record<string, unkno
     aciklama: yuva.aciklama,
     onay: yuva.onay,
     redNotu: yuva.redNotu,
-    enFazlaFoto: EN_FAZLA_FOTO,
+    enFazlaFoto: fotoSiniri(durum, { tur: "yuva", id: yuva.id }),
     fotograflar: yuvaFotolari(durum, yuva.id),
   };
 }
@@ -308,7 +330,7 @@ function gozlemGovdesi(
     // Season dates and rings belong to a pair; other observations have no such section.
     halkalar: gozlem.yetiskin === 2 ? (ayrinti?.halkalar ?? []) : null,
     silinebilir: gozlem.kullaniciId === hesap.id && gozlem.onay !== 2,
-    enFazlaFoto: EN_FAZLA_FOTO,
+    enFazlaFoto: fotoSiniri(durum, { tur: "gozlem", id: gozlem.id }),
     fotograflar: gozlemFotolari(durum, gozlem.id),
   };
 }
@@ -352,7 +374,7 @@ async function gozlemKaydet(istek: Istek): Promise<Yanit> {
   Object.assign(gozlem, { gozlemZamani, sureDk, yetiskin, yavru, notlar, uremeDurumu });
   gozlem.durumAnahtari = durumAnahtari(gozlem);
   if (ayrinti) duzenlemeDurumu(istek.durum).ayrintilar.set(gozlem.id, ayrinti);
-  if (hesap.id === gozlem.kullaniciId) yenidenIncelemeye(gozlem);
+  if (hesap.id === gozlem.kullaniciId) yenidenIncelemeye(gozlem, { onayliDa: true });
   return { govde: { tamam: true } };
 }
 
@@ -369,8 +391,6 @@ function gozlemSil(istek: Istek): Yanit {
 }
 
 // ---- photographs ----
-
-type FotoTuru = "yuva" | "gozlem";
 
 function fotoListesi(durum: ServisDurumu, tur: FotoTuru): Map<number, KayitFotosu[]> {
   const d = duzenlemeDurumu(durum);
@@ -401,7 +421,7 @@ async function fotografEkle(istek: Istek, tur: FotoTuru): Promise<Yanit> {
   const mevcut = liste.get(id) ?? [];
   const dosyalar = formFotolari(await istek.formVerisi(), {
     alan: "foto",
-    enCok: EN_FAZLA_FOTO - mevcut.length,
+    enCok: fotoSiniri(istek.durum, { tur, id }) - mevcut.length,
   });
   if (dosyalar.length === 0) throw gecersiz("Fotoğraf gönderilmedi.", "foto_yok");
   const d = duzenlemeDurumu(istek.durum);

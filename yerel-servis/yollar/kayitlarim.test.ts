@@ -290,6 +290,45 @@ describe("records posted from the outbox", () => {
     expect(satir).toMatchObject({ onay: 2, yetiskin: 1, gozlemZamani: "2026-04-10T10:15:00" });
   });
 
+  it("sends an approved observation its owner changes back to the review queue", async () => {
+    const yuva = await ilkYuva();
+    const { id } = (await gonder("/api/v1/gozlemler", gozlemVerisi(yuva.id))) as { id: number };
+    expect(await postJson(`/api/v1/panel/gozlemler/${id}/onayla`, {}, yonetici)).toBe(200);
+    const degisiklik = {
+      gozlemZamani: "2026-04-10T10:15:00",
+      sureDk: 30,
+      yetiskin: 2,
+      yavru: 0,
+      notlar: null,
+      uremeDurumu: null,
+    };
+    expect(await postJson(`/api/v1/gozlemlerim/${id}`, degisiklik)).toBe(200);
+    expect((await gozlemlerim()).find((g) => g.id === id)?.onay).toBe(1);
+    expect(await paneldeki("gozlemler")).toContain(id);
+  });
+
+  it("lets each record say how many photographs it takes", async () => {
+    const foto = () =>
+      new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "f.jpg", { type: "image/jpeg" });
+    const ekle = async (adet: number) => {
+      const form = new FormData();
+      for (let i = 0; i < adet; i++) form.append("foto", foto());
+      const yanit = await fetch(`${servis.adres}/api/v1/yuvalarim/19/fotograflar`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${jeton}` },
+        body: form,
+      });
+      return yanit.status;
+    };
+    // Nest 19 has one photograph and takes three; nest 3 takes the usual two.
+    const limit = async (id: number) =>
+      (await al<{ enFazlaFoto: number }>(`/api/v1/yuvalarim/${id}`)).govde.enFazlaFoto;
+    expect([await limit(19), await limit(3)]).toEqual([3, 2]);
+    expect(await ekle(3)).toBe(422);
+    expect(await ekle(2)).toBe(201);
+    expect(await ekle(1)).toBe(422);
+  });
+
   it("gives a posted observation's photographs however early the photographs were first read", async () => {
     const yuva = await ilkYuva();
     // Reading some observation's photographs first must not leave later posts without theirs.
