@@ -143,6 +143,11 @@ export class SayfaliListe<T> extends Gozlenebilir {
     return this.birakildi;
   }
 
+  /** The identity of a row, as the list de-duplicates by it (a view's row key). */
+  kimlik(satir: T): Kimlik {
+    return this._kimlikAl(satir);
+  }
+
   /** True when some filter value differs from the initial one (null and absent read as ""). */
   get suzgecli(): boolean {
     const ilk = (anahtar: string) =>

@@ -1,0 +1,200 @@
+import Refresh from "@mui/icons-material/Refresh";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import type { SayfaliListe } from "../../../veri/liste/sayfaliListe";
+import { hataMetni } from "../hataMetni";
+import { useGozlenebilir } from "../useGozlenebilir";
+import { useHalaGosteriliyor } from "../useHalaGosteriliyor";
+import { YenilenebilirAlan } from "../YenilenebilirAlan";
+import {
+  CEVRIMDISI_NOTU,
+  ekraniDoldurmaliMi,
+  type ListeHali,
+  listeBolumleri,
+} from "./listeBolumleri";
+
+/** Next pages load once the user is this close to the end. */
+export const SONA_YAKIN_PX = 400;
+const TAHMINI_SATIR = 88;
+
+export interface SayfaliListeGorunumuGirdileri<T> {
+  /** Shown and listened to; its owner makes and releases it. */
+  liste: SayfaliListe<T>;
+  ogeOlustur: (oge: T) => ReactNode;
+  /** Shown first, above everything else. */
+  ustOgeler?: readonly ReactNode[];
+  /** The noun after the total in the count line. */
+  birimAdi: string;
+  /** Shown when the list loaded empty and is not filtered. */
+  bosMetin: string;
+  /** The pull-to-refresh action; the list's own reload without it. */
+  yenilemeIslevi?: () => Promise<unknown>;
+  /** Empty space below the footer, in pixels. */
+  altBosluk: number;
+}
+
+export function listeHali<T>(liste: SayfaliListe<T>): ListeHali {
+  return {
+    ogeSayisi: liste.ogeler.length,
+    toplam: liste.toplam,
+    daha: liste.daha,
+    yukleniyor: liste.yukleniyor,
+    dahaYukleniyor: liste.dahaYukleniyor,
+    yuklendi: liste.yuklendi,
+    eskiVeri: liste.eskiVeri,
+    hata: liste.hata,
+    dahaHatasi: liste.dahaHatasi,
+    suzgecli: liste.suzgecli,
+  };
+}
+
+/**
+ * A paged list of server records in one scrolling area with pull-to-refresh:
+ * the caller's header views, the offline note, the error block, the count
+ * line, a spinner or the empty text, the rows (built as they come into view)
+ * and a footer that loads further pages. It loads the next page by itself
+ * near the end and while the rows do not fill the area; it never starts a
+ * first-page load of its own.
+ */
+export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>) {
+  const liste = useGozlenebilir(props.liste);
+  const halaGosteriliyor = useHalaGosteriliyor();
+  const kaydirici = useRef<HTMLDivElement | null>(null);
+  const bas = useRef<HTMLDivElement | null>(null);
+  const govde = useRef<HTMLDivElement | null>(null);
+  const [basPayi, setBasPayi] = useState(0);
+
+  const hal = listeHali(liste);
+  const b = listeBolumleri(hal, props);
+  const ogeler = liste.ogeler;
+
+  const sanal = useVirtualizer({
+    count: ogeler.length,
+    getScrollElement: () => kaydirici.current,
+    estimateSize: () => TAHMINI_SATIR,
+    overscan: 6,
+    scrollMargin: basPayi,
+    getItemKey: (i) => liste.kimlik(ogeler[i]),
+  });
+
+  // The rows start below the header block, whose height follows its content.
+  const basiOlc = useCallback(() => {
+    const y = govde.current?.offsetTop ?? 0;
+    setBasPayi((eski) => (eski === y ? eski : y));
+  }, []);
+  useLayoutEffect(basiOlc);
+  useEffect(() => {
+    const el = bas.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const gozlemci = new ResizeObserver(basiOlc);
+    gozlemci.observe(el);
+    return () => gozlemci.disconnect();
+  }, [basiOlc]);
+
+  // After every change has been laid out: rows that leave the area unfilled
+  // bring the next page, so pages keep coming until it is full.
+  const toplamBoy = sanal.getTotalSize();
+  const surum = liste.surum;
+  useEffect(() => {
+    void surum;
+    void toplamBoy;
+    const el = kaydirici.current;
+    if (!el || !halaGosteriliyor() || el.clientHeight <= 0) return;
+    const dolmadi = el.scrollHeight - el.clientHeight <= 0;
+    if (ekraniDoldurmaliMi(listeHali(liste), { dolmadi })) void liste.dahaYukle();
+  }, [liste, surum, toplamBoy, halaGosteriliyor]);
+
+  const kaydirildi = () => {
+    const el = kaydirici.current;
+    if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - SONA_YAKIN_PX) {
+      void liste.dahaYukle();
+    }
+  };
+
+  const yenile = props.yenilemeIslevi ?? (() => liste.yenile());
+  const satirlar = sanal.getVirtualItems();
+
+  return (
+    <YenilenebilirAlan yenile={yenile} onScroll={kaydirildi} kaydiriciRef={kaydirici}>
+      <Box sx={{ position: "relative", px: 2, pt: 1 }}>
+        <div ref={bas}>
+          {(props.ustOgeler ?? []).map((oge, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the caller's fixed header views, in order
+            <Fragment key={i}>{oge}</Fragment>
+          ))}
+          {b.cevrimdisiNotu ? (
+            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+              {CEVRIMDISI_NOTU}
+            </Typography>
+          ) : null}
+          {b.hataBlogu ? (
+            <Box sx={{ textAlign: "center", py: 3 }}>
+              <Typography color="error" sx={{ mb: 1 }}>
+                {hataMetni(b.hataBlogu.hata)}
+              </Typography>
+              <Button startIcon={<Refresh />} onClick={() => void liste.yenile()}>
+                Yeniden dene
+              </Button>
+            </Box>
+          ) : null}
+          {b.sayimSatiri !== null ? (
+            <Typography variant="body2" color="text.secondary" sx={{ fontWeight: 600, my: 1 }}>
+              {b.sayimSatiri}
+            </Typography>
+          ) : null}
+          {b.ilerleme ? (
+            <Box sx={{ display: "flex", justifyContent: "center", py: 5 }}>
+              <CircularProgress aria-label="Yükleniyor" />
+            </Box>
+          ) : null}
+          {b.bosMetin !== null ? (
+            <Typography color="text.secondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
+              {b.bosMetin}
+            </Typography>
+          ) : null}
+        </div>
+        <div ref={govde} style={{ position: "relative", height: toplamBoy }}>
+          {satirlar.map((s) => (
+            <div
+              key={s.key}
+              data-index={s.index}
+              ref={sanal.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                // Holds the row's own margins, so its measured height includes them.
+                display: "flow-root",
+                transform: `translateY(${s.start - sanal.options.scrollMargin}px)`,
+              }}
+            >
+              {props.ogeOlustur(ogeler[s.index])}
+            </div>
+          ))}
+        </div>
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }}>
+          {b.alt === "yukleniyor" ? <CircularProgress size={28} aria-label="Yükleniyor" /> : null}
+          {b.alt === "hata" ? (
+            <Button startIcon={<Refresh />} onClick={() => void liste.dahaYukle()}>
+              Yüklenemedi, yeniden dene
+            </Button>
+          ) : null}
+          {b.alt === "daha" ? (
+            <Button onClick={() => void liste.dahaYukle()}>Daha fazla yükle</Button>
+          ) : null}
+        </Box>
+        <Box sx={{ height: props.altBosluk }} />
+      </Box>
+    </YenilenebilirAlan>
+  );
+}
