@@ -1,43 +1,26 @@
 // What the registration, verification and password reset screens share: the
 // title bar, the eye button of a password field and the resend cool-down.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import {
-  AppBar,
   Box,
   CircularProgress,
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Tooltip,
-  Typography,
 } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { useGezgin } from "../ortak/gezgin/baglam";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
 
 /** A screen of the account flow: a title bar (with a back arrow unless `geriYok`) over a scrolling column. */
 export function HesapCercevesi(props: { baslik: string; geriYok?: boolean; children: ReactNode }) {
-  const gezgin = useGezgin();
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar>
-          {props.geriYok ? null : (
-            <IconButton edge="start" aria-label="Geri" onClick={() => gezgin.geri()} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {props.baslik}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <EkranCercevesi baslik={props.baslik} geriYok={props.geriYok}>
       <Box sx={{ width: "100%", maxWidth: 480, mx: "auto", px: 2.5, pt: 1, pb: 4 }}>
         {props.children}
       </Box>
-    </Box>
+    </EkranCercevesi>
   );
 }
 
