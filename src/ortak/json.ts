@@ -175,3 +175,43 @@ export class JsonNesnesi {
     });
   }
 }
+
+/**
+ * The base of every model of the service's records: it keeps the decoded
+ * object, and each getter reads its key on access through the strict reader.
+ * A record with one unreadable field is still a record: only that getter
+ * throws, so a list or screen shows what it can. Where an answer as a whole
+ * must be refused, its repository asks `denetle`.
+ */
+export abstract class JsonModeli {
+  /** The record's JSON object as the service gave it. */
+  readonly ham: Record<string, unknown>;
+  protected readonly _json: JsonNesnesi;
+
+  constructor(ham: Record<string, unknown>) {
+    this.ham = ham;
+    this._json = new JsonNesnesi(ham);
+  }
+
+  /** The getters that must read for the record to count as whole. */
+  protected abstract _zorunlular(): unknown[];
+
+  /** Reads every required getter once; the first that cannot be read throws `JsonHatasi`. */
+  denetle(): this {
+    this._zorunlular();
+    return this;
+  }
+}
+
+/**
+ * The value a model's getter gives, or `yedek` when it cannot be read. Only a
+ * `JsonHatasi` is caught: any other failure is a fault and passes on.
+ */
+export function okunamazsa<T>(oku: () => T, yedek: T): T {
+  try {
+    return oku();
+  } catch (hata) {
+    if (hata instanceof JsonHatasi) return yedek;
+    throw hata;
+  }
+}

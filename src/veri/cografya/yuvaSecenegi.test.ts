@@ -56,6 +56,25 @@ describe("yuvaSecenekleriniBirlestir", () => {
     ]);
     expect(secenekler[1].etiket).toBe("LY-3 · Benim 3");
   });
+
+  it("leaves out an own nest that cannot be placed and keeps what the others can show", () => {
+    const secenekler = yuvaSecenekleriniBirlestir({
+      ilceAdlari,
+      haritaYuvalari: [],
+      kendiYuvalari: [
+        kendi(1, 2, { id: "1" }),
+        kendi(2, 2, { enlem: null }),
+        kendi(3, 2, { durum: "3", ilce: 7 }),
+        kendi(4, 2, { onay: "2", durum: 3.5 }),
+        kendi(5, 1),
+      ],
+    });
+    expect(secenekler.map((s) => [s.id, s.onayBekliyor, s.yikilmis, s.ilce])).toEqual([
+      [3, false, false, null],
+      [4, false, false, "Keçiören"],
+      [5, true, false, "Keçiören"],
+    ]);
+  });
 });
 
 function secenek(id: number, kod: string, ad: string, ek: Partial<YuvaSecenegi> = {}) {

@@ -1,3 +1,4 @@
+import { okunamazsa } from "../../ortak/json";
 import type { SunucuYuvasi } from "../kayitlarim/sunucuYuvasi";
 import { type HaritaYuvasi, mesafeMetre } from "./haritaYuvasi";
 import { trSade } from "./trSade";
@@ -84,22 +85,25 @@ export function yuvaSecenekleriniBirlestir({
     );
   }
   for (const yuva of kendiYuvalari) {
-    const onay = yuva.onay;
+    // One unreadable nest is left out; the others stay choosable.
+    const onay = okunamazsa(() => yuva.onay, null);
     if (onay === REDDEDILDI) continue;
-    secenekler.set(
-      yuva.id,
-      new YuvaSecenegi({
-        id: yuva.id,
-        kod: yuva.kod,
-        ad: yuva.ad,
-        enlem: yuva.enlem,
-        boylam: yuva.boylam,
-        ilce: yuva.ilce,
-        kendi: true,
-        onayBekliyor: onay === ONAY_BEKLIYOR,
-        yikilmis: yuva.durum === YIKILMIS,
-      }),
+    const secenek = okunamazsa(
+      () =>
+        new YuvaSecenegi({
+          id: yuva.id,
+          kod: yuva.kod,
+          ad: yuva.ad,
+          enlem: yuva.enlem,
+          boylam: yuva.boylam,
+          ilce: okunamazsa(() => yuva.ilce, null),
+          kendi: true,
+          onayBekliyor: onay === ONAY_BEKLIYOR,
+          yikilmis: yuva.durum === YIKILMIS,
+        }),
+      null,
     );
+    if (secenek !== null) secenekler.set(secenek.id, secenek);
   }
   return [...secenekler.values()];
 }

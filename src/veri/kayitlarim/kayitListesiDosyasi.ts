@@ -39,7 +39,7 @@ export class KayitListesiDosyasi<T> {
     return `${this._onek}_${guvenliDosyaAdi(kullaniciId)}`;
   }
 
-  /** Wraps every record first, so a malformed one fails before the file is touched. */
+  /** Stores the records as received and returns them wrapped. */
   async yaz({
     kullaniciId,
     kayitlar,

@@ -64,7 +64,7 @@ async function dosyaMetni(ad: string): Promise<string | null> {
 describe("record models", () => {
   it("reads a nest and an observation, with absent optional values", () => {
     const yuva = new SunucuYuvasi(YUVA);
-    expect([yuva.id, yuva.ad, yuva.il, yuva.mahalle, yuva.kapak, yuva.veri]).toEqual([
+    expect([yuva.id, yuva.ad, yuva.il, yuva.mahalle, yuva.kapak, yuva.ham]).toEqual([
       5,
       "Köprü Direği",
       "İzmir",
@@ -81,17 +81,57 @@ describe("record models", () => {
     ]);
   });
 
-  // Read once at construction, so a bad record fails where it arrives, not in a view.
-  it.each([
-    ["nest id as text", () => new SunucuYuvasi({ ...YUVA, id: "5" })],
-    ["nest approval as text", () => new SunucuYuvasi({ ...YUVA, onay: "2" })],
-    ["nest without a code", () => new SunucuYuvasi({ ...YUVA, kod: undefined })],
-    ["nest latitude as text", () => new SunucuYuvasi({ ...YUVA, enlem: "37.9" })],
-    ["observation without a time", () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: null })],
-    ["observation time not a date", () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: "dün" })],
-    ["observation chicks as fraction", () => new SunucuGozlemi({ ...GOZLEM, yavru: 1.5 })],
-  ])("refuses a %s", (_ad, olustur) => {
-    expect(olustur).toThrow(JsonHatasi);
+  // An unusual field fails only its own getter: the rest of the record still reads.
+  it.each<[string, () => unknown, () => unknown]>([
+    [
+      "nest id as text",
+      () => new SunucuYuvasi({ ...YUVA, id: "5" }).id,
+      () => new SunucuYuvasi({ ...YUVA, id: "5" }).ad,
+    ],
+    [
+      "nest approval as text",
+      () => new SunucuYuvasi({ ...YUVA, onay: "2" }).onay,
+      () => new SunucuYuvasi({ ...YUVA, onay: "2" }).kod,
+    ],
+    [
+      "nest without a code",
+      () => new SunucuYuvasi({ ...YUVA, kod: undefined }).kod,
+      () => new SunucuYuvasi({ ...YUVA, kod: undefined }).enlem,
+    ],
+    [
+      "nest latitude as text",
+      () => new SunucuYuvasi({ ...YUVA, enlem: "37.9" }).enlem,
+      () => new SunucuYuvasi({ ...YUVA, enlem: "37.9" }).id,
+    ],
+    [
+      "observation without a time",
+      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: null }).gozlemZamani,
+      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: null }).yavru,
+    ],
+    [
+      "observation time not a date",
+      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: "dün" }).gozlemZamani,
+      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: "dün" }).id,
+    ],
+    [
+      "observation chicks as fraction",
+      () => new SunucuGozlemi({ ...GOZLEM, yavru: 1.5 }).yavru,
+      () => new SunucuGozlemi({ ...GOZLEM, yavru: 1.5 }).yuva,
+    ],
+  ])("%s: only that getter fails", (_ad, bozuk, saglam) => {
+    expect(bozuk).toThrow(JsonHatasi);
+    expect(saglam).not.toThrow();
+  });
+
+  it.each<[unknown, unknown]>([
+    [3, 3],
+    ["3", "3"],
+    [1.5, 1.5],
+    [undefined, undefined],
+  ])("gives the nest state %j as sent, to be compared with 3", (durum, beklenen) => {
+    const yuva = new SunucuYuvasi({ ...YUVA, durum });
+    expect(yuva.durum).toBe(beklenen);
+    expect(() => yuva.denetle()).not.toThrow();
   });
 });
 
@@ -168,8 +208,6 @@ describe("refresh failures", () => {
     ["an object", { govde: {} }],
     ["a page whose items are an object", { govde: { ogeler: {} } }],
     ["a list of numbers", { govde: [1] }],
-    ["a malformed record", { govde: { ogeler: [{ ...GOZLEM, id: "9" }] } }],
-    ["a malformed nest", { govde: [{ ...YUVA, onay: "2" }] }],
   ])("raises on %s and keeps both stored lists", async (_ad, yanit) => {
     const yuvaDosyasi = await dosyaMetni("yuvalarim_u-1.json");
     const gozlemDosyasi = await dosyaMetni("gozlemlerim_u-1.json");
@@ -180,6 +218,35 @@ describe("refresh failures", () => {
     expect(await dosyaMetni("gozlemlerim_u-1.json")).toBe(gozlemDosyasi);
     expect((await yuvalarim.oku("u-1")).map((y) => y.id)).toEqual([5]);
     expect((await gozlemlerim.oku("u-1")).map((g) => g.id)).toEqual([9]);
+  });
+
+  it("stores a list with one unusual record and reads every record back", async () => {
+    const tuhafYuva = { ...YUVA, id: 6, durum: "yıkık", onay: "2", enlem: null };
+    const tuhafGozlem = { ...GOZLEM, id: "10", gozlemZamani: "dün", yavru: 1.5 };
+    sunucu.isleyici = (istek) =>
+      istek.yol.endsWith("/tumu")
+        ? { govde: [YUVA, tuhafYuva] }
+        : { govde: sayfaGovdesi([GOZLEM, tuhafGozlem]) };
+    expect((await yuvalarim.yenile("u-1")).map((y) => y.ad)).toEqual([YUVA.ad, YUVA.ad]);
+    expect((await gozlemlerim.yenile("u-1")).map((g) => g.yuva)).toEqual([
+      GOZLEM.yuva,
+      GOZLEM.yuva,
+    ]);
+    const yuvalar = await yuvalarim.oku("u-1");
+    expect(yuvalar.map((y) => y.kod)).toEqual([YUVA.kod, YUVA.kod]);
+    expect(yuvalar[1]?.durum === 3).toBe(false);
+    expect((await gozlemlerim.oku("u-1")).map((g) => g.yuvaId)).toEqual([5, 5]);
+  });
+
+  it("shows a page's readable rows when one record's id cannot be read", async () => {
+    sunucu.isleyici = () => ({
+      govde: sayfaGovdesi([GOZLEM, { ...GOZLEM, id: "x" }, { ...GOZLEM, id: 11, yavru: "iki" }]),
+    });
+    const liste = gozlemlerim.sayfaliListe("u-1", () => {});
+    await liste.yenile();
+    expect(liste.hata).toBeNull();
+    expect(liste.ogeler.map((g) => g.id)).toEqual([9, 11]);
+    liste.birak();
   });
 
   it("reads a missing, damaged or ill-shaped file as an empty list", async () => {

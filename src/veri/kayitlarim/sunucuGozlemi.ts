@@ -1,21 +1,10 @@
-import { JsonHatasi, JsonNesnesi } from "../../ortak/json";
+import { JsonHatasi, JsonModeli } from "../../ortak/json";
 import { DuvarSaati } from "../../ortak/zaman";
 
-/**
- * One observation of the user as the service lists it. Each getter reads its
- * key on every access; the constructor reads them all once, so a malformed
- * record fails where it is received, not in a view.
- */
-export class SunucuGozlemi {
-  /** The observation's JSON object as the service gave it. */
-  readonly veri: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(veri: Record<string, unknown>) {
-    this.veri = veri;
-    this._json = new JsonNesnesi(veri);
-    void [this.id, this.yuvaId, this.yuva, this.yuvaKodu, this.gozlemZamani, this.yetiskin];
-    void [this.yavru, this.durumAnahtari, this.onay, this.fotoSayisi, this.kapak, this.redNotu];
+/** One observation of the user as the service lists it; each getter reads its key on access. */
+export class SunucuGozlemi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.yuvaId, this.yuva, this.yuvaKodu, this.gozlemZamani, this.onay];
   }
 
   get id(): number {

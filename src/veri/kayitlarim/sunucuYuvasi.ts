@@ -1,20 +1,9 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 
-/**
- * One nest of the user as the service lists it. Each getter reads its key on
- * every access; the constructor reads them all once, so a malformed record
- * fails where it is received (a list load or a refresh), not in a view.
- */
-export class SunucuYuvasi {
-  /** The nest's JSON object as the service gave it. */
-  readonly veri: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(veri: Record<string, unknown>) {
-    this.veri = veri;
-    this._json = new JsonNesnesi(veri);
-    void [this.id, this.ad, this.kod, this.il, this.ilce, this.mahalle];
-    void [this.enlem, this.boylam, this.onay, this.durum, this.redNotu, this.kapak];
+/** One nest of the user as the service lists it; each getter reads its key on access. */
+export class SunucuYuvasi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.ad, this.kod, this.il, this.ilce, this.enlem, this.boylam, this.onay];
   }
 
   /** The service's nest id. */
@@ -49,9 +38,12 @@ export class SunucuYuvasi {
   get onay(): number {
     return this._json.tamsayi("onay");
   }
-  /** The physical state; 3 means destroyed. */
-  get durum(): number {
-    return this._json.tamsayi("durum");
+  /**
+   * The physical-state value as sent; 3 means destroyed. Compared, never
+   * typed, so an unusual value only means "not destroyed".
+   */
+  get durum(): unknown {
+    return this.ham.durum;
   }
   /** The reviewer's note on a rejection. */
   get redNotu(): string | null {

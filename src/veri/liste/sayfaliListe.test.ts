@@ -254,7 +254,7 @@ describe("SayfaliListe first page", () => {
     expect([l.ogeler.map((s) => s.ad), l.yukleniyor]).toEqual([["dördüncü"], false]);
   });
 
-  it("turns a malformed row into the list's failure and keeps the rows shown", async () => {
+  it("leaves out a row it cannot read and shows the rest of the page", async () => {
     const l = liste();
     await l.yenile();
     sunucu.isleyici = () => ({
@@ -262,15 +262,15 @@ describe("SayfaliListe first page", () => {
         ogeler: [
           { id: 1, ad: "iyi" },
           { id: "2", ad: "kötü" },
+          { id: 3, ad: "son" },
         ],
       },
     });
     await l.yenile();
-    expect(l.hata).toBeInstanceOf(JsonHatasi);
-    expect([l.ogeler.length, l.ogeler[0].ad, l.eskiVeri, l.yukleniyor]).toEqual([
-      20,
-      "Yuva 1",
-      true,
+    expect([l.hata, l.ogeler.map((s) => s.ad), l.eskiVeri, l.yukleniyor]).toEqual([
+      null,
+      ["iyi", "son"],
+      false,
       false,
     ]);
   });
@@ -461,13 +461,13 @@ describe("SayfaliListe next pages", () => {
     expect(l.ogeler.map((s) => s.id)).toEqual(servisKayitlari.slice(0, 40).map((k) => k.id));
   });
 
-  it("turns a malformed row of a next page into the next-page failure", async () => {
+  it("leaves out a row of a next page it cannot read and appends the others", async () => {
     const l = liste();
     await l.yenile();
-    sunucu.isleyici = () => ({ govde: { ogeler: [{ id: 99 }], daha: true } });
+    sunucu.isleyici = () => ({ govde: { ogeler: [{ id: 99 }, { id: 98, ad: "ek" }], daha: true } });
     await l.dahaYukle();
-    expect(l.dahaHatasi).toBeInstanceOf(JsonHatasi);
-    expect([l.ogeler.length, l.sayfa]).toEqual([20, 1]);
+    expect(l.dahaHatasi).toBeNull();
+    expect([l.ogeler.length, l.ogeler.at(-1)?.ad, l.sayfa]).toEqual([21, "ek", 2]);
   });
 
   it("drops a next page when a first-page load starts meanwhile", async () => {

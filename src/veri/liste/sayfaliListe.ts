@@ -1,6 +1,7 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { OturumBittiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
+import { okunamazsa } from "../../ortak/json";
 import type { SayfaOnbellegi } from "./sayfaOnbellegi";
 import { SayfaYaniti } from "./sayfaYaniti";
 
@@ -71,7 +72,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
     baslangicSuzgec = {},
     onbellek = null,
   }: {
-    /** Builds a row from one record of a page; a malformed record must throw here. */
+    /** Builds a row from one record of a page; a record it cannot read is left out. */
     donustur: (json: Record<string, unknown>) => T;
     getirici: SayfaGetirici;
     kimlikAl: (satir: T) => Kimlik;
@@ -283,13 +284,15 @@ export class SayfaliListe<T> extends Gozlenebilir {
     return this._nesil === nesil && !this.kapandi;
   }
 
-  // Builds every row of a page before any is used, so a malformed record
-  // fails the whole page instead of leaving half of it applied.
+  // Builds every row of a page before any is used. A record whose row or
+  // identity cannot be read is left out: one odd record never fails its page.
   private _satirlar(sayfa: SayfaYaniti): [Kimlik, T][] {
-    return sayfa.ogeler.map((json) => {
-      const satir = this._donustur(json);
-      return [this._kimlikAl(satir), satir];
-    });
+    return sayfa.ogeler.flatMap((json) =>
+      okunamazsa((): [Kimlik, T][] => {
+        const satir = this._donustur(json);
+        return [[this._kimlikAl(satir), satir]];
+      }, []),
+    );
   }
 
   private _uygula(sayfa: SayfaYaniti): void {
