@@ -82,45 +82,23 @@ describe("record models", () => {
   });
 
   // An unusual field fails only its own getter: the rest of the record still reads.
-  it.each<[string, () => unknown, () => unknown]>([
-    [
-      "nest id as text",
-      () => new SunucuYuvasi({ ...YUVA, id: "5" }).id,
-      () => new SunucuYuvasi({ ...YUVA, id: "5" }).ad,
-    ],
-    [
-      "nest approval as text",
-      () => new SunucuYuvasi({ ...YUVA, onay: "2" }).onay,
-      () => new SunucuYuvasi({ ...YUVA, onay: "2" }).kod,
-    ],
-    [
-      "nest without a code",
-      () => new SunucuYuvasi({ ...YUVA, kod: undefined }).kod,
-      () => new SunucuYuvasi({ ...YUVA, kod: undefined }).enlem,
-    ],
-    [
-      "nest latitude as text",
-      () => new SunucuYuvasi({ ...YUVA, enlem: "37.9" }).enlem,
-      () => new SunucuYuvasi({ ...YUVA, enlem: "37.9" }).id,
-    ],
-    [
-      "observation without a time",
-      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: null }).gozlemZamani,
-      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: null }).yavru,
-    ],
-    [
-      "observation time not a date",
-      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: "dün" }).gozlemZamani,
-      () => new SunucuGozlemi({ ...GOZLEM, gozlemZamani: "dün" }).id,
-    ],
-    [
-      "observation chicks as fraction",
-      () => new SunucuGozlemi({ ...GOZLEM, yavru: 1.5 }).yavru,
-      () => new SunucuGozlemi({ ...GOZLEM, yavru: 1.5 }).yuva,
-    ],
-  ])("%s: only that getter fails", (_ad, bozuk, saglam) => {
-    expect(bozuk).toThrow(JsonHatasi);
-    expect(saglam).not.toThrow();
+  const yuva = (ek: Record<string, unknown>) => new SunucuYuvasi({ ...YUVA, ...ek });
+  const gozlem = (ek: Record<string, unknown>) => new SunucuGozlemi({ ...GOZLEM, ...ek });
+  // The last column: a required field, so the record as a whole fails its check.
+  it.each<[string, SunucuYuvasi | SunucuGozlemi, string, string, boolean]>([
+    ["nest id as text", yuva({ id: "5" }), "id", "ad", true],
+    ["nest approval as text", yuva({ onay: "2" }), "onay", "kod", true],
+    ["nest without a code", yuva({ kod: undefined }), "kod", "enlem", true],
+    ["nest latitude as text", yuva({ enlem: "37.9" }), "enlem", "id", true],
+    ["observation without a time", gozlem({ gozlemZamani: null }), "gozlemZamani", "yavru", true],
+    ["observation time not a date", gozlem({ gozlemZamani: "dün" }), "gozlemZamani", "id", true],
+    ["observation chicks as fraction", gozlem({ yavru: 1.5 }), "yavru", "yuva", false],
+  ])("%s: only that getter fails", (_ad, kayit, bozuk, saglam, zorunlu) => {
+    const oku = (getter: string) => () => Reflect.get(kayit, getter);
+    expect(oku(bozuk)).toThrow(JsonHatasi);
+    expect(oku(saglam)).not.toThrow();
+    if (zorunlu) expect(() => kayit.denetle()).toThrow(JsonHatasi);
+    else expect(() => kayit.denetle()).not.toThrow();
   });
 
   it.each<[unknown, unknown]>([
