@@ -28,14 +28,14 @@ describe("IhbarDeposu against the stand-in", () => {
     const liste = (await depo()).sayfaliListe(GONULLU_ID, () => {});
     await liste.yenile();
     expect(liste.hata).toBeNull();
-    expect(liste.ogeler.map((i) => i.id)).toEqual([4, 2, 1, 6, 3]);
+    // More than a page: the first twenty, newest first.
+    expect(liste.ogeler.map((i) => i.id).slice(0, 6)).toEqual([23, 18, 15, 8, 9, 4]);
+    expect([liste.ogeler.length, liste.daha]).toEqual([20, true]);
     expect(liste.ogeler[0].yuvaEtiketi).toMatch(/^LY-\d\d-\d{4} · /);
 
     await liste.suzgecAyarla({ kapali: "true" });
-    expect(liste.ogeler.map((i) => [i.id, i.kapali])).toEqual([
-      [6, true],
-      [3, true],
-    ]);
+    expect(liste.ogeler.every((i) => i.kapali)).toBe(true);
+    expect(liste.ogeler.map((i) => i.id)).toEqual(expect.arrayContaining([6, 3]));
 
     // The unfiltered first page is kept under the user's own name.
     const onbellek = `${o.dosyalar.destekKlasoru}/liste_ihbarlarim_${GONULLU_ID}.json`;

@@ -28,12 +28,17 @@ describe("DuzeltmeDeposu against the stand-in", () => {
     const liste = (await depo()).sayfaliListe(GONULLU_ID, () => {});
     await liste.yenile();
     expect(liste.ogeler.map((s) => [s.id, s.onay])).toEqual([
+      [8, 1],
       [4, 1],
       [1, 1],
       [3, 3],
+      [9, 3],
       [2, 2],
+      [7, 3],
+      [6, 2],
+      [10, 2],
     ]);
-    const reddedilen = liste.ogeler.find((s) => s.onay === 3);
+    const reddedilen = liste.ogeler.find((s) => s.id === 3);
     expect(reddedilen?.redNotu).toBe("Minare yerinde duruyor; yuva yıkılmamış.");
     expect(liste.ogeler.find((s) => s.id === 1)?.ozellikler).toEqual([
       "Yol kenarında",
@@ -41,7 +46,7 @@ describe("DuzeltmeDeposu against the stand-in", () => {
     ]);
 
     await liste.suzgecAyarla({ onay: "2" });
-    expect(liste.ogeler.map((s) => s.id)).toEqual([2]);
+    expect(liste.ogeler.map((s) => s.id)).toEqual([2, 6, 10]);
   });
 
   it("shows a suggestion sent from the outbox in the list", async () => {
@@ -84,7 +89,7 @@ describe("DuzeltmeDeposu against the stand-in", () => {
     const klasor = o.dosyalar.destekKlasoru;
     const gonullu = await o.dosyalar.okuMetin(`${klasor}/liste_duzeltmelerim_${GONULLU_ID}.json`);
     const sorumlu = await o.dosyalar.okuMetin(`${klasor}/liste_duzeltmelerim_${SORUMLU_ID}.json`);
-    expect(JSON.parse(gonullu ?? "{}").toplam).toBe(4);
+    expect(JSON.parse(gonullu ?? "{}").toplam).toBe(9);
     expect(JSON.parse(sorumlu ?? "{}").toplam).toBe(1);
   });
 

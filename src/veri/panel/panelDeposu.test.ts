@@ -158,10 +158,12 @@ describe("PanelIhbarDeposu against the stand-in", () => {
 
     const ayrinti = await d.ayrinti(2);
     expect([ayrinti.takip, ayrinti.acil, ayrinti.yayin]).toEqual([2, true, 2]);
+    // "benim" marks the reporter's events; these are the officer's.
     expect(ayrinti.olaylar.slice(1, 3).map((e) => [e.not, e.icNot, e.benim])).toEqual([
-      ["Ekip yönlendirildi.", true, true],
-      ["Bildirene bilgi verildi", false, true],
+      ["Ekip yönlendirildi.", true, false],
+      ["Bildirene bilgi verildi", false, false],
     ]);
+    expect(ayrinti.olaylar[0].benim).toBe(true);
 
     const bildiren = new IhbarDeposu({ api: await o.istemci(GONULLU), dosyalar: o.dosyalar });
     const gorunen = (await bildiren.ayrinti(2)).olaylar.map((e) => e.not);
