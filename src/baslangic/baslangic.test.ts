@@ -10,7 +10,10 @@ import { HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
 import { OturumAsamasi, OturumDurumu } from "../oturum/oturumDurumu";
 import { Baslatici } from "../platform/baslatici";
 import type { GuvenliDepo } from "../platform/guvenliDepo";
+import { Pano } from "../platform/pano";
+import { GECICI_RESIM_KLASORU, ResimSecici } from "../platform/resimSecici";
 import { BolgeDeposu } from "../veri/cografya/bolgeDeposu";
+import { KonumServisi } from "../veri/cografya/konumServisi";
 import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
 import { FotoDeposu } from "../veri/fotoDeposu";
 import { SenkronServisi } from "../veri/gonderim/senkronServisi";
@@ -199,6 +202,23 @@ describe("the lookup by type", () => {
     for (const sinif of [HatirlamaliJetonDeposu, FotoDeposu, Baslatici, SnackbarServisi]) {
       expect(uygulama.defter.varMi(sinif)).toBe(true);
     }
+    expect(uygulama.defter.al(ResimSecici)).toBe(uygulama.platform.resimSecici);
+    expect(uygulama.defter.al(Pano)).toBe(uygulama.platform.pano);
+  });
+
+  it("reads the position through the platform's location service", async () => {
+    const p = await platform();
+    p.konumSaglayici.okuma = { enlem: 38.42, boylam: 27.14, dogruluk: 7 };
+    const konum = await (await uygulamayiKur(p)).defter.al(KonumServisi).mevcutKonum();
+    expect([konum.enlem, konum.boylam, konum.dogruluk]).toEqual([38.42, 27.14, 7]);
+  });
+
+  it("removes the picker's scratch files an earlier run left", async () => {
+    const p = await platform();
+    const kalan = `${GECICI_RESIM_KLASORU}/eski.jpg`;
+    await p.dosyalar.yaz(kalan, new Uint8Array([1]));
+    await uygulamayiKur(p);
+    expect(await p.dosyalar.varMi(kalan)).toBe(false);
   });
 
   it("makes a first-use repository once, at its first lookup, and never one nobody asked for", async () => {

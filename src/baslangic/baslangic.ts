@@ -11,7 +11,10 @@ import { GuvenliGirisTercihDeposu } from "../oturum/girisTercihi";
 import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
 import { OturumDurumu } from "../oturum/oturumDurumu";
 import { Baslatici } from "../platform/baslatici";
+import { Pano } from "../platform/pano";
+import { ResimSecici } from "../platform/resimSecici";
 import { BolgeDeposu } from "../veri/cografya/bolgeDeposu";
+import { KonumServisi } from "../veri/cografya/konumServisi";
 import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
 import { FotoDeposu } from "../veri/fotoDeposu";
 import { SenkronServisi } from "../veri/gonderim/senkronServisi";
@@ -130,6 +133,9 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
     oturum.oturumBitti();
   }
 
+  // Scratch files of images picked in an earlier run that ended before they were copied.
+  await platform.resimSecici.temizle();
+
   const kutu = new SqliteGonderimKutusu({
     dosyaAdi: VERITABANI_DOSYASI,
     surucu: platform.veritabaniSurucusu,
@@ -208,6 +214,9 @@ export function defterKur({
   d.ekle(HatirlamaliJetonDeposu, jetonDeposu);
   d.ekle(FotoDeposu, fotoDeposu);
   d.ekle(Baslatici, platform.baslatici);
+  d.ekle(KonumServisi, new KonumServisi(platform.konumSaglayici));
+  d.ekle(ResimSecici, platform.resimSecici);
+  d.ekle(Pano, platform.pano);
   d.ekle(SnackbarServisi, new SnackbarServisi());
   return d;
 }

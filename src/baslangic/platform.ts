@@ -3,6 +3,9 @@ import type { Dosyalar } from "../platform/dosyalar";
 import type { Gecmis } from "../platform/gecmis";
 import type { GuvenliDepo } from "../platform/guvenliDepo";
 import type { YakalanmayanHata } from "../platform/hataDinleyici";
+import type { KonumSaglayici } from "../platform/konum";
+import type { Pano } from "../platform/pano";
+import type { ResimSecici } from "../platform/resimSecici";
 import type { VeritabaniSurucusu } from "../platform/veritabani";
 import type { KilitCalistirici } from "../platform/webKilidi";
 import type { YerelBildirimServisi } from "../platform/yerelBildirim";
@@ -24,6 +27,9 @@ export interface BaslangicPlatformu {
   isZamanlayici: IsZamanlayici;
   baslatici: Baslatici;
   gecmis: Gecmis;
+  konumSaglayici: KonumSaglayici;
+  resimSecici: ResimSecici;
+  pano: Pano;
   /** Hears failures nothing caught; returns the function that stops listening. */
   yakalanmayanHatalar: (dinleyici: (yakalanan: YakalanmayanHata) => void) => () => void;
   kilit?: KilitCalistirici;

@@ -15,6 +15,9 @@ import { BellekGecmisi } from "../platform/gecmis";
 import type { GuvenliDepo } from "../platform/guvenliDepo";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import type { YakalanmayanHata } from "../platform/hataDinleyici";
+import { BellekKonumSaglayici } from "../platform/konum";
+import { BellekPano } from "../platform/pano";
+import { BellekResimSecici } from "../platform/resimSecici";
 import { AyniYerdeSinirIsleyici } from "../platform/sinirIsleyici";
 import { NodeVeritabaniSurucusu } from "../platform/veritabani.node";
 import type { YasamOlayi } from "../platform/yasamDongusu";
@@ -139,6 +142,9 @@ export interface TestPlatformu extends BaslangicPlatformu {
   isZamanlayici: BellekIsZamanlayici;
   baslatici: BellekBaslatici;
   gecmis: BellekGecmisi;
+  konumSaglayici: BellekKonumSaglayici;
+  resimSecici: BellekResimSecici;
+  pano: BellekPano;
   yasam: BellekYasamDongusu;
   /** Hands a failure to start-up's hook as if nothing had caught it. */
   yakalanmadi(yakalanan: YakalanmayanHata): void;
@@ -163,11 +169,12 @@ export async function testPlatformu({
   const klasor = kok ?? (await mkdtemp(join(tmpdir(), "korvela-baslangic-")));
   const yasam = new BellekYasamDongusu();
   let hataDinleyicisi: ((y: YakalanmayanHata) => void) | null = null;
+  const dosyalar = new NodeDosyalar({ kok: join(klasor, "destek") });
   return {
     tabanAdres,
     idb,
     kok: klasor,
-    dosyalar: new NodeDosyalar({ kok: join(klasor, "destek") }),
+    dosyalar,
     guvenliDepo: guvenliDepo ?? new IdbGuvenliDepo({ idb }),
     veritabaniSurucusu: new NodeVeritabaniSurucusu({ klasor: join(klasor, "vt") }),
     sinirIsleyici: new AyniYerdeSinirIsleyici(),
@@ -175,6 +182,9 @@ export async function testPlatformu({
     isZamanlayici: new BellekIsZamanlayici(),
     baslatici: new BellekBaslatici(),
     gecmis: new BellekGecmisi(),
+    konumSaglayici: new BellekKonumSaglayici(),
+    resimSecici: new BellekResimSecici({ dosyalar }),
+    pano: new BellekPano(),
     yasam,
     yakalanmayanHatalar: (dinleyici) => {
       hataDinleyicisi = dinleyici;

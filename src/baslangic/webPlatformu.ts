@@ -3,6 +3,9 @@ import { OpfsDosyalar } from "../platform/dosyalar.web";
 import { WebGecmisi } from "../platform/gecmis.web";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import { yakalanmayanHatalariDinle } from "../platform/hataDinleyici";
+import { WebKonumSaglayici } from "../platform/konum.web";
+import { WebPano } from "../platform/pano.web";
+import { WebResimSecici } from "../platform/resimSecici.web";
 import { sayfaKokeni } from "../platform/sayfaKokeni";
 import { WebSinirIsleyici } from "../platform/sinirIsleyici.web";
 import { webVeritabaniSurucusu } from "../platform/veritabani.web";
@@ -12,9 +15,10 @@ import type { BaslangicPlatformu } from "./platform";
 
 /** The browser's platform pieces; the base address is the page's origin unless the build sets one. */
 export function webPlatformu(): BaslangicPlatformu {
+  const dosyalar = new OpfsDosyalar();
   return {
     tabanAdres: import.meta.env.VITE_TABAN_ADRES || sayfaKokeni(),
-    dosyalar: new OpfsDosyalar(),
+    dosyalar,
     guvenliDepo: new IdbGuvenliDepo(),
     veritabaniSurucusu: webVeritabaniSurucusu,
     sinirIsleyici: new WebSinirIsleyici(),
@@ -22,6 +26,9 @@ export function webPlatformu(): BaslangicPlatformu {
     isZamanlayici: new WebIsZamanlayici(),
     baslatici: new WebBaslatici(),
     gecmis: new WebGecmisi(),
+    konumSaglayici: new WebKonumSaglayici(),
+    resimSecici: new WebResimSecici({ dosyalar }),
+    pano: new WebPano(),
     yakalanmayanHatalar: yakalanmayanHatalariDinle,
   };
 }

@@ -49,3 +49,32 @@ export interface KonumSaglayici {
   /** One fresh position at the best accuracy, within `zamanAsimiMs`. */
   konumAl({ zamanAsimiMs }: { zamanAsimiMs: number }): Promise<KonumOkumasi>;
 }
+
+/** A location service in memory for tests: answers the permission and the reading it is given. */
+export class BellekKonumSaglayici implements KonumSaglayici {
+  acik = true;
+  izinDurumu: KonumIzni = "verildi";
+  /** What a request of the permission turns it into. */
+  istenince: KonumIzni = "verildi";
+  okuma: KonumOkumasi | Error = { enlem: 39.92, boylam: 32.85, dogruluk: 12 };
+  okumaSayisi = 0;
+
+  async konumAcikMi(): Promise<boolean> {
+    return this.acik;
+  }
+
+  async izin(): Promise<KonumIzni> {
+    return this.izinDurumu;
+  }
+
+  async izinIste(): Promise<KonumIzni> {
+    this.izinDurumu = this.istenince;
+    return this.izinDurumu;
+  }
+
+  async konumAl(): Promise<KonumOkumasi> {
+    this.okumaSayisi++;
+    if (this.okuma instanceof Error) throw this.okuma;
+    return this.okuma;
+  }
+}

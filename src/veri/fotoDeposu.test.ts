@@ -1,9 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeDosyalar } from "../platform/dosyalar.node";
-import { FotoDeposu, GecersizFotoYoluHatasi, kayitKlasoru } from "./fotoDeposu";
+import { FotoDeposu, fotoDosyaAdi, GecersizFotoYoluHatasi, kayitKlasoru } from "./fotoDeposu";
 
 const ID = "0b6f3c1e-2d4a-4e5f-9a7b-8c9d0e1f2a3b";
 const BASKA_ID = "1c7a4d2f-3e5b-4f6a-8b9c-9d0e1f2a3b4c";
@@ -130,5 +130,27 @@ describe("deleting", () => {
     await depo.sil("/baska/yer.jpg");
     expect(await adlar()).toEqual(["b.jpg", "c.jpg"]);
     expect(await dosyalar.okuMetin("/destek/hata_gunlugu.txt")).toBe("kayit");
+  });
+});
+
+describe("fotoDosyaAdi", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("names a photo with its prefix and the time in microseconds", () => {
+    vi.useFakeTimers({ now: 1_800_000_000_123, toFake: ["Date"] });
+    expect(fotoDosyaAdi("foto-2")).toMatch(/^foto-2-1800000000123\d{3}\.jpg$/);
+  });
+
+  it("never gives a name twice, even within one millisecond or when the clock steps back", async () => {
+    vi.useFakeTimers({ now: 1_900_000_000_000, toFake: ["Date"] });
+    const verilenler = [fotoDosyaAdi("foto-0"), fotoDosyaAdi("foto-0")];
+    vi.setSystemTime(1_899_999_999_000);
+    verilenler.push(fotoDosyaAdi("foto-0"));
+    expect(new Set(verilenler).size).toBe(3);
+    // Photos copied under their names stay separate files.
+    for (const ad of verilenler) {
+      await depo.kopyala({ kayitId: ID, kaynak: bayt(ad), dosyaAdi: ad });
+    }
+    expect(await adlar()).toHaveLength(3);
   });
 });

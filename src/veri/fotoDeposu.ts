@@ -36,6 +36,19 @@ function egikCizgileriDuzelt(yol: string): string {
   return yol.replaceAll("\\", "/");
 }
 
+let _sonMikrosaniye = 0;
+
+/**
+ * A photograph's file name: `onek`, "-", the time in microseconds since the
+ * epoch and ".jpg" ("foto-0-1718000000000000.jpg"). The time never repeats
+ * within a run, even for two photos in the same millisecond, so a name never
+ * replaces another photo of the folder.
+ */
+export function fotoDosyaAdi(onek: string): string {
+  _sonMikrosaniye = Math.max(Date.now() * 1000, _sonMikrosaniye + 1);
+  return `${onek}-${_sonMikrosaniye}.jpg`;
+}
+
 /** What `kopyala` copies: a file of the support folder by its path, or the picked bytes. */
 export type FotoKaynagi = string | Uint8Array | Blob;
 

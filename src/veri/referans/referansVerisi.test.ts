@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { JsonHatasi } from "../../ortak/json";
-import { ReferansVerisi, referansVerisiOlustur } from "./referansVerisi";
+import {
+  BOS_DEGER_LISTELERI,
+  degerListeleri,
+  ReferansVerisi,
+  referansVerisiOlustur,
+} from "./referansVerisi";
 
 const IL = { id: 7, ad: "Ankara", plaka: 6, enlem: 39.9, boylam: 32.8 };
 const ILCE = { id: 70, ad: "Çankaya", ilId: 7 };
@@ -112,5 +117,55 @@ describe("ReferansVerisi.dogrula", () => {
     ["a boundary size that is a text", { sinir: { surum: 1, boyutlar: { "6": "100" } } }],
   ])("refuses %s", (_ad, ek) => {
     expect(() => veri(ek).dogrula()).toThrow(JsonHatasi);
+  });
+});
+
+describe("degerListeleri", () => {
+  it("reads the four lists in the service's order, a structure type without sub-types having none", () => {
+    const listeler = veri({
+      yapiTipleri: [
+        {
+          id: 2,
+          ad: "Bina",
+          altTipler: [
+            { id: 21, ad: "Baca" },
+            { id: 22, ad: "Çatı" },
+          ],
+        },
+        { id: 1, ad: "Direk" },
+      ],
+      yuvaTurleri: [
+        { deger: 3, ad: "Bilinmiyor" },
+        { deger: 1, ad: "Doğal" },
+      ],
+      fizikselDurumlar: [{ deger: 1, ad: "Sağlam" }],
+      ozellikler: [{ id: 5, ad: "Yol kenarı" }],
+    }).degerListeleri;
+    expect(listeler).toEqual({
+      yapiTipleri: [
+        {
+          id: 2,
+          ad: "Bina",
+          altTipler: [
+            { id: 21, ad: "Baca" },
+            { id: 22, ad: "Çatı" },
+          ],
+        },
+        { id: 1, ad: "Direk", altTipler: [] },
+      ],
+      yuvaTurleri: [
+        { deger: 3, ad: "Bilinmiyor" },
+        { deger: 1, ad: "Doğal" },
+      ],
+      fizikselDurumlar: [{ deger: 1, ad: "Sağlam" }],
+      ozellikler: [{ id: 5, ad: "Yol kenarı" }],
+    });
+  });
+
+  it("gives empty lists for missing keys and for no reference data, the same objects on every read", () => {
+    const v = veri();
+    expect(v.degerListeleri).toEqual(BOS_DEGER_LISTELERI);
+    expect(degerListeleri(null)).toBe(BOS_DEGER_LISTELERI);
+    expect(degerListeleri(v)).toBe(v.degerListeleri);
   });
 });

@@ -47,6 +47,62 @@ export class IhbarKategorisi {
   }
 }
 
+/** An entry of a value list named by "id" (structure types, sub-types, features). */
+export interface IdliDeger {
+  readonly id: number;
+  readonly ad: string;
+}
+
+/** An entry of a value list named by "deger" (nest kinds, physical states). */
+export interface SayiliDeger {
+  readonly deger: number;
+  readonly ad: string;
+}
+
+/** A structure type with its sub-types (none when the service gives none). */
+export interface YapiTipi extends IdliDeger {
+  readonly altTipler: readonly IdliDeger[];
+}
+
+/** The value lists the nest, correction and nest edit forms choose from, in the service's order. */
+export interface DegerListeleri {
+  readonly yapiTipleri: readonly YapiTipi[];
+  readonly yuvaTurleri: readonly SayiliDeger[];
+  readonly fizikselDurumlar: readonly SayiliDeger[];
+  readonly ozellikler: readonly IdliDeger[];
+}
+
+/** The lists when no reference data is there yet: all empty. */
+export const BOS_DEGER_LISTELERI: DegerListeleri = {
+  yapiTipleri: [],
+  yuvaTurleri: [],
+  fizikselDurumlar: [],
+  ozellikler: [],
+};
+
+const idliDeger = (o: JsonNesnesi): IdliDeger => ({ id: o.tamsayi("id"), ad: o.metin("ad") });
+const sayiliDeger = (o: JsonNesnesi): SayiliDeger => ({
+  deger: o.tamsayi("deger"),
+  ad: o.metin("ad"),
+});
+
+function degerListeleriniOku(json: JsonNesnesi): DegerListeleri {
+  return {
+    yapiTipleri: json.nesneListesi("yapiTipleri").map((t) => ({
+      ...idliDeger(t),
+      altTipler: t.nesneListesi("altTipler").map(idliDeger),
+    })),
+    yuvaTurleri: json.nesneListesi("yuvaTurleri").map(sayiliDeger),
+    fizikselDurumlar: json.nesneListesi("fizikselDurumlar").map(sayiliDeger),
+    ozellikler: json.nesneListesi("ozellikler").map(idliDeger),
+  };
+}
+
+/** The value lists of `referans`, or empty lists without reference data. */
+export function degerListeleri(referans: ReferansVerisi | null): DegerListeleri {
+  return referans?.degerListeleri ?? BOS_DEGER_LISTELERI;
+}
+
 function zorunluNesneListesi(json: JsonNesnesi, anahtar: string): JsonNesnesi[] {
   if (!json.varMi(anahtar)) throw new JsonHatasi(`"${anahtar}" alanı eksik.`, anahtar);
   return json.nesneListesi(anahtar);
@@ -61,6 +117,7 @@ export class ReferansVerisi {
   readonly iller: readonly Il[];
   readonly ilceler: readonly Ilce[];
   private readonly _json: JsonNesnesi;
+  private _degerListeleri: DegerListeleri | null = null;
 
   constructor(ham: Record<string, unknown>) {
     this.ham = ham;
@@ -89,6 +146,16 @@ export class ReferansVerisi {
     return boyut === null ? null : Math.trunc(boyut);
   }
 
+  /**
+   * The value lists read from `ham` ("yapiTipleri", "yuvaTurleri",
+   * "fizikselDurumlar", "ozellikler"); a missing key is an empty list. Read
+   * once and kept, so every reader gets the same objects.
+   */
+  get degerListeleri(): DegerListeleri {
+    this._degerListeleri ??= degerListeleriniOku(this._json);
+    return this._degerListeleri;
+  }
+
   /** The districts of one province, in list order. */
   ilceleri(ilId: number): Ilce[] {
     return this.ilceler.filter((ilce) => ilce.ilId === ilId);
@@ -105,24 +172,7 @@ export class ReferansVerisi {
     if (boyutlar !== null) {
       for (const anahtar of Object.keys(boyutlar.ham)) boyutlar.sayiVeyaYok(anahtar);
     }
-    for (const tip of this._json.nesneListesi("yapiTipleri")) {
-      tip.tamsayi("id");
-      tip.metin("ad");
-      for (const alt of tip.nesneListesi("altTipler")) {
-        alt.tamsayi("id");
-        alt.metin("ad");
-      }
-    }
-    for (const anahtar of ["yuvaTurleri", "fizikselDurumlar"]) {
-      for (const oge of this._json.nesneListesi(anahtar)) {
-        oge.tamsayi("deger");
-        oge.metin("ad");
-      }
-    }
-    for (const oge of this._json.nesneListesi("ozellikler")) {
-      oge.tamsayi("id");
-      oge.metin("ad");
-    }
+    void this.degerListeleri;
   }
 }
 
