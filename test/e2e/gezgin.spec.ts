@@ -58,4 +58,50 @@ test.describe("gezgin", () => {
     await geri(page);
     await expect(page).toHaveURL("about:blank");
   });
+
+  // Each kind of list a screen can open, opened by the user as on a form.
+  const listeler: { tur: string; ac: (sayfa: Page) => Promise<void> }[] = [
+    { tur: "select", ac: (s) => s.getByRole("combobox", { name: "İl", exact: true }).click() },
+    {
+      tur: "autocomplete",
+      ac: async (s) => {
+        await s.getByRole("combobox", { name: "İlçe" }).click();
+        await s.getByRole("combobox", { name: "İlçe" }).fill("Sel");
+      },
+    },
+    { tur: "menu", ac: (s) => s.getByRole("button", { name: "Menü" }).click() },
+  ];
+  for (const { tur, ac: listeyiAc } of listeler) {
+    test(`back closes an open ${tur} first and keeps the screen and its input`, async ({
+      page,
+      servis,
+    }) => {
+      await ac(page, `${servis.adres}/uygulama/test/e2e/gezgin.html`);
+      await page.getByRole("button", { name: "Listeler" }).click();
+      await page.getByRole("textbox", { name: "Not" }).fill("yazılan");
+      await listeyiAc(page);
+      const liste = page.getByRole(tur === "menu" ? "menu" : "listbox");
+      await expect(liste).toBeVisible();
+      await geri(page);
+      await expect(liste).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "Listeler" })).toBeVisible();
+      await expect(page.getByRole("textbox", { name: "Not" })).toHaveValue("yazılan");
+      await geri(page);
+      await expect(page.getByRole("heading", { name: "Ana ekran" })).toBeVisible();
+    });
+  }
+
+  test("a menu choice closes the menu by itself; the next back closes the screen", async ({
+    page,
+    servis,
+  }) => {
+    await ac(page, `${servis.adres}/uygulama/test/e2e/gezgin.html`);
+    await page.getByRole("button", { name: "Listeler" }).click();
+    await page.getByRole("button", { name: "Menü" }).click();
+    await page.getByRole("menuitem", { name: "Paylaş" }).click();
+    await expect(page.getByText("seçilen: paylaş")).toBeVisible();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await geri(page);
+    await expect(page.getByRole("heading", { name: "Ana ekran" })).toBeVisible();
+  });
 });

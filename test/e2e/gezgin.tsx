@@ -1,6 +1,14 @@
 // Test-only page: the navigator over the real History API, with a first
 // screen that can hold a double-back exit and a dialog that returns a value.
-import { Button, DialogActions, DialogTitle } from "@mui/material";
+import {
+  Autocomplete,
+  Button,
+  DialogActions,
+  DialogTitle,
+  Menu,
+  MenuItem,
+  TextField,
+} from "@mui/material";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { useGeriKorumasi, useGezgin, useGiris } from "../../src/ekranlar/ortak/gezgin/baglam";
@@ -23,6 +31,39 @@ function Onay() {
         <Button onClick={() => giris.kapat(true)}>Sil</Button>
       </DialogActions>
     </>
+  );
+}
+
+/** A form with the lists screens open: a select, an autocomplete and a menu. */
+function Listeler() {
+  const [il, setIl] = useState("");
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [secilen, setSecilen] = useState("yok");
+  return (
+    <main>
+      <h1>Listeler</h1>
+      <TextField label="Not" defaultValue="" />
+      <TextField select label="İl" value={il} onChange={(o) => setIl(o.target.value)} fullWidth>
+        <MenuItem value="izmir">İzmir</MenuItem>
+        <MenuItem value="bursa">Bursa</MenuItem>
+      </TextField>
+      <Autocomplete
+        options={["Selçuk", "Torbalı"]}
+        renderInput={(p) => <TextField {...p} label="İlçe" />}
+      />
+      <Button onClick={(o) => setMenu(o.currentTarget)}>Menü</Button>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          onClick={() => {
+            setSecilen("paylaş");
+            setMenu(null);
+          }}
+        >
+          Paylaş
+        </MenuItem>
+      </Menu>
+      <p>seçilen: {secilen}</p>
+    </main>
   );
 }
 
@@ -51,6 +92,7 @@ function Ana() {
         Diyalog
       </Button>
       <Button onClick={() => void gezgin.push(<h1>İkinci ekran</h1>)}>Sayfa</Button>
+      <Button onClick={() => void gezgin.push(<Listeler />)}>Listeler</Button>
     </main>
   );
 }

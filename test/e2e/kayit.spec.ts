@@ -101,6 +101,32 @@ test.describe("üyelik", () => {
     await expect(alan(page, "E-posta")).toHaveValue(eposta);
     await expect(page.getByRole("heading", { name: "Hesabınız oluşturuldu" })).toHaveCount(0);
   });
+  test("açık şehir listesi geri hareketiyle kapanır; ekran ve yazılanlar yerinde kalır", async ({
+    page,
+    servis,
+  }) => {
+    await page.goto(`${servis.adres}/uygulama/`);
+    await page.getByRole("button", { name: "Üye ol" }).click();
+    await alan(page, "Ad", true).fill("Can");
+    await alan(page, "Kullanıcı adı").fill("can.yilmaz");
+    const sehir = page.getByRole("combobox", { name: "Yaşadığınız şehir (isteğe bağlı)" });
+    await sehir.click();
+    await expect(page.getByRole("listbox")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("listbox")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Üye ol" })).toBeVisible();
+    await expect(alan(page, "Ad", true)).toHaveValue("Can");
+    await expect(alan(page, "Kullanıcı adı")).toHaveValue("can.yilmaz");
+
+    // A choice closes the list by itself; the next back is the screen's again.
+    await sehir.click();
+    await page.getByRole("option", { name: "İzmir" }).click();
+    await expect(page.getByRole("listbox")).toHaveCount(0);
+    await expect(sehir).toHaveText("İzmir");
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "Giriş yap" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Üye ol" })).toHaveCount(0);
+  });
 });
 
 test.describe("şifre sıfırlama", () => {

@@ -1,7 +1,8 @@
 import { Box, Dialog, Drawer } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { BolumSiniri } from "../BolumSiniri";
 import { useGozlenebilir } from "../useGozlenebilir";
+import { acilirKatmanlariIzle, GEZGIN_GIRISI } from "./acilirKatmanlar";
 import { GezginBaglami, GirisBaglami, GorunurBaglami, type UygulamaGezgini } from "./baglam";
 import type { YigindakiEkran } from "./gezgin";
 
@@ -24,9 +25,13 @@ function icerik(e: YigindakiEkran<ReactNode>): ReactNode {
  * mounted, hidden, so they keep their state), dialogs and bottom sheets over
  * the screen below them. Each entry has its own error boundary: a screen
  * that fails to build shows the short text in its place, not in the app's.
+ * Lists that screens open (select, menu, autocomplete) are noted with the
+ * navigator while open, so back closes them first.
  */
 export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
   const gezgin = useGozlenebilir(props.gezgin);
+  // Lists, menus and popovers any screen opens close on back before the screen.
+  useEffect(() => acilirKatmanlariIzle(gezgin), [gezgin]);
   const yigin = gezgin.yigin;
   const ustSayfa = yigin.findLastIndex((e) => e.giris.tur === "sayfa");
   return (
@@ -39,13 +44,13 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
         let govde: ReactNode;
         if (e.giris.tur === "diyalog") {
           govde = (
-            <Dialog open={gorunur} onClose={kapat} keepMounted>
+            <Dialog open={gorunur} onClose={kapat} keepMounted {...GEZGIN_GIRISI}>
               {icerik(e)}
             </Dialog>
           );
         } else if (e.giris.tur === "altSayfa") {
           govde = (
-            <Drawer anchor="bottom" open={gorunur} onClose={kapat} keepMounted>
+            <Drawer anchor="bottom" open={gorunur} onClose={kapat} keepMounted {...GEZGIN_GIRISI}>
               {icerik(e)}
             </Drawer>
           );

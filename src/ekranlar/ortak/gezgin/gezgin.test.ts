@@ -186,6 +186,107 @@ describe("Gezgin", () => {
   });
 });
 
+describe("Gezgin with a list open over a screen", () => {
+  /** A list opened over the top entry, and how often back closed it. */
+  function listeAc(gezgin: Gezgin<string>) {
+    const liste = { kapanan: 0, birak: () => {} };
+    liste.birak = gezgin.katmanAc(() => {
+      liste.kapanan++;
+    });
+    return liste;
+  }
+
+  it.each([
+    { nerede: "on the first screen", ustteSayfa: false },
+    { nerede: "on a pushed form", ustteSayfa: true },
+  ])("back closes the list and keeps the screen ($nerede)", async ({ ustteSayfa }) => {
+    const { gecmis, gezgin, adlar, derinlikler } = kur();
+    if (ustteSayfa) void gezgin.push("form");
+    const ekranlar = adlar();
+    const liste = listeAc(gezgin);
+    const alt = ekranlar.length - 1;
+    expect(derinlikler().at(-1)).toBe(alt + 1);
+    gecmis.kullaniciGeri();
+    await gecmis.sakin();
+    expect(liste.kapanan).toBe(1);
+    expect(adlar()).toEqual(ekranlar);
+    expect(gecmis.ayrildi).toBe(false);
+    expect(derinlikler().at(-1)).toBe(alt);
+    // The list's own closing afterwards changes nothing; the next back is the screen's.
+    liste.birak();
+    await gecmis.sakin();
+    expect(derinlikler().at(-1)).toBe(alt);
+    gecmis.kullaniciGeri();
+    await gecmis.sakin();
+    expect(liste.kapanan).toBe(1);
+    if (ustteSayfa) expect(adlar()).toEqual(["ana"]);
+    else expect(gecmis.ayrildi).toBe(true);
+  });
+
+  it("a list that closes by itself gives its history entry back", async () => {
+    const { gecmis, gezgin, adlar, derinlikler } = kur();
+    void gezgin.push("form");
+    const liste = listeAc(gezgin);
+    expect(derinlikler()).toEqual([0, 1, 2]);
+    liste.birak();
+    await gecmis.sakin();
+    expect(derinlikler()).toEqual([0, 1]);
+    gecmis.kullaniciGeri();
+    await gecmis.sakin();
+    expect([liste.kapanan, adlar()]).toEqual([0, ["ana"]]);
+  });
+
+  it("a dialog opened from a menu closes first, then the menu, then the form", async () => {
+    const { gecmis, gezgin, adlar } = kur();
+    void gezgin.push("form");
+    const menu = listeAc(gezgin);
+    const diyalog = gezgin.push("sil?", { tur: "diyalog" });
+    gecmis.kullaniciGeri();
+    await expect(diyalog).resolves.toBeUndefined();
+    await gecmis.sakin();
+    expect([adlar(), menu.kapanan]).toEqual([["ana", "form"], 0]);
+    gecmis.kullaniciGeri();
+    await gecmis.sakin();
+    expect([adlar(), menu.kapanan]).toEqual([["ana", "form"], 1]);
+    gecmis.kullaniciGeri();
+    await gecmis.sakin();
+    expect(adlar()).toEqual(["ana"]);
+  });
+
+  it("the title bar's back closes the list, not the screen; a guard is not asked for it", async () => {
+    const { gecmis, gezgin, adlar } = kur();
+    void gezgin.push("form");
+    let sorulan = 0;
+    gezgin.ust.geriKorumasiAyarla(() => {
+      sorulan++;
+      return false;
+    });
+    const liste = listeAc(gezgin);
+    gezgin.geri();
+    await gecmis.sakin();
+    expect([liste.kapanan, sorulan, adlar()]).toEqual([1, 0, ["ana", "form"]]);
+    gecmis.kullaniciGeri();
+    await gecmis.sakin();
+    expect([liste.kapanan, sorulan, adlar()]).toEqual([1, 1, ["ana", "form"]]);
+  });
+
+  it("a list on a screen that closes goes with it, and a reset forgets every list", async () => {
+    const { gecmis, gezgin, adlar, derinlikler } = kur();
+    void gezgin.push("form");
+    const liste = listeAc(gezgin);
+    gezgin.pop();
+    await gecmis.sakin();
+    expect(derinlikler()).toEqual([0]);
+    liste.birak();
+    void gezgin.push("form");
+    listeAc(gezgin);
+    gezgin.sifirla("giriş");
+    await gecmis.sakin();
+    expect(derinlikler()).toEqual([0]);
+    expect(adlar()).toEqual(["giriş"]);
+  });
+});
+
 describe("Gezgin on the first screen", () => {
   it("without a guard, one back gesture leaves the app", async () => {
     const { gecmis } = kur();

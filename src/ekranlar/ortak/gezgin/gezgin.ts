@@ -31,6 +31,17 @@ export interface YigindakiEkran<D> {
   readonly ekran: Ekran<unknown, D>;
 }
 
+/**
+ * Something open over the screens that is not an entry of its own: a select
+ * list, a menu, a popover, an autocomplete list. It has a history entry too,
+ * so a back gesture closes it before the screen under it.
+ */
+interface Katman {
+  readonly kapat: () => void;
+  /** How many entries the stack had when it opened; it lies above them. */
+  readonly yiginUzunlugu: number;
+}
+
 interface GecmisDurumu {
   korvelaGezgin: string;
   d: number;
@@ -77,6 +88,7 @@ export class Gezgin<D> extends Gozlenebilir {
   private readonly _gecmis: Gecmis;
   private readonly _oturum = `${Date.now().toString(36)}-${++oturumSayaci}`;
   private _kayitlar: Kayit<D>[] = [];
+  private _katmanlar: Katman[] = [];
   private _sayac = 0;
   /** Depth of the current history entry as we left it; -1 is below the first screen. */
   private _gecmisD = 0;
@@ -124,6 +136,30 @@ export class Gezgin<D> extends Gozlenebilir {
     });
   }
 
+  /**
+   * Notes a list, menu or popover that opened over the screens: the next back
+   * gesture calls `kapat` instead of closing a screen. Call the function it
+   * returns when the layer closed by itself (an option chosen); after `kapat`
+   * was called by a back gesture it does nothing.
+   */
+  katmanAc(kapat: () => void): () => void {
+    const katman: Katman = { kapat, yiginUzunlugu: this._kayitlar.length };
+    this._katmanlar.push(katman);
+    this._serbestBitir();
+    this.gecmisiEsitle();
+    return () => {
+      const i = this._katmanlar.indexOf(katman);
+      if (i < 0) return;
+      this._katmanlar.splice(i, 1);
+      this.gecmisiEsitle();
+    };
+  }
+
+  /** True while a layer noted by `katmanAc` is open. */
+  get katmanAcik(): boolean {
+    return this._katmanlar.length > 0;
+  }
+
   /** Closes the top entry with `deger` (never the first screen). */
   pop(deger?: unknown): void {
     if (this._kayitlar.length > 1) this.ust.kapat(deger);
@@ -140,7 +176,9 @@ export class Gezgin<D> extends Gozlenebilir {
 
   /** A back request from the screen (e.g. the title bar's arrow): the same decision as the gesture. */
   geri(): void {
-    if (this._kayitlar.length === 1) {
+    if (this._ustKatmaniKapat()) {
+      // A list was over the screen: only it closes.
+    } else if (this._kayitlar.length === 1) {
       this._ilkEkranGeri();
     } else if (this._sor(this._kayitlar[this._kayitlar.length - 1])) {
       this._cikar(this._kayitlar.length - 1, undefined);
@@ -153,6 +191,7 @@ export class Gezgin<D> extends Gozlenebilir {
   sifirla(ilkEkran: Ekran<unknown, D>): void {
     const eskiler = this._kayitlar;
     this._kayitlar = [this._yeniKayit(ilkEkran, "sayfa", () => {})];
+    this._katmanlar = [];
     for (const k of eskiler.reverse()) {
       k.acikMi = false;
       k.coz(undefined);
@@ -209,7 +248,7 @@ export class Gezgin<D> extends Gozlenebilir {
       }
       return;
     }
-    const hedef = this._serbest ? enAlt : this._kayitlar.length - 1;
+    const hedef = this._serbest ? enAlt : this._kayitlar.length - 1 + this._katmanlar.length;
     if (hedef < this._gecmisD) {
       this._yolda = true;
       this._gecmis.git(hedef - this._gecmisD);
@@ -239,8 +278,10 @@ export class Gezgin<D> extends Gozlenebilir {
 
   private _kullaniciGeri(d: number): void {
     let degisti = false;
-    while (this._kayitlar.length - 1 > Math.max(d, 0)) {
+    while (this._kayitlar.length - 1 + this._katmanlar.length > Math.max(d, 0)) {
+      if (this._ustKatmaniKapat()) continue;
       const i = this._kayitlar.length - 1;
+      if (i < 1) break;
       if (!this._sor(this._kayitlar[i])) break;
       this._cikar(i, undefined);
       degisti = true;
@@ -251,6 +292,19 @@ export class Gezgin<D> extends Gozlenebilir {
 
   private _ilkEkranGeri(): void {
     if (this._sor(this._kayitlar[0])) this.cik();
+  }
+
+  /** Closes the top layer when it lies above every entry; false when there is none. */
+  private _ustKatmaniKapat(): boolean {
+    const ust = this._katmanlar[this._katmanlar.length - 1];
+    if (!ust || ust.yiginUzunlugu < this._kayitlar.length) return false;
+    this._katmanlar.pop();
+    try {
+      ust.kapat();
+    } catch (hata) {
+      Gozlenebilir.dinleyiciHatasi(hata);
+    }
+    return true;
   }
 
   private _sor(kayit: Kayit<D>): boolean {
@@ -265,6 +319,8 @@ export class Gezgin<D> extends Gozlenebilir {
   }
 
   private _cikar(i: number, deger: unknown): void {
+    // Lists open over the closing entries go with them.
+    this._katmanlar = this._katmanlar.filter((k) => k.yiginUzunlugu <= i);
     const kapananlar = this._kayitlar.splice(i).reverse();
     for (const [j, k] of kapananlar.entries()) {
       k.acikMi = false;
