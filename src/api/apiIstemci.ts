@@ -2,8 +2,14 @@ import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiMi } from "../ortak/json";
 import { An } from "../ortak/zaman";
 import type { JetonDeposu } from "../oturum/jetonDeposu";
 import { KullaniciBilgisi, Oturum } from "../oturum/oturum";
+import { DosyaTuruHatasi, DosyaYoluHatasi } from "../platform/dosyalar";
 import { type KilitCalistirici, webKilidiyle } from "../platform/webKilidi";
-import { CokParcali, type DosyaOkuyucu, EksikDosyaHatasi } from "./cokParcali";
+import {
+  CokParcali,
+  type DosyaOkuyucu,
+  EksikDosyaHatasi,
+  OkunamayanDosyaHatasi,
+} from "./cokParcali";
 import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "./hatalar";
 import { type KayitBilgisi, KayitSonucu } from "./kayit";
 
@@ -350,8 +356,7 @@ export class ApiIstemci {
     for (const [alan, deger] of Object.entries(govde.alanlar)) veri.append(alan, deger);
     for (const dosya of govde.dosyalar) {
       if (!this._dosyalar) throw new Error("Çok parçalı gövde için dosya okuyucu verilmedi.");
-      const baytlar = await this._dosyalar.oku(dosya.yol);
-      if (baytlar === null) throw new EksikDosyaHatasi(dosya.yol);
+      const baytlar = await dosyaOku(this._dosyalar, dosya.yol);
       veri.append(
         dosya.alan,
         new Blob([baytlar as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }),
@@ -493,4 +498,22 @@ export class ApiIstemci {
     await this._depo.yaz(oturum);
     return oturum.kullanici;
   }
+}
+
+/**
+ * A file part's bytes. A missing file and the layer's own path and kind
+ * failures pass as they are; any other failure of the read (a file that is
+ * there but cannot be read) becomes `OkunamayanDosyaHatasi`, so callers can
+ * tell it from a failure of the request.
+ */
+async function dosyaOku(dosyalar: DosyaOkuyucu, yol: string): Promise<Uint8Array> {
+  let baytlar: Uint8Array | null;
+  try {
+    baytlar = await dosyalar.oku(yol);
+  } catch (hata) {
+    if (hata instanceof DosyaYoluHatasi || hata instanceof DosyaTuruHatasi) throw hata;
+    throw new OkunamayanDosyaHatasi({ yol, neden: hata });
+  }
+  if (baytlar === null) throw new EksikDosyaHatasi(yol);
+  return baytlar;
 }

@@ -43,3 +43,16 @@ export class EksikDosyaHatasi extends Error {
     this.yol = yol;
   }
 }
+
+/** A file of a multipart body is there but could not be read; nothing was sent. */
+export class OkunamayanDosyaHatasi extends Error {
+  readonly yol: string;
+  readonly neden: unknown;
+
+  constructor({ yol, neden }: { yol: string; neden: unknown }) {
+    super(`Dosya okunamadı: ${yol}`);
+    this.name = "OkunamayanDosyaHatasi";
+    this.yol = yol;
+    this.neden = neden;
+  }
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../yerel-servis/sunucu";
 import { ApiIstemci } from "../api/apiIstemci";
 import { BildirimAcilisi } from "../bildirim/bildirimAcilisi";
@@ -16,6 +16,7 @@ import { BolgeDeposu } from "../veri/cografya/bolgeDeposu";
 import { KonumServisi } from "../veri/cografya/konumServisi";
 import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
 import { FotoDeposu } from "../veri/fotoDeposu";
+import { Gonderimler } from "../veri/gonderim/gonderimler";
 import { SenkronServisi } from "../veri/gonderim/senkronServisi";
 import { HataGunlugu } from "../veri/hataGunlugu";
 import { IhbarDeposu } from "../veri/ihbar/ihbarDeposu";
@@ -58,6 +59,14 @@ async function gunlukMetni(uygulama: KurulanUygulama): Promise<string> {
 }
 
 describe("start-up", () => {
+  it("sweeps the photo folders of records that are no longer in the outbox", async () => {
+    const p = await platform();
+    const klasor = "/destek/gonderim/3b1f0c56-8a2d-4c1e-9f3a-6d5e4c3b2a10";
+    await p.dosyalar.yaz(`${klasor}/foto-0-1.jpg`, "jpeg");
+    await uygulamayiKur(p);
+    await vi.waitFor(async () => expect(await p.dosyalar.varMi(klasor)).toBe(false));
+  });
+
   it("without a stored session the phase is girisYok; with one the user is back at once", async () => {
     const p = await platform();
     const ilk = await uygulamayiKur(p);
@@ -176,6 +185,7 @@ describe("the lookup by type", () => {
     [OturumDurumu, "oturum"],
     [ReferansDeposu, "referansDeposu"],
     [GonderimKutusuTuru, "kutu"],
+    [Gonderimler, "gonderimler"],
     [SenkronServisi, "senkron"],
     [YuvalarimDeposu, "yuvalarimDeposu"],
     [GozlemlerimDeposu, "gozlemlerimDeposu"],
@@ -196,7 +206,7 @@ describe("the lookup by type", () => {
     [MesajDeposu, MesajDeposu],
   ];
 
-  it("offers the eleven objects start-up made under their types", async () => {
+  it("offers the objects start-up made under their types", async () => {
     const uygulama = await uygulamayiKur(await platform());
     for (const [sinif, ad] of HAZIR) expect(uygulama.defter.al(sinif)).toBe(uygulama.nesneler[ad]);
     for (const sinif of [HatirlamaliJetonDeposu, FotoDeposu, Baslatici, SnackbarServisi]) {

@@ -17,6 +17,7 @@ import { BolgeDeposu } from "../veri/cografya/bolgeDeposu";
 import { KonumServisi } from "../veri/cografya/konumServisi";
 import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
 import { FotoDeposu } from "../veri/fotoDeposu";
+import { Gonderimler } from "../veri/gonderim/gonderimler";
 import { SenkronServisi } from "../veri/gonderim/senkronServisi";
 import { SqliteGonderimKutusu } from "../veri/gonderim/sqliteGonderimKutusu";
 import { HATA_GUNLUGU_SINIRI, type HataEtiketi, HataGunlugu } from "../veri/hataGunlugu";
@@ -40,13 +41,14 @@ export const YENIDEN_DENEME_ARALIKLARI = [600, 1500] as const;
 /** The database file of the outbox. */
 export const VERITABANI_DOSYASI = "korvela.db";
 
-/** The eleven long-lived objects start-up makes before the first screen. */
+/** The twelve long-lived objects start-up makes before the first screen. */
 export interface Nesneler {
   api: ApiIstemci;
   hataGunlugu: HataGunlugu;
   bildirimServisi: BildirimServisi;
   oturum: OturumDurumu;
   kutu: SqliteGonderimKutusu;
+  gonderimler: Gonderimler;
   senkron: SenkronServisi;
   referansDeposu: ReferansDeposu;
   bolgeDeposu: BolgeDeposu;
@@ -145,7 +147,10 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
   const yuvalarimDeposu = new YuvalarimDeposu({ api, dosyalar });
   const gozlemlerimDeposu = new GozlemlerimDeposu({ api, dosyalar });
   const fotoDeposu = new FotoDeposu({ dosyalar });
-  const senkron = new SenkronServisi({ api, kutu, fotoDeposu, oturum });
+  const gonderimler = new Gonderimler({ kutu, fotoDeposu, dosyalar, oturum });
+  // Photo folders a page left behind when it died in the middle of a send.
+  void gonderimler.supur();
+  const senkron = new SenkronServisi({ api, gonderimler, oturum });
   const veriGuncelleyici = new VeriGuncelleyici({
     referansDeposu,
     yuvalarimDeposu,
@@ -158,6 +163,7 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
     bildirimServisi,
     oturum,
     kutu,
+    gonderimler,
     senkron,
     referansDeposu,
     bolgeDeposu,
@@ -196,6 +202,7 @@ export function defterKur({
   d.ekle(OturumDurumu, n.oturum);
   d.ekle(ReferansDeposu, n.referansDeposu);
   d.ekle(GonderimKutusuTuru, n.kutu);
+  d.ekle(Gonderimler, n.gonderimler);
   d.ekle(SenkronServisi, n.senkron);
   d.ekle(YuvalarimDeposu, n.yuvalarimDeposu);
   d.ekle(GozlemlerimDeposu, n.gozlemlerimDeposu);

@@ -12,7 +12,6 @@ export abstract class GonderimKutusuTuru implements GonderimKutusu {
   abstract getir: GonderimKutusu["getir"];
   abstract kaydet: GonderimKutusu["kaydet"];
   abstract sil: GonderimKutusu["sil"];
-  abstract degismediyseKaydet: GonderimKutusu["degismediyseKaydet"];
 }
 
 /** The login preference store (`GuvenliGirisTercihDeposu`), offered under its interface. */

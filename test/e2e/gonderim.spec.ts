@@ -190,4 +190,37 @@ test.describe("gönderim kutusu", () => {
     // The row whose answer the reload cut off went out twice, as the same record.
     expect(alinan.filter((k) => k.gonderiSayisi > 1).length).toBeGreaterThanOrEqual(1);
   });
+
+  test("after a pass, the folders of sent rows and of rows that are gone are swept", async ({
+    page,
+    servis,
+  }) => {
+    await ac(page, servis.adres);
+    await page.evaluate(() => window.gonderim.giris("gonullu@ornek.org"));
+    const bekleyen = await satirEkle(page, { tur: "gozlem", sira: 1 });
+    const hatali = await satirEkle(page, { tur: "ihbar", sira: 2 });
+    await page.evaluate((s) => window.gonderim.kaydet(s), { ...hatali, durum: "hata" as const });
+    // A row marked sent whose photo files a dying page left behind, and a folder without a row.
+    const gonderilmis = await satirEkle(page, { tur: "yuva", sira: 3 });
+    await page.evaluate((s) => window.gonderim.kaydet(s), {
+      ...gonderilmis,
+      durum: "gonderildi" as const,
+    });
+    const sahipsiz = randomUUID();
+    await page.evaluate((a) => window.gonderim.fotoYaz(a), {
+      kayitId: sahipsiz,
+      dosyaAdi: "foto-0-1.jpg",
+      baytlar: JPEG,
+    });
+    const klasorVar = (id: string) =>
+      page.evaluate((k) => window.gonderim.varMi(`/destek/gonderim/${k}`), id);
+
+    expect(await page.evaluate(() => window.gonderim.gonder())).toBe(1);
+    expect({
+      bekleyen: await klasorVar(bekleyen.id),
+      hatali: await klasorVar(hatali.id),
+      gonderilmis: await klasorVar(gonderilmis.id),
+      sahipsiz: await klasorVar(sahipsiz),
+    }).toEqual({ bekleyen: false, hatali: true, gonderilmis: false, sahipsiz: false });
+  });
 });

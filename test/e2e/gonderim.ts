@@ -11,6 +11,7 @@ import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { webVeritabaniSurucusu } from "../../src/platform/veritabani.web";
 import { FotoDeposu } from "../../src/veri/fotoDeposu";
 import { Gonderim, type GonderimSatiri } from "../../src/veri/gonderim/gonderim";
+import { Gonderimler } from "../../src/veri/gonderim/gonderimler";
 import { gonderimTurleri } from "../../src/veri/gonderim/gonderimTuru";
 import { SenkronServisi } from "../../src/veri/gonderim/senkronServisi";
 import { SqliteGonderimKutusu } from "../../src/veri/gonderim/sqliteGonderimKutusu";
@@ -22,7 +23,8 @@ const kutu = new SqliteGonderimKutusu({ surucu: webVeritabaniSurucusu });
 const depo = new HatirlamaliJetonDeposu(new GuvenliJetonDeposu(new IdbGuvenliDepo()));
 const api = new ApiIstemci({ tabanAdres: location.origin, depo, dosyalar });
 const oturum = new OturumDurumu({ api, depo, bildirimServisi: { oturumKapandi: async () => {} } });
-const senkron = new SenkronServisi({ api, kutu, fotoDeposu, oturum });
+const gonderimler = new Gonderimler({ kutu, fotoDeposu, dosyalar, oturum });
+const senkron = new SenkronServisi({ api, gonderimler, oturum });
 
 function kullaniciId(): string {
   const id = oturum.kullanici?.id;
@@ -66,6 +68,9 @@ const gonderim = {
     const veri = await dosyalar.oku(yol);
     return veri ? [...veri] : null;
   },
+  varMi: (yol: string) => dosyalar.varMi(yol),
+  /** The outbox owner's sweep of record folders whose row is gone or sent. */
+  supur: () => gonderimler.supur(),
   /** One run for the logged-in user; the number of rows sent. */
   async gonder(): Promise<number> {
     return (await senkron.gonder(kullaniciId())).gonderilen;

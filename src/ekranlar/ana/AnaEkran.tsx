@@ -26,12 +26,12 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { GonderimKutusuTuru } from "../../baslangic/turler";
 import { BildirimServisi } from "../../bildirim/bildirimServisi";
 import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
 import { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
+import { Gonderimler } from "../../veri/gonderim/gonderimler";
 import { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
@@ -106,7 +106,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const oturum = useGozlenebilir(useServis(OturumDurumu));
   const veri = useGozlenebilir(useServis(VeriGuncelleyici));
   const senkron = useServis(SenkronServisi);
-  const kutu = useServis(GonderimKutusuTuru);
+  const gonderimler = useServis(Gonderimler);
   const mesajDeposu = useServis(MesajDeposu);
   const panelDeposu = useServis(PanelDeposu);
   const istatistikDeposu = useServis(SiteIstatistigiDeposu);
@@ -125,7 +125,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
       new AnaEkranDurumu({
         oturum,
         senkron,
-        kutu,
+        gonderimler,
         veri,
         mesajDeposu,
         panelDeposu,

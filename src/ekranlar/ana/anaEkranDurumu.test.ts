@@ -8,7 +8,10 @@ import { PERIYODIK_YOKLAMA } from "../../bildirim/zamanlayici";
 import { An } from "../../ortak/zaman";
 import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";
+import { FotoDeposu } from "../../veri/fotoDeposu";
 import { Gonderim } from "../../veri/gonderim/gonderim";
+import type { GonderimKutusu } from "../../veri/gonderim/gonderimKutusu";
+import { Gonderimler } from "../../veri/gonderim/gonderimler";
 import type { GonderimDurumu, GonderimTuru } from "../../veri/gonderim/gonderimTuru";
 import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
@@ -68,7 +71,7 @@ function baglam(k: Kontrol, degisen: Partial<AnaEkranServisleri> = {}): AnaEkran
   return {
     oturum: n.oturum,
     senkron: n.senkron,
-    kutu: n.kutu,
+    gonderimler: n.gonderimler,
     veri: n.veriGuncelleyici,
     mesajDeposu: d.al(MesajDeposu),
     panelDeposu: d.al(PanelDeposu),
@@ -95,6 +98,25 @@ function baglam(k: Kontrol, degisen: Partial<AnaEkranServisleri> = {}): AnaEkran
     yakalanmayan: (hata) => k.yakalanmayanlar.push(hata),
     ...degisen,
   };
+}
+
+/** The outbox's owner over the real outbox, with some of its reads replaced. */
+function okumasiDegisen(okumalar: Partial<GonderimKutusu>): Gonderimler {
+  const n = u.nesneler;
+  const kutu = n.kutu;
+  return new Gonderimler({
+    kutu: {
+      listele: (id) => kutu.listele(id),
+      bekleyenSayisi: (s) => kutu.bekleyenSayisi(s),
+      getir: (id) => kutu.getir(id),
+      kaydet: (g) => kutu.kaydet(g),
+      sil: (id) => kutu.sil(id),
+      ...okumalar,
+    },
+    fotoDeposu: u.defter.al(FotoDeposu),
+    dosyalar: p.dosyalar,
+    oturum: n.oturum,
+  });
 }
 
 function anaEkran(k: Kontrol, degisen: Partial<AnaEkranServisleri> = {}): AnaEkranDurumu {
@@ -260,8 +282,7 @@ describe("counts of unsent rows and the drafts", () => {
     });
     let ilk = true;
     const durum = anaEkran(new Kontrol(), {
-      kutu: {
-        bekleyenSayisi: (s) => kutu.bekleyenSayisi(s),
+      gonderimler: okumasiDegisen({
         listele: async (id) => {
           const satirlar = await kutu.listele(id);
           if (ilk) {
@@ -270,7 +291,7 @@ describe("counts of unsent rows and the drafts", () => {
           }
           return satirlar;
         },
-      },
+      }),
     });
     const eski = durum.sayiyiOku();
     await vi.waitFor(() => expect(ilk).toBe(false));
@@ -297,10 +318,10 @@ describe("counts of unsent rows and the drafts", () => {
     await girisYap();
     const k = new Kontrol();
     const durum = anaEkran(k, {
-      kutu: {
+      gonderimler: okumasiDegisen({
         bekleyenSayisi: () => Promise.reject(new Error("veritabanı açılamadı")),
         listele: () => Promise.resolve([]),
-      },
+      }),
       senkron: {
         gonder: u.nesneler.senkron.gonder.bind(u.nesneler.senkron),
         dinle: () => () => {},

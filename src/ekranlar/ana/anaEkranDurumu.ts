@@ -8,7 +8,7 @@ import type { OturumDurumu } from "../../oturum/oturumDurumu";
 import type { YasamOlayi } from "../../platform/yasamDongusu";
 import type { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import type { Gonderim } from "../../veri/gonderim/gonderim";
-import type { GonderimKutusu } from "../../veri/gonderim/gonderimKutusu";
+import type { Gonderimler } from "../../veri/gonderim/gonderimler";
 import type { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import type { SiteIstatistigi, SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import type { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
@@ -68,7 +68,10 @@ export interface IlOnerisiBaglantisi {
 export interface AnaEkranServisleri {
   oturum: Pick<OturumDurumu, "kullanici" | "rolleriYenile" | "oturumBitti" | "cikisYap">;
   senkron: Pick<SenkronServisi, "gonder" | "dinle">;
-  kutu: Pick<GonderimKutusu, "bekleyenSayisi" | "listele">;
+  gonderimler: Pick<
+    Gonderimler,
+    "bekleyenler" | "bekleyenToplam" | "taslaklar" | "yenile" | "dinle"
+  >;
   veri: Pick<VeriGuncelleyici, "yukle" | "guncelle">;
   mesajDeposu: Pick<MesajDeposu, "okunmamis">;
   panelDeposu: Pick<PanelDeposu, "ozet">;
@@ -102,15 +105,7 @@ export interface AnaEkranServisleri {
   yakalanmayan?: (hata: unknown) => void;
 }
 
-interface Sayilar {
-  yuva: number;
-  gozlem: number;
-  ihbar: number;
-  duzeltme: number;
-  taslaklar: readonly Gonderim[];
-}
-
-const BOS_SAYILAR: Sayilar = { yuva: 0, gozlem: 0, ihbar: 0, duzeltme: 0, taslaklar: [] };
+type KutuDurumu = Pick<Gonderimler, "bekleyenler" | "bekleyenToplam" | "taslaklar">;
 
 function araliklaCalistir(is: () => void, ms: number): () => void {
   const kimlik = setInterval(is, ms);
@@ -130,15 +125,14 @@ export class AnaEkranDurumu extends Gozlenebilir {
   private readonly _b: AnaEkranServisleri;
   private readonly _saat: MonotonSaat;
   private readonly _yakalanmayan: (hata: unknown) => void;
-  private readonly _sayiSirasi = new SonKazanir();
   private readonly _bolgeSirasi = new SonKazanir();
   private readonly _ilOnerisi: IlOnerisiBaglantisi | null;
+  private _birakilanKutu: KutuDurumu | null = null;
   private _basladi = false;
   private _oturumBittiDendi = false;
   private _bitirenler: (() => void)[] = [];
   private _yasamDurumu: YasamOlayi | null = null;
 
-  private _sayilar: Sayilar = BOS_SAYILAR;
   private _okunmamisMesaj = 0;
   private _panelSayisi: number | null = null;
   private _istatistik: SiteIstatistigi | null = null;
@@ -163,6 +157,11 @@ export class AnaEkranDurumu extends Gozlenebilir {
 
   // ---- what the tabs show ----
 
+  /** The outbox's counts and drafts; a released screen keeps what it showed last. */
+  private get _kutuDurumu(): KutuDurumu {
+    return this._birakilanKutu ?? this._b.gonderimler;
+  }
+
   get kullanici(): KullaniciBilgisi | null {
     return this._b.oturum.kullanici;
   }
@@ -173,30 +172,29 @@ export class AnaEkranDurumu extends Gozlenebilir {
   }
 
   get bekleyenYuva(): number {
-    return this._sayilar.yuva;
+    return this._kutuDurumu.bekleyenler.yuva;
   }
 
   get bekleyenGozlem(): number {
-    return this._sayilar.gozlem;
+    return this._kutuDurumu.bekleyenler.gozlem;
   }
 
   get bekleyenIhbar(): number {
-    return this._sayilar.ihbar;
+    return this._kutuDurumu.bekleyenler.ihbar;
   }
 
   get bekleyenDuzeltme(): number {
-    return this._sayilar.duzeltme;
+    return this._kutuDurumu.bekleyenler.duzeltme;
   }
 
   /** Waiting and refused rows of every kind; drafts and sent rows are not counted. */
   get bekleyenToplam(): number {
-    const s = this._sayilar;
-    return s.yuva + s.gozlem + s.ihbar + s.duzeltme;
+    return this._kutuDurumu.bekleyenToplam;
   }
 
   /** The user's drafts, newest first. */
   get taslaklar(): readonly Gonderim[] {
-    return this._sayilar.taslaklar;
+    return this._kutuDurumu.taslaklar;
   }
 
   get okunmamisMesaj(): number {
@@ -251,6 +249,8 @@ export class AnaEkranDurumu extends Gozlenebilir {
         if (olay === "devam") this._arkaPlanIsleri({ roller: true });
       }),
     );
+    // The outbox's owner keeps the counts; a sync run's notices read them again too.
+    this._bitirenler.push(this._b.gonderimler.dinle(() => this.bildir()));
     this._bitirenler.push(this._b.senkron.dinle(() => this._basla(this.sayiyiOku())));
     this._basla(this.sayiyiOku());
     this._basla(this.bolgeleriOku());
@@ -264,7 +264,12 @@ export class AnaEkranDurumu extends Gozlenebilir {
   override birak(): void {
     if (this.birakildi) return;
     for (const bitir of this._bitirenler.splice(0)) bitir();
-    this._sayiSirasi.iptal();
+    const g = this._b.gonderimler;
+    this._birakilanKutu = {
+      bekleyenler: g.bekleyenler,
+      bekleyenToplam: g.bekleyenToplam,
+      taslaklar: g.taslaklar,
+    };
     this._bolgeSirasi.iptal();
     this._ilOnerisi?.birak();
     super.birak();
@@ -346,28 +351,9 @@ export class AnaEkranDurumu extends Gozlenebilir {
     if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
   }
 
-  /**
-   * Re-reads the counts of waiting rows per kind and the drafts. Readings
-   * overlap (every notice of the sync service starts one): only the newest
-   * one started applies its result.
-   */
+  /** Re-reads the counts of waiting rows per kind and the drafts (kept by the outbox's owner). */
   async sayiyiOku(): Promise<void> {
-    const kullanici = this._b.oturum.kullanici;
-    if (!kullanici) return;
-    const bilet = this._sayiSirasi.yeni();
-    const kutu = this._b.kutu;
-    const kullaniciId = kullanici.id;
-    const yuva = await kutu.bekleyenSayisi({ kullaniciId, tur: "yuva" });
-    const gozlem = await kutu.bekleyenSayisi({ kullaniciId, tur: "gozlem" });
-    const ihbar = await kutu.bekleyenSayisi({ kullaniciId, tur: "ihbar" });
-    const duzeltme = await kutu.bekleyenSayisi({ kullaniciId, tur: "duzeltme" });
-    const satirlar = await kutu.listele(kullaniciId);
-    const taslaklar = satirlar
-      .filter((g) => g.durum === "taslak")
-      .sort((a, b) => b.olusturma.ms - a.olusturma.ms);
-    if (!this._gosteriliyor || !this._sayiSirasi.gecerliMi(bilet)) return;
-    this._sayilar = { yuva, gozlem, ihbar, duzeltme, taslaklar };
-    this.bildir();
+    await this._b.gonderimler.yenile();
   }
 
   /** Re-reads the unread-message count; then the service may mark what the user sees as seen. */

@@ -1,13 +1,6 @@
 import type { Gonderim } from "./gonderim";
 import type { GonderimTuru } from "./gonderimTuru";
 
-/** What a conditional save found: whether it wrote, and the row stored now. */
-export interface KosulluKayitSonucu {
-  readonly yazildi: boolean;
-  /** The stored row after the operation; null when the row is gone. */
-  readonly guncel: Gonderim | null;
-}
-
 /**
  * The outbox: every record made on the phone (drafts, waiting, refused and
  * sent ones). Operations run one after another in call order, so a later
@@ -24,9 +17,4 @@ export interface GonderimKutusu {
   kaydet(gonderim: Gonderim): Promise<void>;
   /** Deletes the row; a missing one is not an error. */
   sil(id: string): Promise<void>;
-  /**
-   * Saves `yeni` only when the stored row still equals `onceki` in every
-   * column; a row deleted or saved again meanwhile is left as it is.
-   */
-  degismediyseKaydet(degisiklik: { onceki: Gonderim; yeni: Gonderim }): Promise<KosulluKayitSonucu>;
 }

@@ -22,6 +22,7 @@ import type { Veritabani } from "../../platform/veritabani";
 import { NodeVeritabaniSurucusu } from "../../platform/veritabani.node";
 import { FotoDeposu } from "../fotoDeposu";
 import { Gonderim, type GonderimAlanlari } from "./gonderim";
+import { Gonderimler } from "./gonderimler";
 import type { GonderimTuru } from "./gonderimTuru";
 import { EKSIK_FOTO_MESAJI, SenkronServisi } from "./senkronServisi";
 import { SqliteGonderimKutusu } from "./sqliteGonderimKutusu";
@@ -39,6 +40,9 @@ let api: ApiIstemci;
 /** Multipart posts as the client made them; a test may make one fail like a dropped network. */
 let postlar: string[];
 let agKes: ((sira: number) => boolean) | null;
+/** Photo files whose read fails as a broken disk's would. */
+let okunamayanlar: Set<string>;
+let gonderimler: Gonderimler;
 let senkron: SenkronServisi;
 let bildirimler: number;
 let kullaniciId: string;
@@ -62,13 +66,19 @@ beforeEach(async () => {
   });
   postlar = [];
   agKes = null;
+  okunamayanlar = new Set();
   const depo = new HatirlamaliJetonDeposu(
     new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() })),
   );
   api = new ApiIstemci({
     tabanAdres: servis.adres,
     depo,
-    dosyalar,
+    dosyalar: {
+      oku: (yol) =>
+        okunamayanlar.has(yol)
+          ? Promise.reject(Object.assign(new Error("EIO: i/o error, read"), { code: "EIO" }))
+          : dosyalar.oku(yol),
+    },
     fetch: (adres, ayar) => {
       if (ayar?.body instanceof FormData) {
         postlar.push(new URL(String(adres)).pathname);
@@ -80,7 +90,8 @@ beforeEach(async () => {
   oturum = new OturumDurumu({ api, depo, bildirimServisi: { oturumKapandi: async () => {} } });
   await oturum.girisYap({ eposta: "gonullu@ornek.org", sifre: SIFRE, hatirla: true });
   kullaniciId = oturum.kullanici?.id as string;
-  senkron = new SenkronServisi({ api, kutu, fotoDeposu, oturum });
+  gonderimler = new Gonderimler({ kutu, fotoDeposu, dosyalar, oturum });
+  senkron = new SenkronServisi({ api, gonderimler, oturum });
   bildirimler = 0;
   senkron.dinle(() => {
     bildirimler += 1;
@@ -335,20 +346,31 @@ describe("a send that fails", () => {
     for (const yol of reddedilen.tumFotolar) expect(await dosyalar.varMi(yol)).toBe(true);
   });
 
-  it("marks a row whose photo file is gone with the fixed text, sends nothing of it, and goes on", async () => {
-    const eksik = await kayit({ fotoSayilari: [2], hataKodu: "sunucu_hatasi", deneme: 1 });
-    await dosyalar.sil(eksik.fotolar[0][1]);
-    const sonraki = await kayit({ tur: "gozlem" });
-    expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(1);
-    expect(await okunan(eksik)).toMatchObject({
-      durum: "hata",
-      hata: EKSIK_FOTO_MESAJI,
-      hataKodu: "sunucu_hatasi",
-      deneme: 1,
-    });
-    expect(postlar).toEqual(["/api/v1/gozlemler"]);
-    expect((await okunan(sonraki))?.durum).toBe("gonderildi");
-  });
+  it.each<[string, (yol: string) => Promise<void>]>([
+    ["is gone", (yol) => dosyalar.sil(yol)],
+    [
+      "is there but cannot be read",
+      async (yol) => {
+        okunamayanlar.add(yol);
+      },
+    ],
+  ])(
+    "marks a row whose photo file %s with the fixed text, sends nothing of it, and goes on",
+    async (_ad, boz) => {
+      const eksik = await kayit({ fotoSayilari: [2], hataKodu: "sunucu_hatasi", deneme: 1 });
+      await boz(eksik.fotolar[0][1]);
+      const sonraki = await kayit({ tur: "gozlem" });
+      expect((await senkron.gonder(kullaniciId)).gonderilen).toBe(1);
+      expect(await okunan(eksik)).toMatchObject({
+        durum: "hata",
+        hata: EKSIK_FOTO_MESAJI,
+        hataKodu: "sunucu_hatasi",
+        deneme: 1,
+      });
+      expect(postlar).toEqual(["/api/v1/gozlemler"]);
+      expect((await okunan(sonraki))?.durum).toBe("gonderildi");
+    },
+  );
 
   it("ends the run with the ended session, leaving the row waiting", async () => {
     const g = await kayit();
@@ -373,55 +395,52 @@ describe("a call during a run", () => {
 });
 
 describe("a row changed while it is being sent", () => {
-  it("is not written back when it was deleted meanwhile", async () => {
+  it("is deleted only once its outcome is stored", async () => {
     const g = await kayit();
     const { calisma } = await gonderilirken(g);
-    await kutu.sil(g.id);
+    const silme = gonderimler.sil(g.id);
     expect((await calisma).gonderilen).toBe(1);
+    await silme;
     expect(await okunan(g)).toBeNull();
+    expect(await dosyalar.varMi(`/destek/gonderim/${g.id}`)).toBe(false);
   });
 
   it("is not sent when it was deleted after the pass began, before its turn", async () => {
     const birinci = await kayit();
     const silinen = await kayit({ tur: "ihbar" });
     const { calisma } = await gonderilirken(birinci);
-    await kutu.sil(silinen.id);
+    await gonderimler.sil(silinen.id);
     expect((await calisma).gonderilen).toBe(1);
     expect(postlar).toEqual(["/api/v1/yuvalar"]);
   });
 
-  it("keeps the user's newer save and the photo files it still refers to", async () => {
+  it("a save during the send waits for the outcome, then finds the row sent and writes nothing", async () => {
     const g = await kayit({ fotoSayilari: [2] });
-    const [kalan, cikan] = g.fotolar[0];
     const { calisma } = await gonderilirken(g);
-    const eklenen = await fotoDeposu.kopyala({
-      kayitId: g.id,
-      kaynak: new TextEncoder().encode("yeni"),
-      dosyaAdi: "foto-0-9.jpg",
-    });
-    const yeni = new Gonderim({
-      ...g,
-      veri: { ...g.veri, ad: "Cami minaresi (düzeltildi)" },
-      fotolar: [[kalan, eklenen]],
-    });
-    await kutu.kaydet(yeni);
+    const kayitIsi = gonderimler.gonderimeAl(
+      new Gonderim({ ...g, veri: { ...g.veri, ad: "Cami minaresi (düzeltildi)" } }),
+    );
     expect((await calisma).gonderilen).toBe(1);
-    expect((await okunan(g))?.toSatir()).toEqual(yeni.toSatir());
-    expect([await dosyalar.varMi(kalan), await dosyalar.varMi(eklenen)]).toEqual([true, true]);
-    expect(await dosyalar.varMi(cikan)).toBe(false);
+    const sonuc = await kayitIsi;
+    expect(sonuc.yazildi).toBe(false);
+    expect(await okunan(g)).toMatchObject({ durum: "gonderildi", fotolar: [[]] });
+    for (const yol of g.tumFotolar) expect(await dosyalar.varMi(yol)).toBe(false);
   });
 
-  it("keeps a newer save over the outcome of a failed send", async () => {
+  it("a save during a failed send is written after the outcome and waits again", async () => {
     const g = await kayit();
     await hataVer({ yol: "/api/v1/yuvalar", durum: 503 });
     // Every answer, the injected failure too, now comes 300 ms late.
     await testIstegi("/__test/ayar", { gecikmeMs: 300 });
     const calisma = senkron.gonder(kullaniciId);
     await bekle(() => postlar.length >= 1);
-    const yeni = new Gonderim({ ...g, veri: { ...g.veri, ad: "Yeni ad" } });
-    await kutu.kaydet(yeni);
+    const kayitIsi = gonderimler.gonderimeAl(
+      new Gonderim({ ...g, veri: { ...g.veri, ad: "Yeni ad" } }),
+    );
     await calisma;
-    expect((await okunan(g))?.toSatir()).toEqual(yeni.toSatir());
+    expect((await kayitIsi).yazildi).toBe(true);
+    expect(await okunan(g)).toMatchObject({ durum: "bekliyor", deneme: 0, hataKodu: null });
+    expect((await okunan(g))?.veri).toMatchObject({ ad: "Yeni ad", clientId: g.id });
   });
 });
 

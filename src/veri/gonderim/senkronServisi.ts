@@ -1,12 +1,16 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
-import { CokParcali, DosyaParcasi, EksikDosyaHatasi } from "../../api/cokParcali";
+import {
+  CokParcali,
+  DosyaParcasi,
+  EksikDosyaHatasi,
+  OkunamayanDosyaHatasi,
+} from "../../api/cokParcali";
 import { AgHatasi, ApiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
 import { DosyaBulunamadiHatasi, DosyaTuruHatasi, DosyaYoluHatasi } from "../../platform/dosyalar";
-import type { FotoDeposu } from "../fotoDeposu";
 import type { Gonderim } from "./gonderim";
-import type { GonderimKutusu } from "./gonderimKutusu";
+import type { GecerliOturum, Gonderimler, GonderimSonuclari } from "./gonderimler";
 import { gonderimTuruYolu } from "./gonderimTuru";
 
 export const EKSIK_FOTO_MESAJI =
@@ -28,21 +32,16 @@ export class SenkronSonucu {
  */
 type BirSonuc = "gonderildi" | "hata" | "gecici" | "sunucuHatasi" | "atlandi";
 
-/** Who is logged in now; `OturumDurumu` is one. */
-export interface GecerliOturum {
-  readonly kullanici: { readonly id: string } | null;
-}
-
 export interface SenkronServisiSecenekleri {
   api: Pick<ApiIstemci, "gonder">;
-  kutu: GonderimKutusu;
-  fotoDeposu: Pick<FotoDeposu, "sil">;
+  gonderimler: Pick<Gonderimler, "listele" | "gonderirken" | "supur">;
   oturum: GecerliOturum;
 }
 
 function dosyaHatasiMi(hata: unknown): boolean {
   return (
     hata instanceof EksikDosyaHatasi ||
+    hata instanceof OkunamayanDosyaHatasi ||
     hata instanceof DosyaBulunamadiHatasi ||
     hata instanceof DosyaYoluHatasi ||
     hata instanceof DosyaTuruHatasi
@@ -80,17 +79,15 @@ function kodlarOku(satir: Gonderim, yanit: JsonNesnesi): string | null {
  */
 export class SenkronServisi extends Gozlenebilir {
   private readonly _api: Pick<ApiIstemci, "gonder">;
-  private readonly _kutu: GonderimKutusu;
-  private readonly _fotoDeposu: Pick<FotoDeposu, "sil">;
+  private readonly _gonderimler: SenkronServisiSecenekleri["gonderimler"];
   private readonly _oturum: GecerliOturum;
   private _gonderiyor = false;
   private _tekrar = false;
 
-  constructor({ api, kutu, fotoDeposu, oturum }: SenkronServisiSecenekleri) {
+  constructor({ api, gonderimler, oturum }: SenkronServisiSecenekleri) {
     super();
     this._api = api;
-    this._kutu = kutu;
-    this._fotoDeposu = fotoDeposu;
+    this._gonderimler = gonderimler;
     this._oturum = oturum;
   }
 
@@ -122,7 +119,7 @@ export class SenkronServisi extends Gozlenebilir {
       while (yeniGecis) {
         this._tekrar = false;
         let gecisIzinli = true;
-        const satirlar = (await this._kutu.listele(kullaniciId)).filter(
+        const satirlar = (await this._gonderimler.listele(kullaniciId)).filter(
           (g) => g.durum === "bekliyor",
         );
         for (const satir of satirlar) {
@@ -140,6 +137,8 @@ export class SenkronServisi extends Gozlenebilir {
             break;
           }
         }
+        // Photos a page left behind when it died after a row was marked sent.
+        await this._gonderimler.supur();
         yeniGecis = this._tekrar && gecisIzinli;
       }
     } finally {
@@ -149,13 +148,19 @@ export class SenkronServisi extends Gozlenebilir {
     return new SenkronSonucu(gonderilen);
   }
 
-  /** Sends one row and stores its outcome. */
+  /**
+   * Sends one row and stores its outcome. The row is re-read under its lock
+   * (it may have been edited or deleted since the pass began) and no save of
+   * it runs until the outcome is stored.
+   */
   private async _birGonder(okunan: Gonderim): Promise<BirSonuc> {
-    // The row as stored now: it may have been edited or deleted since the pass began.
-    const satir = await this._kutu.getir(okunan.id);
-    if (satir?.durum !== "bekliyor" || satir.kullaniciId !== okunan.kullaniciId) {
-      return "atlandi";
-    }
+    const sonuc = await this._gonderimler.gonderirken(okunan, (satir, sonuclar) =>
+      this._gonderVeKaydet(satir, sonuclar),
+    );
+    return sonuc ?? "atlandi";
+  }
+
+  private async _gonderVeKaydet(satir: Gonderim, sonuclar: GonderimSonuclari): Promise<BirSonuc> {
     const govde = new CokParcali({
       alanlar: { veri: JSON.stringify(satir.veri) },
       dosyalar: satir.fotolar.flatMap((grup, i) =>
@@ -166,61 +171,37 @@ export class SenkronServisi extends Gozlenebilir {
     try {
       yanit = await this._api.gonder(gonderimTuruYolu(satir.tur), govde);
     } catch (hata) {
-      return this._basarisiz(satir, hata);
+      return this._basarisiz(hata, sonuclar);
     }
     if (!jsonNesnesiMi(yanit)) throw new JsonHatasi("Gönderim yanıtı bir JSON nesnesi değil.");
-    const kodlar = kodlarOku(satir, new JsonNesnesi(yanit));
-    const gonderilmis = satir.ile({
-      durum: "gonderildi",
-      hata: null,
-      hataKodu: null,
-      kodlar,
-      fotolar: satir.fotolar.map(() => []),
-    });
-    const { guncel } = await this._kutu.degismediyseKaydet({ onceki: satir, yeni: gonderilmis });
-    // A newer save of the row keeps the photos it still refers to.
-    const tutulacak = new Set(guncel?.tumFotolar ?? []);
-    await this._dosyalariSil(satir.tumFotolar.filter((yol) => !tutulacak.has(yol)));
+    await sonuclar.gonderildi(kodlarOku(satir, new JsonNesnesi(yanit)));
     return "gonderildi";
   }
 
-  private async _basarisiz(satir: Gonderim, hata: unknown): Promise<BirSonuc> {
-    if (hata instanceof AgHatasi) return this._gecici(satir);
+  private async _basarisiz(hata: unknown, sonuclar: GonderimSonuclari): Promise<BirSonuc> {
+    if (hata instanceof AgHatasi) return this._gecici(sonuclar);
     if (hata instanceof ApiHatasi) {
-      if (hata.durumKodu >= 500) return this._sunucuHatasi(satir);
-      if (hata.durumKodu === 408 || hata.durumKodu === 429) return this._gecici(satir);
-      await this._sonucuKaydet(satir, { durum: "hata", hata: hata.mesaj, hataKodu: hata.kod });
+      if (hata.durumKodu >= 500) return this._sunucuHatasi(sonuclar);
+      if (hata.durumKodu === 408 || hata.durumKodu === 429) return this._gecici(sonuclar);
+      await sonuclar.reddedildi({ mesaj: hata.mesaj, kod: hata.kod });
       return "hata";
     }
     if (dosyaHatasiMi(hata)) {
-      await this._sonucuKaydet(satir, { durum: "hata", hata: EKSIK_FOTO_MESAJI });
+      await sonuclar.reddedildi({ mesaj: EKSIK_FOTO_MESAJI });
       return "hata";
     }
     throw hata;
   }
 
   /** A temporary failure: one more attempt counted; the row keeps waiting. */
-  private async _gecici(satir: Gonderim): Promise<BirSonuc> {
-    await this._sonucuKaydet(satir, { deneme: satir.deneme + 1, hataKodu: null });
+  private async _gecici(sonuclar: GonderimSonuclari): Promise<BirSonuc> {
+    await sonuclar.gecici();
     return "gecici";
   }
 
   /** A server error: one more attempt counted and marked; the row keeps waiting. */
-  private async _sunucuHatasi(satir: Gonderim): Promise<BirSonuc> {
-    await this._sonucuKaydet(satir, { deneme: satir.deneme + 1, hataKodu: "sunucu_hatasi" });
+  private async _sunucuHatasi(sonuclar: GonderimSonuclari): Promise<BirSonuc> {
+    await sonuclar.sunucuHatasi();
     return "sunucuHatasi";
-  }
-
-  /** Stores an outcome only over the row as it was sent; a deleted or newer row stays. */
-  private async _sonucuKaydet(
-    satir: Gonderim,
-    degisiklik: Parameters<Gonderim["ile"]>[0],
-  ): Promise<void> {
-    await this._kutu.degismediyseKaydet({ onceki: satir, yeni: satir.ile(degisiklik) });
-  }
-
-  /** Deletes the photo files of a sent row, one after another; failures are skipped. */
-  private async _dosyalariSil(yollar: readonly string[]): Promise<void> {
-    for (const yol of yollar) await this._fotoDeposu.sil(yol);
   }
 }

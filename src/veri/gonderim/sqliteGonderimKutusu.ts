@@ -1,7 +1,7 @@
 import { JsonHatasi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
 import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
 import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
-import type { GonderimKutusu, KosulluKayitSonucu } from "./gonderimKutusu";
+import type { GonderimKutusu } from "./gonderimKutusu";
 import type { GonderimTuru } from "./gonderimTuru";
 
 /** The schema version this code writes, kept in `user_version`. */
@@ -108,22 +108,6 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
 
   sil(id: string): Promise<void> {
     return this._sirayla((vt) => vt.calistir("DELETE FROM yuva_gonderim WHERE id = ?", [id]));
-  }
-
-  degismediyseKaydet({
-    onceki,
-    yeni,
-  }: {
-    onceki: Gonderim;
-    yeni: Gonderim;
-  }): Promise<KosulluKayitSonucu> {
-    // One step of the queue: no other operation of the app runs between the read and the write.
-    return this._sirayla(async (vt) => {
-      const guncel = await this._getir(vt, onceki.id);
-      if (!guncel?.esitMi(onceki)) return { yazildi: false, guncel };
-      await vt.calistir(KAYDET, satirDegerleri(yeni));
-      return { yazildi: true, guncel: yeni };
-    });
   }
 
   private async _getir(vt: Veritabani, id: string): Promise<Gonderim | null> {

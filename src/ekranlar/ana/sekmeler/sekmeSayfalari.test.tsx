@@ -98,6 +98,23 @@ describe("the home tab", () => {
   });
 });
 
+describe("the home tab and the outbox", () => {
+  it("shows a saved record and a kept draft as soon as they are written, without a re-read", async () => {
+    const t = await girisli();
+    const ana = within(panel("Ana Sayfa"));
+    expect(await ana.findByText("Her şey gönderildi")).toBeTruthy();
+    const { gonderimler } = t.uygulama.nesneler;
+    await gonderimler.taslakKaydet(satir("ihbar", "taslak", 1));
+    expect(await ana.findByText("Kayıt 1")).toBeTruthy();
+    await gonderimler.gonderimeAl(satir("yuva", "bekliyor", 2));
+    expect(await ana.findByText("1 kayıt gönderilmeyi bekliyor")).toBeTruthy();
+    // The draft queued for sending leaves the drafts and joins the count.
+    await gonderimler.gonderimeAl(satir("ihbar", "taslak", 1));
+    expect(await ana.findByText("2 kayıt gönderilmeyi bekliyor")).toBeTruthy();
+    await waitFor(() => expect(ana.queryByText("Kayıt 1")).toBeNull());
+  });
+});
+
 describe("the records and me tabs", () => {
   it("count the unsent rows per kind, and logging out asks while some are unsent", async () => {
     await girisli({
