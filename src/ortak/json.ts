@@ -215,3 +215,13 @@ export function okunamazsa<T>(oku: () => T, yedek: T): T {
     throw hata;
   }
 }
+
+/**
+ * The entries of a JSON list that `oku` can read, in order: an entry that is
+ * not an object, or whose reading throws `JsonHatasi`, is left out.
+ */
+export function okunabilenler<T>(ogeler: readonly unknown[], oku: (json: JsonNesnesi) => T): T[] {
+  return ogeler.flatMap((oge) =>
+    jsonNesnesiMi(oge) ? okunamazsa(() => [oku(new JsonNesnesi(oge))], []) : [],
+  );
+}

@@ -17,7 +17,23 @@ beforeEach(async () => {
 async function referans(adres = servis.adres): Promise<ReferansVerisi> {
   const yanit = await fetch(`${adres}/api/v1/referans`);
   const veri = new ReferansVerisi((await yanit.json()) as Record<string, unknown>);
-  veri.dogrula();
+  // Every entry of the seed's value lists reads: none is skipped.
+  const listeler: [string, readonly unknown[]][] = [
+    ["ihbarKategorileri", veri.ihbarKategorileri],
+    ["yapiTipleri", veri.degerListeleri.yapiTipleri],
+    ["yuvaTurleri", veri.degerListeleri.yuvaTurleri],
+    ["fizikselDurumlar", veri.degerListeleri.fizikselDurumlar],
+    ["ozellikler", veri.degerListeleri.ozellikler],
+  ];
+  for (const [anahtar, okunan] of listeler) {
+    expect(okunan.length, anahtar).toBe((veri.ham[anahtar] as unknown[]).length);
+  }
+  for (const tip of veri.degerListeleri.yapiTipleri) {
+    const ham = (veri.ham.yapiTipleri as { id: number; altTipler?: unknown[] }[]).find(
+      (t) => t.id === tip.id,
+    );
+    expect(tip.altTipler.length).toBe(ham?.altTipler?.length ?? 0);
+  }
   return veri;
 }
 

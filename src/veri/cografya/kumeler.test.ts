@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { JsonNesnesi } from "../../ortak/json";
 import { Il } from "../referans/referansVerisi";
 import { HaritaYuvasi } from "./haritaYuvasi";
 import { ilceKumeleri, ilKumeleri, KumeSeviyesi, kumeSeviyesi } from "./kumeler";
@@ -8,7 +7,7 @@ const yuva = (enlem: number, boylam: number, ilceId: number | null = null) =>
   new HaritaYuvasi({ id: null, ad: "Y", kod: null, enlem, boylam, ilceId, kaynak: "kayitli" });
 
 const il = (id: number, ad: string, enlem: number | null, boylam: number | null) =>
-  new Il(new JsonNesnesi({ id, ad, plaka: id, enlem, boylam }));
+  new Il({ id, ad, plaka: id, enlem, boylam });
 
 describe("ilKumeleri", () => {
   it("makes one cluster per province with nests, in the map's order, at the province's own point", () => {

@@ -127,10 +127,6 @@ describe("ReferansDeposu.guncelle", () => {
     ["an empty body", ""],
     ["text that is not JSON", "<html>bakım</html>"],
     ["invalid UTF-8", new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
-    [
-      "a category the report form could not read",
-      JSON.stringify({ iller: [], ilceler: [], ihbarKategorileri: [{ deger: 1, ad: "X" }] }),
-    ],
   ])("refuses a body with %s and keeps the stored copy", async (_ad, ham) => {
     await depo.guncelle();
     sunucu.isleyici = () => ({ ham, basliklar: { ETag: '"kotu"' } });
@@ -138,6 +134,34 @@ describe("ReferansDeposu.guncelle", () => {
     expect(await dosya("referans.json")).toBe(GOVDE_1);
     expect(await dosya("referans.etag")).toBe('"e1"');
     expect((await depo.oku())?.iller).toHaveLength(1);
+  });
+
+  it("stores a body whose value lists hold an entry it cannot read, and reads the rest", async () => {
+    await depo.guncelle();
+    const govde = JSON.stringify({
+      iller: [
+        { id: 1, ad: "Adana", plaka: 1 },
+        { id: 82, ad: "Yeni İl", plaka: 82 },
+      ],
+      ilceler: [],
+      ihbarKategorileri: [
+        { deger: 1, ad: "X" },
+        { deger: 2, ad: "Y", altKategoriler: [] },
+      ],
+      yapiTipleri: [{ id: "1", ad: "Direk" }],
+      ozellikler: ["Yol kenarı", { id: 4, ad: "Çatı" }],
+      sinir: { surum: 1, boyutlar: { "1": "100" } },
+    });
+    sunucu.isleyici = () => ({ ham: govde, basliklar: { ETag: '"e3"' } });
+    expect(await depo.guncelle()).toBe(GuncellemeSonucu.indirildi);
+    expect([await dosya("referans.json"), await dosya("referans.etag")]).toEqual([govde, '"e3"']);
+    const veri = await depo.oku();
+    expect(veri?.iller.map((il) => il.ad)).toEqual(["Adana", "Yeni İl"]);
+    expect(veri?.ihbarKategorileri.map((k) => k.deger)).toEqual([2]);
+    expect([
+      veri?.degerListeleri.yapiTipleri,
+      veri?.degerListeleri.ozellikler.map((o) => o.id),
+    ]).toEqual([[], [4]]);
   });
 
   it("passes the client's failures through and keeps the stored copy", async () => {
@@ -190,7 +214,6 @@ describe("ReferansDeposu against the stand-in", () => {
       for (const anahtar of ["yapiTipleri", "yuvaTurleri", "fizikselDurumlar", "ozellikler"]) {
         expect(veri?.ham[anahtar]).toEqual(expect.any(Array));
       }
-      expect(() => veri?.dogrula()).not.toThrow();
     } finally {
       await servis.kapat();
     }

@@ -61,7 +61,8 @@ export class ReferansDeposu {
     } catch {
       throw new JsonHatasi("Referans verisi geçerli UTF-8 değil.");
     }
-    referansVerisiOlustur(jsonCoz(metin)).dogrula();
+    // Only the provinces and districts must read; the value lists skip odd entries.
+    referansVerisiOlustur(jsonCoz(metin));
 
     const yeniEtag = yanit.basliklar.get("ETag");
     await this._govde.kilitle(async () => {

@@ -67,20 +67,26 @@ describe("ReferansVerisi on demand", () => {
     expect(v.sinirBoyutu(35)).toBeNull();
     expect(v.sinirBoyutu(1)).toBeNull();
     expect(veri().sinirBoyutu(6)).toBeNull();
+    expect(veri({ sinir: { boyutlar: { "6": "100", "7": 5 } } }).sinirBoyutu(6)).toBeNull();
+    expect(veri({ sinir: { boyutlar: [] } }).sinirBoyutu(6)).toBeNull();
   });
 
-  it("reads report categories, empty when absent, failing without subcategories", () => {
+  it("reads report categories, empty when absent, leaving out one it cannot read", () => {
     expect(veri().ihbarKategorileri).toEqual([]);
     expect(veri({ ihbarKategorileri: null }).ihbarKategorileri).toEqual([]);
     const kategoriler = veri({
-      ihbarKategorileri: [{ deger: 2, ad: "Ölü leylek", altKategoriler: ["Elektrik"] }],
+      ihbarKategorileri: [
+        { deger: 2, ad: "Ölü leylek", altKategoriler: ["Elektrik"] },
+        { deger: 3, ad: "Alt kategorisiz" },
+        { deger: 4, ad: "Bozuk alt", altKategoriler: [1] },
+        { deger: "5", ad: "Metin değer", altKategoriler: [] },
+        { deger: 6, ad: "Yuva yıkıldı", altKategoriler: [] },
+      ],
     }).ihbarKategorileri;
     expect(kategoriler.map((k) => [k.deger, k.ad, k.altKategoriler])).toEqual([
       [2, "Ölü leylek", ["Elektrik"]],
+      [6, "Yuva yıkıldı", []],
     ]);
-    expect(
-      () => veri({ ihbarKategorileri: [{ deger: 2, ad: "Ölü leylek" }] }).ihbarKategorileri,
-    ).toThrow(JsonHatasi);
   });
 
   it("gives a province's districts, empty for a province no district carries", () => {
@@ -92,31 +98,68 @@ describe("ReferansVerisi on demand", () => {
   });
 });
 
-describe("ReferansVerisi.dogrula", () => {
-  it("accepts well-formed and absent value lists", () => {
-    expect(() => veri().dogrula()).not.toThrow();
-    expect(() =>
-      veri({
-        yapiTipleri: [{ id: 1, ad: "Direk", altTipler: [{ id: 11, ad: "Beton" }] }],
-        yuvaTurleri: [{ deger: 1, ad: "Doğal" }],
-        fizikselDurumlar: [{ deger: 3, ad: "Yıkılmış" }],
-        ozellikler: [{ id: 1, ad: "Yol kenarı" }],
-        sinir: { surum: 2, boyutlar: { "6": 100 } },
-      }).dogrula(),
-    ).not.toThrow();
+describe("the value lists of the nest forms", () => {
+  it("reads well-formed lists and gives empty ones for absent or ill-typed lists", () => {
+    const v = veri({
+      yapiTipleri: [
+        { id: 1, ad: "Direk", altTipler: [{ id: 11, ad: "Beton" }] },
+        { id: 2, ad: "Ağaç" },
+      ],
+      yuvaTurleri: [{ deger: 1, ad: "Doğal" }],
+      fizikselDurumlar: { deger: 3, ad: "Yıkılmış" },
+    });
+    expect(v.degerListeleri.yapiTipleri).toEqual([
+      { id: 1, ad: "Direk", altTipler: [{ id: 11, ad: "Beton" }] },
+      { id: 2, ad: "Ağaç", altTipler: [] },
+    ]);
+    expect(v.degerListeleri.yuvaTurleri).toEqual([{ deger: 1, ad: "Doğal" }]);
+    expect([v.degerListeleri.fizikselDurumlar, v.degerListeleri.ozellikler]).toEqual([[], []]);
   });
 
-  // A body with one of these would be stored and then break a form on every opening.
-  it.each([
-    ["a category without subcategories", { ihbarKategorileri: [{ deger: 1, ad: "X" }] }],
-    ["a structure type with a text id", { yapiTipleri: [{ id: "1", ad: "Direk" }] }],
-    ["a subtype without a name", { yapiTipleri: [{ id: 1, ad: "D", altTipler: [{ id: 2 }] }] }],
-    ["a kind list that is an object", { yuvaTurleri: { deger: 1 } }],
-    ["a physical state without a value", { fizikselDurumlar: [{ ad: "Sağlam" }] }],
-    ["a feature that is a text", { ozellikler: ["Yol kenarı"] }],
-    ["a boundary size that is a text", { sinir: { surum: 1, boyutlar: { "6": "100" } } }],
-  ])("refuses %s", (_ad, ek) => {
-    expect(() => veri(ek).dogrula()).toThrow(JsonHatasi);
+  // One odd entry is left out where the list is read; the rest of the list stays usable.
+  it.each<[string, Record<string, unknown>, (v: ReferansVerisi) => unknown, unknown]>([
+    [
+      "a structure type with a text id",
+      {
+        yapiTipleri: [
+          { id: "1", ad: "Direk" },
+          { id: 2, ad: "Ağaç" },
+        ],
+      },
+      (v) => v.degerListeleri.yapiTipleri.map((t) => t.id),
+      [2],
+    ],
+    [
+      "a subtype without a name",
+      { yapiTipleri: [{ id: 1, ad: "D", altTipler: [{ id: 2 }, { id: 3, ad: "Ahşap" }] }] },
+      (v) => v.degerListeleri.yapiTipleri.map((t) => t.altTipler.map((a) => a.id)),
+      [[3]],
+    ],
+    [
+      "a physical state without a value",
+      { fizikselDurumlar: [{ ad: "Sağlam" }, { deger: 3, ad: "Yıkılmış" }] },
+      (v) => v.degerListeleri.fizikselDurumlar.map((d) => d.deger),
+      [3],
+    ],
+    [
+      "a feature that is a text",
+      { ozellikler: ["Yol kenarı", { id: 1, ad: "Yol kenarı" }] },
+      (v) => v.degerListeleri.ozellikler.map((o) => o.id),
+      [1],
+    ],
+    [
+      "a kind with a fractional value",
+      {
+        yuvaTurleri: [
+          { deger: 1.5, ad: "?" },
+          { deger: 2, ad: "Yapay" },
+        ],
+      },
+      (v) => v.degerListeleri.yuvaTurleri.map((t) => t.deger),
+      [2],
+    ],
+  ])("leaves out %s", (_ad, ek, oku, beklenen) => {
+    expect(oku(veri(ek))).toEqual(beklenen);
   });
 });
 

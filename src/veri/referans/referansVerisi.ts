@@ -1,49 +1,70 @@
-import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import {
+  JsonHatasi,
+  JsonModeli,
+  type JsonNesnesi,
+  jsonNesnesiMi,
+  okunabilenler,
+  okunamazsa,
+} from "../../ortak/json";
 
 /** A province. */
-export class Il {
-  readonly id: number;
-  readonly ad: string;
-  /** The province's licence-plate code. */
-  readonly plaka: number;
-  readonly enlem: number | null;
-  readonly boylam: number | null;
+export class Il extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.ad, this.plaka, this.enlem, this.boylam];
+  }
 
-  constructor(json: JsonNesnesi) {
-    this.id = json.tamsayi("id");
-    this.ad = json.metin("ad");
-    this.plaka = json.tamsayi("plaka");
-    this.enlem = json.sayiVeyaYok("enlem");
-    this.boylam = json.sayiVeyaYok("boylam");
+  get id(): number {
+    return this._json.tamsayi("id");
+  }
+  get ad(): string {
+    return this._json.metin("ad");
+  }
+  /** The province's licence-plate code. */
+  get plaka(): number {
+    return this._json.tamsayi("plaka");
+  }
+  get enlem(): number | null {
+    return this._json.sayiVeyaYok("enlem");
+  }
+  get boylam(): number | null {
+    return this._json.sayiVeyaYok("boylam");
   }
 }
 
 /** A district. */
-export class Ilce {
-  readonly id: number;
-  readonly ad: string;
-  readonly ilId: number;
+export class Ilce extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.ad, this.ilId];
+  }
 
-  constructor(json: JsonNesnesi) {
-    this.id = json.tamsayi("id");
-    this.ad = json.metin("ad");
-    this.ilId = json.tamsayi("ilId");
+  get id(): number {
+    return this._json.tamsayi("id");
+  }
+  get ad(): string {
+    return this._json.metin("ad");
+  }
+  get ilId(): number {
+    return this._json.tamsayi("ilId");
   }
 }
 
 /** A report category with its subcategories. */
-export class IhbarKategorisi {
-  readonly deger: number;
-  readonly ad: string;
-  readonly altKategoriler: readonly string[];
+export class IhbarKategorisi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.deger, this.ad, this.altKategoriler];
+  }
 
-  constructor(json: JsonNesnesi) {
-    this.deger = json.tamsayi("deger");
-    this.ad = json.metin("ad");
-    if (!json.varMi("altKategoriler")) {
+  get deger(): number {
+    return this._json.tamsayi("deger");
+  }
+  get ad(): string {
+    return this._json.metin("ad");
+  }
+  get altKategoriler(): string[] {
+    if (!this._json.varMi("altKategoriler")) {
       throw new JsonHatasi('"altKategoriler" alanı eksik.', "altKategoriler");
     }
-    this.altKategoriler = json.metinListesi("altKategoriler");
+    return this._json.metinListesi("altKategoriler");
   }
 }
 
@@ -86,15 +107,24 @@ const sayiliDeger = (o: JsonNesnesi): SayiliDeger => ({
   ad: o.metin("ad"),
 });
 
+// A list of the wrong type reads as empty, like an absent one; an entry that
+// cannot be read is left out, so one odd entry never empties a form's picker.
+function okunabilenListe<T>(json: JsonNesnesi, anahtar: string, oku: (o: JsonNesnesi) => T): T[] {
+  return okunabilenler(
+    okunamazsa(() => json.liste(anahtar), []),
+    oku,
+  );
+}
+
 function degerListeleriniOku(json: JsonNesnesi): DegerListeleri {
   return {
-    yapiTipleri: json.nesneListesi("yapiTipleri").map((t) => ({
+    yapiTipleri: okunabilenListe(json, "yapiTipleri", (t) => ({
       ...idliDeger(t),
-      altTipler: t.nesneListesi("altTipler").map(idliDeger),
+      altTipler: okunabilenListe(t, "altTipler", idliDeger),
     })),
-    yuvaTurleri: json.nesneListesi("yuvaTurleri").map(sayiliDeger),
-    fizikselDurumlar: json.nesneListesi("fizikselDurumlar").map(sayiliDeger),
-    ozellikler: json.nesneListesi("ozellikler").map(idliDeger),
+    yuvaTurleri: okunabilenListe(json, "yuvaTurleri", sayiliDeger),
+    fizikselDurumlar: okunabilenListe(json, "fizikselDurumlar", sayiliDeger),
+    ozellikler: okunabilenListe(json, "ozellikler", idliDeger),
   };
 }
 
@@ -112,23 +142,32 @@ function zorunluNesneListesi(json: JsonNesnesi, anahtar: string): JsonNesnesi[] 
  * The service's reference catalogue. Provinces and districts are built at
  * once; everything else is read from `ham` when asked for.
  */
-export class ReferansVerisi {
-  readonly ham: Record<string, unknown>;
+export class ReferansVerisi extends JsonModeli {
   readonly iller: readonly Il[];
   readonly ilceler: readonly Ilce[];
-  private readonly _json: JsonNesnesi;
   private _degerListeleri: DegerListeleri | null = null;
 
   constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
-    this.iller = zorunluNesneListesi(this._json, "iller").map((il) => new Il(il));
-    this.ilceler = zorunluNesneListesi(this._json, "ilceler").map((ilce) => new Ilce(ilce));
+    super(ham);
+    this.iller = zorunluNesneListesi(this._json, "iller").map((il) => new Il(il.ham).denetle());
+    this.ilceler = zorunluNesneListesi(this._json, "ilceler").map((ilce) =>
+      new Ilce(ilce.ham).denetle(),
+    );
   }
 
-  /** The report categories in the service's order; a new list on every call. */
+  protected _zorunlular(): unknown[] {
+    return [this.iller, this.ilceler];
+  }
+
+  /**
+   * The report categories in the service's order; a new list on every call.
+   * A category that cannot be read is left out, so one odd entry never keeps
+   * the report form from the others.
+   */
   get ihbarKategorileri(): IhbarKategorisi[] {
-    return this._json.nesneListesi("ihbarKategorileri").map((k) => new IhbarKategorisi(k));
+    return okunabilenListe(this._json, "ihbarKategorileri", (k) =>
+      new IhbarKategorisi(k.ham).denetle(),
+    );
   }
 
   /** The version of the district boundary files as text, or null. */
@@ -139,11 +178,13 @@ export class ReferansVerisi {
     return typeof surum === "string" ? surum : JSON.stringify(surum);
   }
 
-  /** The size in bytes of one province's boundary file, or null when unknown. */
+  /** The size in bytes of one province's boundary file, or null when unknown or unreadable. */
   sinirBoyutu(plaka: number): number | null {
-    const boyutlar = this._json.nesneVeyaYok("sinir")?.nesneVeyaYok("boyutlar") ?? null;
-    const boyut = boyutlar?.sayiVeyaYok(String(plaka)) ?? null;
-    return boyut === null ? null : Math.trunc(boyut);
+    const boyut = okunamazsa(
+      () => this._json.nesneVeyaYok("sinir")?.nesneVeyaYok("boyutlar")?.sayiVeyaYok(String(plaka)),
+      null,
+    );
+    return boyut == null ? null : Math.trunc(boyut);
   }
 
   /**
@@ -159,20 +200,6 @@ export class ReferansVerisi {
   /** The districts of one province, in list order. */
   ilceleri(ilId: number): Ilce[] {
     return this.ilceler.filter((ilce) => ilce.ilId === ilId);
-  }
-
-  /**
-   * Checks every list the screens read from `ham`, so a body that would make
-   * a form fail on every opening is refused before it is stored.
-   */
-  dogrula(): void {
-    void this.ihbarKategorileri;
-    void this.sinirSurumu;
-    const boyutlar = this._json.nesneVeyaYok("sinir")?.nesneVeyaYok("boyutlar") ?? null;
-    if (boyutlar !== null) {
-      for (const anahtar of Object.keys(boyutlar.ham)) boyutlar.sayiVeyaYok(anahtar);
-    }
-    void this.degerListeleri;
   }
 }
 

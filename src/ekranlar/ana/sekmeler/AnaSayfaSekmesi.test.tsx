@@ -2,7 +2,6 @@ import { ThemeProvider } from "@mui/material";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { JsonNesnesi } from "../../../ortak/json";
 import { An } from "../../../ortak/zaman";
 import { KullaniciBilgisi } from "../../../oturum/oturum";
 import { korvelaTemasi } from "../../../tema";
@@ -21,7 +20,7 @@ const UYE = new KullaniciBilgisi({
   roller: [],
   sorumluIlceIdleri: [],
 });
-const IZMIR = new Il(new JsonNesnesi({ id: 41, ad: "İzmir", plaka: 35 }));
+const IZMIR = new Il({ id: 41, ad: "İzmir", plaka: 35 });
 
 function taslak(tur: GonderimTuru, ad: string, dakikaOnce = 0): Gonderim {
   return new Gonderim({
