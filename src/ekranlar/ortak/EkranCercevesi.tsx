@@ -13,11 +13,19 @@ export function EkranCercevesi(props: {
   eylemler?: ReactNode;
   /** Shows the thin progress bar under the title bar; screens that have one pass a boolean. */
   mesgul?: boolean;
+  /** The frame takes the screen's height and the content scrolls within (lists with a fixed head). */
+  sabitYukseklik?: boolean;
   children?: ReactNode;
 }) {
   const gezgin = useGezgin();
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+    <Box
+      sx={{
+        ...(props.sabitYukseklik ? { height: "100%" } : { minHeight: "100%" }),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
         <Toolbar>
           {props.geriYok ? null : (
