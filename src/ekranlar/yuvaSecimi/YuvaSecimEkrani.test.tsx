@@ -1,5 +1,5 @@
 import { Button, ThemeProvider, Typography } from "@mui/material";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
