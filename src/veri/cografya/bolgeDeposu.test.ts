@@ -389,19 +389,16 @@ describe("stored files", () => {
     expect(await depo.yuvalariOku(7)).toHaveLength(2);
   });
 
-  it("sums the sizes of the province's files and removes them all", async () => {
+  it("sums the sizes of the province's four files, not the check time, and removes them all", async () => {
     expect(await depo.boyutBayt(ankara)).toBe(0);
     await depo.guncelle(ankara, "v1");
     await depo.guncelle(izmir, "v1");
-    const kontrol = (await dosya("il_yuvalar_7.kontrol")) ?? "";
+    expect(await dosya("il_yuvalar_7.kontrol")).not.toBeNull();
     expect(await depo.boyutBayt(ankara)).toBe(
-      Buffer.byteLength(ANKARA_SINIR) +
-        2 +
-        Buffer.byteLength(JSON.stringify(YUVALAR)) +
-        4 +
-        Buffer.byteLength(kontrol),
+      Buffer.byteLength(ANKARA_SINIR) + 2 + Buffer.byteLength(JSON.stringify(YUVALAR)) + 4,
     );
     await depo.sil(ankara);
+    expect(await dosya("il_yuvalar_7.kontrol")).toBeNull();
     expect(await depo.boyutBayt(ankara)).toBe(0);
     expect(await depo.sonGuncelleme(ankara)).toBeNull();
     expect(await depo.indirilenPlakalar()).toEqual(new Set([35]));

@@ -77,11 +77,8 @@ export class BolgeDeposu {
     return `${this._dosyalar.destekKlasoru}/${ad}`;
   }
 
-  /**
-   * The province's files: boundaries, their version, the nest list, its ETag
-   * and the time of the last successful check of the list.
-   */
-  _ilDosyalari(il: Il): [string, string, string, string, string] {
+  /** The province's four files: boundaries, their version, the nest list and its ETag. */
+  _ilDosyalari(il: Il): [string, string, string, string] {
     const p = il.plaka;
     const i = il.id;
     return [
@@ -89,8 +86,14 @@ export class BolgeDeposu {
       `sinir_${p}.surum`,
       `il_yuvalar_${i}.json`,
       `il_yuvalar_${i}.etag`,
-      `il_yuvalar_${i}.kontrol`,
     ];
+  }
+
+  // The time of the last successful check of the nest list: kept in a file of
+  // our own, as a file's modification time cannot be set here. It is not
+  // province data, so it does not count towards the province's size.
+  private _kontrolDosyasi(il: Il): string {
+    return `il_yuvalar_${il.id}.kontrol`;
   }
 
   /**
@@ -104,7 +107,10 @@ export class BolgeDeposu {
 
   private async _guncelle(il: Il, sinirSurumu: string | null): Promise<BolgeSonucu> {
     const d = this._dosyalar;
-    const [sinir, surum, yuvalar, etag, kontrol] = this._ilDosyalari(il).map((a) => this._dosya(a));
+    const [sinir, surum, yuvalar, etag, kontrol] = [
+      ...this._ilDosyalari(il),
+      this._kontrolDosyasi(il),
+    ].map((a) => this._dosya(a));
     const ilkIndirme = !(await d.varMi(yuvalar));
 
     let yeniSinir: string | null = null;
@@ -227,11 +233,11 @@ export class BolgeDeposu {
 
   /** When the province's nest list was last checked with success; null when never. */
   async sonGuncelleme(il: Il): Promise<An | null> {
-    const metin = await this._metin(this._dosya(this._ilDosyalari(il)[4]));
+    const metin = await this._metin(this._dosya(this._kontrolDosyasi(il)));
     return metin === null ? null : An.coz(metin.trim());
   }
 
-  /** Bytes the province's stored files take. */
+  /** Bytes the province's four stored files take. */
   async boyutBayt(il: Il): Promise<number> {
     let toplam = 0;
     for (const ad of this._ilDosyalari(il)) {
@@ -247,7 +253,9 @@ export class BolgeDeposu {
 
   private async _temizle(il: Il): Promise<void> {
     this._onbellektenDus(il.plaka);
-    for (const ad of this._ilDosyalari(il)) await this._dosyalar.sil(this._dosya(ad));
+    for (const ad of [...this._ilDosyalari(il), this._kontrolDosyasi(il)]) {
+      await this._dosyalar.sil(this._dosya(ad));
+    }
   }
 
   private _onbellektenDus(plaka: number): void {
