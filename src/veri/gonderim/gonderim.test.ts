@@ -82,6 +82,9 @@ describe("Gonderim", () => {
     ["the label", { etiket: "Etiket", veri: { ad: "Veri adı" } }, "Etiket"],
     ["the data's name", { veri: { ad: "Veri adı" } }, "Veri adı"],
     ["the empty text", { veri: {} }, ""],
+    ["the empty text for a number", { veri: { ad: 12 } }, ""],
+    ["the empty text for an object", { veri: { ad: { tr: "Yuva" } } }, ""],
+    ["the label over a name that is not text", { etiket: "Etiket", veri: { ad: 12 } }, "Etiket"],
   ])("shows %s as its name", (_ad, alanlar, beklenen) => {
     expect(ornek(alanlar).ad).toBe(beklenen);
   });
@@ -89,6 +92,7 @@ describe("Gonderim", () => {
   it("counts the nests of a nest record", () => {
     expect(ornek({ veri: { yuvalar: [{}, {}, {}] } }).yuvaSayisi).toBe(3);
     expect(ornek({ veri: {} }).yuvaSayisi).toBe(0);
+    expect(ornek({ veri: { yuvalar: "üç" } }).yuvaSayisi).toBe(0);
   });
 
   it("changes only the changeable fields, and keeps no alias to the caller's photo lists", () => {

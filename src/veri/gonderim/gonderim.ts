@@ -1,4 +1,11 @@
-import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiCoz, jsonNesnesiMi } from "../../ortak/json";
+import {
+  JsonHatasi,
+  JsonNesnesi,
+  jsonCoz,
+  jsonNesnesiCoz,
+  jsonNesnesiMi,
+  okunamazsa,
+} from "../../ortak/json";
 import { An } from "../../ortak/zaman";
 import {
   type GonderimDurumu,
@@ -134,12 +141,15 @@ export class Gonderim {
 
   /** The name shown for the row: its label, else "ad" of its data, else "". */
   get ad(): string {
-    return this.etiket ?? new JsonNesnesi(this.veri).metinVeyaYok("ad") ?? "";
+    // A name must never break the row it names: "ad" that is not text counts as none.
+    return (
+      this.etiket ?? okunamazsa(() => new JsonNesnesi(this.veri).metinVeyaYok("ad"), null) ?? ""
+    );
   }
 
-  /** The number of nests in a nest record's data ("yuvalar"), 0 without that key. */
+  /** The number of nests in a nest record's data ("yuvalar"), 0 without that key or list. */
   get yuvaSayisi(): number {
-    return new JsonNesnesi(this.veri).liste("yuvalar").length;
+    return okunamazsa(() => new JsonNesnesi(this.veri).liste("yuvalar"), []).length;
   }
 
   /** Every photo path of the row, group after group. */
