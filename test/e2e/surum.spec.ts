@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import paket from "../../package.json" with { type: "json" };
+import { ekranGoruntusu } from "./ekranGoruntusu";
+import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import { expect, test } from "./yardimci";
 
 const { version } = paket;
@@ -24,6 +26,8 @@ test.describe("sürüm kapısı", () => {
       ),
     ).toBeVisible();
 
+    await erisilebilirlikDenetle(page, "güncelleme ekranı");
+
     // "Siteyi aç" opens the service's site outside the app.
     const [site] = await Promise.all([
       page.context().waitForEvent("page"),
@@ -37,6 +41,38 @@ test.describe("sürüm kapısı", () => {
     await page.getByRole("button", { name: "Güncelledim, yeniden kontrol et" }).click();
     await expect(page.getByRole("heading", { name: "Korvela" })).toBeVisible();
     await expect(page.getByRole("heading", { name: GUNCELLE })).toHaveCount(0);
+  });
+
+  test("kapı açıkken açılan ekranlar kapanınca yerinde kalır: güncelleme ekranı örter, yazılanlar geri gelir", async ({
+    page,
+    servis,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${servis.adres}/uygulama/`);
+    await page.getByRole("button", { name: "Üye ol" }).click();
+    const ad = page.getByLabel("Ad", { exact: true }).filter({ visible: true });
+    await ad.fill("Can");
+
+    // The phone goes to the background for 11 minutes; meanwhile the service retires this version.
+    await ayarla(page, servis.adres, { minSurum: "9.0" });
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await page.clock.fastForward("11:00");
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, value: "visible" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect(page.getByRole("heading", { name: GUNCELLE })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Üye ol" })).toHaveCount(0);
+    await ekranGoruntusu(page, "surum-kapisi-kayit-ustunde");
+
+    await ayarla(page, servis.adres, { minSurum: version });
+    await page.getByRole("button", { name: "Güncelledim, yeniden kontrol et" }).click();
+    await expect(page.getByRole("heading", { name: GUNCELLE })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Üye ol" })).toBeVisible();
+    await expect(ad).toHaveValue("Can");
   });
 
   test("açılışta ağ yoksa kapı açık kalır", async ({ page, servis }) => {

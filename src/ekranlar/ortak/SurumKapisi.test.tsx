@@ -11,7 +11,7 @@ import { SurumKapisi } from "./SurumKapisi";
 import { ServisSaglayici } from "./servisler";
 
 let sunucu: TestSunucusu;
-let ayar: { minSurum: string | null; guncelSurum: string | null; gecikmeMs: number };
+let ayar: { minSurum: string | null; guncelSurum: unknown; gecikmeMs: number };
 beforeAll(async () => {
   sunucu = await testSunucusu(async () => {
     const { gecikmeMs, ...govde } = ayar;
@@ -49,15 +49,24 @@ async function kur() {
   const defter = new KayitDefteri();
   defter.ekle(ApiSinifi, api);
   defter.ekle(Baslatici, baslatici);
-  defter.ekle(SurumDenetimi, new SurumDenetimi({ api, uygulamaSurumu: "1.0.14" }));
+  const denetim = new SurumDenetimi({ api, uygulamaSurumu: "1.0.14" });
+  const kontroller = vi.spyOn(denetim, "guncellemeGerekli");
+  defter.ekle(SurumDenetimi, denetim);
   render(
     <ServisSaglayici defter={defter}>
       <SurumKapisi saat={() => gecen}>
         <h1>Ana ekran</h1>
+        <input aria-label="Not" />
       </SurumKapisi>
     </ServisSaglayici>,
   );
-  return { baslatici };
+  /** Waits until every check begun so far has its answer applied. */
+  const kontrollerBitti = async () => {
+    await act(async () => {
+      await Promise.all(kontroller.mock.results.map((r) => r.value));
+    });
+  };
+  return { baslatici, kontroller, kontrollerBitti };
 }
 
 const istekSayisi = () => sunucu.istekler.filter((i) => i.yol === "/api/v1/sistem").length;
@@ -113,16 +122,23 @@ describe("SurumKapisi", () => {
     { dakika: 9, duvarDakika: 9, yeniIstek: 0 },
     { dakika: 10, duvarDakika: 10, yeniIstek: 0 },
     { dakika: 11, duvarDakika: 11, yeniIstek: 1 },
-    // The phone's clock set two hours ahead, or an hour back, changes nothing.
-    { dakika: 1, duvarDakika: 121, yeniIstek: 0 },
+    // The monotonic clock may stand still while the phone sleeps: the wall clock still counts.
+    { dakika: 1, duvarDakika: 11, yeniIstek: 1 },
+    { dakika: 0, duvarDakika: 10, yeniIstek: 0 },
+    // The phone's clock set ahead also counts; set back, the monotonic clock still does.
+    { dakika: 1, duvarDakika: 121, yeniIstek: 1 },
     { dakika: 11, duvarDakika: -60, yeniIstek: 1 },
+    { dakika: 1, duvarDakika: -60, yeniIstek: 0 },
   ])(
     "on resume $dakika minutes after the last check (wall clock moved $duvarDakika) asks $yeniIstek more time(s)",
     async ({ dakika, duvarDakika, yeniIstek }) => {
-      await kur();
-      await vi.waitFor(() => expect(istekSayisi()).toBe(1));
+      const { kontroller, kontrollerBitti } = await kur();
+      expect(kontroller).toHaveBeenCalledTimes(1);
+      await kontrollerBitti();
+      // The decision is taken in the resume notice itself.
       await devamEt(dakika, duvarDakika);
-      await new Promise((r) => setTimeout(r, 100));
+      expect(kontroller).toHaveBeenCalledTimes(1 + yeniIstek);
+      await kontrollerBitti();
       expect(istekSayisi()).toBe(1 + yeniIstek);
     },
   );
@@ -130,14 +146,41 @@ describe("SurumKapisi", () => {
   it("a slow older check does not override a newer answer", async () => {
     ayar.minSurum = "9.0";
     ayar.gecikmeMs = 400;
-    await kur();
+    const { kontroller, kontrollerBitti } = await kur();
     await vi.waitFor(() => expect(istekSayisi()).toBe(1));
     ayar.minSurum = "1.0.0";
     ayar.gecikmeMs = 0;
     await devamEt(11);
-    await vi.waitFor(() => expect(istekSayisi()).toBe(2));
-    await new Promise((r) => setTimeout(r, 600));
+    expect(kontroller).toHaveBeenCalledTimes(2);
+    await kontrollerBitti();
     expect(screen.getByRole("heading", { name: "Ana ekran" })).toBeTruthy();
     expect(screen.queryByText("Uygulamayı güncelleyin")).toBeNull();
+  });
+
+  it("covers the screens without tearing them down: what was typed is there when it opens again", async () => {
+    const { kontrollerBitti } = await kur();
+    await kontrollerBitti();
+    await userEvent.type(screen.getByRole("textbox", { name: "Not" }), "yuva 12");
+    ayar.minSurum = "1.0.15";
+    await devamEt(11);
+    expect(await screen.findByRole("heading", { name: "Uygulamayı güncelleyin" })).toBeTruthy();
+    // Under the update screen the screens are out of reach, for taps and for screen readers.
+    expect(screen.queryByRole("textbox", { name: "Not" })).toBeNull();
+    ayar.minSurum = "1.0.14";
+    await userEvent.click(screen.getByRole("button", { name: "Güncelledim, yeniden kontrol et" }));
+    await kontrollerBitti();
+    expect(screen.queryByText("Uygulamayı güncelleyin")).toBeNull();
+    expect(screen.getByRole<HTMLInputElement>("textbox", { name: "Not" }).value).toBe("yuva 12");
+  });
+
+  it("a newest version that is not text leaves it out of the message; the update screen shows", async () => {
+    ayar.minSurum = "2.0";
+    ayar.guncelSurum = 3;
+    await kur();
+    expect(
+      await screen.findByText(
+        "Bu sürüm (1.0.14) artık desteklenmiyor. Devam etmek için en az 2.0 sürümüne güncellemeniz gerekiyor.",
+      ),
+    ).toBeTruthy();
   });
 });

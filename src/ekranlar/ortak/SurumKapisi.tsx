@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { SonKazanir } from "../../ortak/sonKazanir";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
@@ -14,8 +15,13 @@ export const SURUM_YENIDEN_SORMA_MS = 600_000;
  * The version gate at the root: shows its child, or the update screen while
  * the service no longer accepts this version. It asks when first shown, on
  * resume after more than 10 minutes and when the user asks again; a check
- * that fails opens the gate. The 10 minutes run on `saat`, a monotonic
- * clock, so setting the phone's clock neither skips nor forces a check.
+ * that fails opens the gate. The 10 minutes are measured twice: on `saat`, a
+ * monotonic clock, which a sleeping phone may stop, and on the wall clock,
+ * which setting the phone's clock moves; either one passing the limit asks.
+ *
+ * The update screen covers the child rather than replacing it: the screens
+ * opened under it stay as they were, with what was typed in them, and are
+ * there again when the gate opens.
  */
 export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat }) {
   // Kept from the first render: a new clock must not restart the checks.
@@ -23,12 +29,12 @@ export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat })
   const denetim = useServis(SurumDenetimi);
   const halaGosteriliyor = useHalaGosteriliyor();
   const [sonuc, setSonuc] = useState<SistemDurumu | null>(null);
-  const sonKontrol = useRef<number | null>(null);
+  const sonKontrol = useRef<{ monoton: number; duvar: number } | null>(null);
   // Checks may overlap (resume and the button); only the newest one's answer counts.
   const son = useRef(new SonKazanir());
 
   const kontrolEt = useCallback(async () => {
-    sonKontrol.current = saat();
+    sonKontrol.current = { monoton: saat(), duvar: Date.now() };
     const bilet = son.current.yeni();
     const yanit = await denetim.guncellemeGerekli();
     if (halaGosteriliyor() && son.current.gecerliMi(bilet)) setSonuc(yanit);
@@ -39,10 +45,35 @@ export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat })
     return yasamDongusuDinle((olay) => {
       if (olay !== "devam") return;
       const once = sonKontrol.current;
-      if (once === null || saat() - once > SURUM_YENIDEN_SORMA_MS) void kontrolEt();
+      if (
+        once === null ||
+        saat() - once.monoton > SURUM_YENIDEN_SORMA_MS ||
+        Date.now() - once.duvar > SURUM_YENIDEN_SORMA_MS
+      ) {
+        void kontrolEt();
+      }
     });
   }, [kontrolEt, saat]);
 
-  if (sonuc === null) return <>{props.children}</>;
-  return <GuncellemeGerekliEkrani durum={sonuc} yenidenDene={() => void kontrolEt()} />;
+  const kapali = sonuc !== null;
+  return (
+    <>
+      <Box inert={kapali} aria-hidden={kapali || undefined}>
+        {props.children}
+      </Box>
+      {kapali ? (
+        <Box
+          sx={{
+            position: "fixed",
+            inset: 0,
+            overflow: "auto",
+            zIndex: (tema) => tema.zIndex.modal + 1,
+            bgcolor: "background.default",
+          }}
+        >
+          <GuncellemeGerekliEkrani durum={sonuc} yenidenDene={() => void kontrolEt()} />
+        </Box>
+      ) : null}
+    </>
+  );
 }

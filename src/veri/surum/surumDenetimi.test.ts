@@ -50,6 +50,20 @@ describe("SurumDenetimi.guncellemeGerekli", () => {
     expect(sonuc?.guncelSurum).toBe("1.2.0");
   });
 
+  it.each([
+    { guncelSurum: 1015, okunan: null },
+    { guncelSurum: { surum: "1.2" }, okunan: null },
+    { guncelSurum: "1.2.0", okunan: "1.2.0" },
+  ])(
+    "reads a newest version of $guncelSurum as $okunan and still asks for the update",
+    async ({ guncelSurum, okunan }) => {
+      sunucu.isleyici = () => ({ govde: { minSurum: "1.1", guncelSurum } });
+      const sonuc = await (await denetim()).guncellemeGerekli();
+      expect(sonuc?.minSurum).toBe("1.1");
+      expect(sonuc?.guncelSurum).toBe(okunan);
+    },
+  );
+
   it("counts an unreachable service as no update needed", async () => {
     const kapali = await testSunucusu(() => ({}));
     await kapali.kapat();

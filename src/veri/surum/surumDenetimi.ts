@@ -1,7 +1,7 @@
 // A named import, so the build takes this one field and not the whole file.
 import { version } from "../../../package.json";
 import type { ApiIstemci } from "../../api/apiIstemci";
-import { JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import { JsonNesnesi, jsonNesnesiMi, okunamazsa } from "../../ortak/json";
 import { surumKarsilastir } from "./surumKarsilastir";
 
 /** The version of this build. */
@@ -20,9 +20,9 @@ export class SistemDurumu {
     return this._json.metinVeyaYok("minSurum");
   }
 
-  /** The newest published version. */
+  /** The newest published version; a value that is not text reads as none, it only adds to a message. */
   get guncelSurum(): string | null {
-    return this._json.metinVeyaYok("guncelSurum");
+    return okunamazsa(() => this._json.metinVeyaYok("guncelSurum"), null);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Box, Dialog, Drawer } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BolumSiniri } from "../BolumSiniri";
 import { useGozlenebilir } from "../useGozlenebilir";
 import { acilirKatmanlariIzle, GEZGIN_GIRISI } from "./acilirKatmanlar";
@@ -32,6 +32,9 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
   const gezgin = useGozlenebilir(props.gezgin);
   // Lists, menus and popovers any screen opens close on back before the screen.
   useEffect(() => acilirKatmanlariIzle(gezgin), [gezgin]);
+  // Dialogs and sheets are drawn inside the navigator's own element, so what
+  // covers the navigator (the version gate) covers them too.
+  const [kap, setKap] = useState<HTMLElement | null>(null);
   const yigin = gezgin.yigin;
   const ustSayfa = yigin.findLastIndex((e) => e.giris.tur === "sayfa");
   return (
@@ -44,13 +47,20 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
         let govde: ReactNode;
         if (e.giris.tur === "diyalog") {
           govde = (
-            <Dialog open={gorunur} onClose={kapat} keepMounted {...GEZGIN_GIRISI}>
+            <Dialog open={gorunur} onClose={kapat} keepMounted container={kap} {...GEZGIN_GIRISI}>
               {icerik(e)}
             </Dialog>
           );
         } else if (e.giris.tur === "altSayfa") {
           govde = (
-            <Drawer anchor="bottom" open={gorunur} onClose={kapat} keepMounted {...GEZGIN_GIRISI}>
+            <Drawer
+              anchor="bottom"
+              open={gorunur}
+              onClose={kapat}
+              keepMounted
+              container={kap}
+              {...GEZGIN_GIRISI}
+            >
               {icerik(e)}
             </Drawer>
           );
@@ -77,6 +87,7 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
           </GirisBaglami.Provider>
         );
       })}
+      <div ref={setKap} />
     </GezginBaglami.Provider>
   );
 }
