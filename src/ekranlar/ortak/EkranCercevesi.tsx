@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { useGezgin } from "./gezgin/baglam";
 
 export function EkranCercevesi(props: {
+  /** The title, or a view in its place (a search box). */
   baslik: ReactNode;
   /** No back arrow (the first screen of a flow that cannot be left this way). */
   geriYok?: boolean;
@@ -38,9 +39,13 @@ export function EkranCercevesi(props: {
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
-            {props.baslik}
-          </Typography>
+          {typeof props.baslik === "string" ? (
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
+              {props.baslik}
+            </Typography>
+          ) : (
+            <Box sx={{ flexGrow: 1, minWidth: 0 }}>{props.baslik}</Box>
+          )}
           {props.eylemler}
         </Toolbar>
         <Box sx={{ height: 4 }}>

@@ -1,8 +1,8 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from "@mui/material";
+import { InputBase, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
 import { type YuvaSecenegi, yuvaSecenekleriniSuz } from "../../veri/cografya/yuvaSecenegi";
-import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
+import { useGiris } from "../ortak/gezgin/baglam";
 import { YuvaSecenekListesi } from "./YuvaSecenekListesi";
 
 const EN_COK_SONUC = 100;
@@ -12,7 +12,6 @@ const EN_COK_SONUC = 100;
  * listed until something is typed. Closes with the chosen `YuvaSecenegi`.
  */
 export function YuvaAramaEkrani(props: { secenekler: readonly YuvaSecenegi[] }) {
-  const gezgin = useGezgin();
   const giris = useGiris<YuvaSecenegi>();
   const [arama, setArama] = useState("");
   const bos = arama.trim() === "";
@@ -21,34 +20,26 @@ export function YuvaAramaEkrani(props: { secenekler: readonly YuvaSecenegi[] }) 
     [props.secenekler, arama, bos],
   );
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Geri"
-            onClick={() => gezgin.geri()}
-            sx={{ mr: 1, width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <InputBase
-            autoFocus
-            fullWidth
-            placeholder="Kod, ad ya da ilçe ara"
-            value={arama}
-            onChange={(e) => setArama(e.target.value)}
-            inputProps={{
-              "aria-label": "Kod, ad ya da ilçe ara",
-              enterKeyHint: "search",
-              type: "search",
-              autoCorrect: "off",
-              spellCheck: false,
-            }}
-            sx={{ minHeight: 48 }}
-          />
-        </Toolbar>
-      </AppBar>
+    <EkranCercevesi
+      sabitYukseklik
+      baslik={
+        <InputBase
+          autoFocus
+          fullWidth
+          placeholder="Kod, ad ya da ilçe ara"
+          value={arama}
+          onChange={(e) => setArama(e.target.value)}
+          inputProps={{
+            "aria-label": "Kod, ad ya da ilçe ara",
+            enterKeyHint: "search",
+            type: "search",
+            autoCorrect: "off",
+            spellCheck: false,
+          }}
+          sx={{ minHeight: 48 }}
+        />
+      }
+    >
       {bos ? (
         <Typography color="text.secondary" sx={{ p: 3 }}>
           {`İndirdiğiniz illerdeki ${props.secenekler.length} yuva arasında kod (TR-22-…), yuva adı ya da ilçe adıyla arayın.`}
@@ -65,6 +56,6 @@ export function YuvaAramaEkrani(props: { secenekler: readonly YuvaSecenegi[] }) 
           sec={(s) => giris.kapat(s)}
         />
       )}
-    </Box>
+    </EkranCercevesi>
   );
 }

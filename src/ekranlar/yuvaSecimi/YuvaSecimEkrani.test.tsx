@@ -2,7 +2,7 @@ import { Button, ThemeProvider, Typography } from "@mui/material";
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { GonderimKutusuTuru } from "../../baslangic/turler";
 import { KayitDefteri } from "../../ortak/kayitDefteri";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
@@ -19,22 +19,12 @@ import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { GezginYeri } from "../ortak/gezgin/GezginYeri";
 import { Gezgin } from "../ortak/gezgin/gezgin";
+import { jsdomAlaniVer } from "../ortak/jsdomAlani";
 import { ServisSaglayici } from "../ortak/servisler";
 import { YuvaAramaEkrani } from "./YuvaAramaEkrani";
 import { YuvaSecimEkrani } from "./YuvaSecimEkrani";
 
-// jsdom lays nothing out: give the scrolling area a height so the virtual
-// list builds its rows.
-const ozgun = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight");
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-    configurable: true,
-    get: () => 800,
-  });
-});
-afterAll(() => {
-  if (ozgun) Object.defineProperty(HTMLElement.prototype, "clientHeight", ozgun);
-});
+jsdomAlaniVer();
 afterEach(cleanup);
 
 const REFERANS = new ReferansVerisi({

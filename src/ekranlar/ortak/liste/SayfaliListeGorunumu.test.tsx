@@ -1,25 +1,15 @@
 import { ThemeProvider } from "@mui/material";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AgHatasi } from "../../../api/hatalar";
 import { korvelaTemasi } from "../../../tema";
 import { type SayfaGetirici, SayfaliListe } from "../../../veri/liste/sayfaliListe";
 import { SayfaYaniti } from "../../../veri/liste/sayfaYaniti";
+import { jsdomAlaniVer } from "../jsdomAlani";
 import { SayfaliListeGorunumu } from "./SayfaliListeGorunumu";
 
-// jsdom lays nothing out: give every element an area, so the rows count as
-// not filling it (scrollHeight stays 0) and the virtual list shows them all.
-const ozgun = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight");
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-    configurable: true,
-    get: () => 800,
-  });
-});
-afterAll(() => {
-  if (ozgun) Object.defineProperty(HTMLElement.prototype, "clientHeight", ozgun);
-});
+jsdomAlaniVer();
 afterEach(cleanup);
 
 interface Satir {
