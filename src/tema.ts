@@ -197,3 +197,15 @@ export function korvelaTemasi(): Theme {
 export function renkRolleri(tema: Theme): RenkRolleri {
   return (tema.palette as Partial<Theme["palette"]>).renkRolleri ?? KORVELA_RENKLERI.roller;
 }
+
+/** The error container's colours: the palette's own when it has them, else the error colour. */
+export function hataKabi(tema: Theme): { arka: string; yazi: string } {
+  const p = tema.palette as Theme["palette"] & {
+    errorContainer?: string;
+    onErrorContainer?: string;
+  };
+  return {
+    arka: p.errorContainer ?? p.error.main,
+    yazi: p.onErrorContainer ?? p.error.contrastText,
+  };
+}

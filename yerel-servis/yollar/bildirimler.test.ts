@@ -189,7 +189,10 @@ describe("a message sent in the app", () => {
   it("sent through the test path is also in the conversation a tap opens", async () => {
     const { govde } = await mesaj("Kontrol ettim.");
     const konusma = await istek(GONULLU, `/api/v1/mesajlar/${govde.kisiId}`);
-    expect(konusma.govde.mesajlar).toMatchObject([{ benim: false, icerik: "Kontrol ettim." }]);
+    expect((konusma.govde.mesajlar as unknown[]).at(-1)).toMatchObject({
+      benim: false,
+      icerik: "Kontrol ettim.",
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import {
   gecersiz,
   govdeOku,
   hesapGerekli,
+  personelGerekli,
   simdiIso,
   tohumOku,
 } from "./yardimcilar";
@@ -201,8 +202,9 @@ async function gonder(istek: Istek): Promise<Yanit> {
   return { durum: 201, govde: mesajGovdesi(mesaj, hesap.id) };
 }
 
+/** Staff only: they start conversations; everyone else only answers. */
 function kisiAra(istek: Istek): Yanit {
-  const hesap = istek.oturumGerekli();
+  const hesap = personelGerekli(istek);
   const q = (istek.sorgu.get("q") ?? "").trim();
   if (q.length < 2) return { govde: [] };
   const bulunan = uyeler(istek.durum)

@@ -14,6 +14,7 @@ import {
 import { useMemo } from "react";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { Baslatici } from "../../platform/baslatici";
+import { hataKabi } from "../../tema";
 import { trSadeSirala } from "../../veri/cografya/trSade";
 import type { Il } from "../../veri/referans/referansVerisi";
 import { useSnackbar } from "../ortak/SnackbarYeri";
@@ -119,23 +120,17 @@ export function HataKutusu(props: { metin: string }) {
   return (
     <Box
       role="alert"
-      sx={(tema) => {
-        const p = tema.palette as typeof tema.palette & {
-          errorContainer?: string;
-          onErrorContainer?: string;
-        };
-        return {
-          display: "flex",
-          alignItems: "flex-start",
-          gap: 1,
-          mt: "8px",
-          mb: "4px",
-          p: "12px",
-          borderRadius: "8px",
-          bgcolor: p.errorContainer ?? p.error.main,
-          color: p.onErrorContainer ?? p.error.contrastText,
-        };
-      }}
+      sx={(tema) => ({
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 1,
+        mt: "8px",
+        mb: "4px",
+        p: "12px",
+        borderRadius: "8px",
+        bgcolor: hataKabi(tema).arka,
+        color: hataKabi(tema).yazi,
+      })}
     >
       <ErrorOutlineOutlined fontSize="small" />
       <Typography variant="body2" sx={{ color: "inherit", overflowWrap: "anywhere" }}>

@@ -21,13 +21,14 @@ afterAll(() => o.kapat());
 beforeEach(() => o.sifirla());
 
 const depo = async (eposta = GONULLU) => new MesajDeposu({ api: await o.istemci(eposta) });
+const YONETICI_ID = "948302dd-beb0-4fc5-8274-297e1811c82a";
 const HASAN = "a1f4c2d0-5b7e-4c11-9a3e-0b6f2d1e7c01";
 const SUKRU = "c3d6e4b2-7d9a-4e33-9c5a-2d8f4f3a9e03";
 
 describe("MesajDeposu against the stand-in", () => {
   it("counts unread messages, and reading the conversation marks them read", async () => {
     const d = await depo();
-    expect(await d.okunmamis()).toBe(2);
+    expect(await d.okunmamis()).toBe(5);
     const sayfa = await d.yazisma(SORUMLU_ID);
     expect([sayfa.kisi.ad, sayfa.daha]).toEqual(["Mehmet Çelik", false]);
     expect(sayfa.mesajlar.map((m) => [m.id, m.benim])).toEqual([
@@ -36,7 +37,7 @@ describe("MesajDeposu against the stand-in", () => {
       [3, false],
       [4, false],
     ]);
-    expect(await d.okunmamis()).toBe(0);
+    expect(await d.okunmamis()).toBe(3);
   });
 
   it("lists conversations, latest first, one per person", async () => {
@@ -44,6 +45,7 @@ describe("MesajDeposu against the stand-in", () => {
     await liste.yenile();
     expect(liste.ogeler.map((k) => [k.kisi.id, k.okunmamis, k.benGonderdim])).toEqual([
       [SORUMLU_ID, 2, false],
+      [YONETICI_ID, 3, false],
       [HASAN, 0, true],
     ]);
     await liste.suzgecAyarla({ q: "hasan" });
@@ -77,6 +79,23 @@ describe("MesajDeposu against the stand-in", () => {
     ]);
     expect((await d.kisiAra("şükrü")).map((a) => a.id)).toEqual([SUKRU]);
     expect(await d.kisiAra("x")).toEqual([]);
+  });
+
+  it("lets only staff search members", async () => {
+    const hata = await reddedilir((await depo()).kisiAra("elif"), 403);
+    expect(hata.kod).toBe("yetki_yok");
+  });
+
+  it("pages a long conversation back to its first message", async () => {
+    const d = await depo();
+    let sayfa = await d.yazisma(YONETICI_ID);
+    const hepsi = [...sayfa.mesajlar];
+    while (sayfa.daha) {
+      sayfa = await d.yazisma(YONETICI_ID, { oncekiId: hepsi[0].id });
+      hepsi.unshift(...sayfa.mesajlar);
+    }
+    expect(hepsi).toHaveLength(65);
+    expect(new Set(hepsi.map((m) => m.id)).size).toBe(65);
   });
 
   it("gets the service's refusal as ApiHatasi for a member who takes no messages", async () => {

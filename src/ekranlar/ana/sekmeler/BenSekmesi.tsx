@@ -96,7 +96,7 @@ function BaslikKarti(props: { kullanici: KullaniciBilgisi | null; rolMetni: stri
           fontWeight: 800,
         }}
       >
-        {basHarf(kullanici)}
+        {basHarf(kullanici?.adSoyad)}
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 800, color: "inherit" }}>

@@ -82,10 +82,10 @@ describe("basHarf", () => {
     // A letter with a combining mark stays with its mark.
     ["e\u0301mre", "E\u0301"],
   ])("%j → %j", (adSoyad, harf) => {
-    expect(basHarf(kullanici({ adSoyad }))).toBe(harf);
+    expect(basHarf(adSoyad)).toBe(harf);
   });
 
-  it("is ? without a user", () => {
+  it("is ? without a name", () => {
     expect(basHarf(null)).toBe("?");
   });
 });

@@ -30,12 +30,12 @@ export function ilkAd(kullanici: KullaniciBilgisi | null): string {
 const harfBolucu = new Intl.Segmenter("tr", { granularity: "grapheme" });
 
 /**
- * The avatar's letter: the first character of the trimmed full name, upper
- * case with the default mapping ("i" → "I"), or "?" without a name. A whole
+ * An avatar's letter: the first character of the trimmed name, upper case
+ * with the default mapping ("i" → "I"), or "?" without a name. A whole
  * character, so an emoji or an accented letter is never cut in half.
  */
-export function basHarf(kullanici: KullaniciBilgisi | null): string {
-  const ad = kullanici?.adSoyad.trim() ?? "";
+export function basHarf(adSoyad: string | null | undefined): string {
+  const ad = adSoyad?.trim() ?? "";
   if (ad === "") return "?";
   const ilk = harfBolucu.segment(ad)[Symbol.iterator]().next().value?.segment ?? ad;
   return ilk.toUpperCase();
