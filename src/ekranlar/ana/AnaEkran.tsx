@@ -37,6 +37,7 @@ import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import { PanelDeposu } from "../../veri/panel/panelDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { KonusmaSayfasi, MesajlarSayfasi } from "../mesaj/mesajEkranlari";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
 import { useGezgin, useGiris, useGorunur } from "../ortak/gezgin/baglam";
@@ -76,7 +77,10 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
     3: () => <BenSayfasi />,
   },
   ekle: {},
-  bildirim: {},
+  bildirim: {
+    konusma: (hedef) => <KonusmaSayfasi kisiId={hedef.kisiId} ad={hedef.ad} />,
+    mesajlar: () => <MesajlarSayfasi />,
+  },
 };
 
 const SEKMELER = [

@@ -3,6 +3,7 @@ import {
   Box,
   InputAdornment,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -13,11 +14,11 @@ import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { MesajAdayi } from "../../veri/mesaj/mesajModelleri";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { useGiris } from "../ortak/gezgin/baglam";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { KisiAraEkraniDurumu } from "./kisiAraEkraniDurumu";
-import { MesajBasligi } from "./MesajBasligi";
 import { adayAltMetni } from "./mesajMetinleri";
 import { UyeAvatari } from "./UyeAvatari";
 
@@ -38,8 +39,7 @@ export function KisiAraEkrani() {
   const [metin, setMetin] = useState("");
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <MesajBasligi baslik="Üye ara" mesgul={durum.mesgul} />
+    <EkranCercevesi baslik="Üye ara" mesgul={durum.mesgul} sabitYukseklik>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <TextField
           fullWidth
@@ -77,16 +77,18 @@ export function KisiAraEkrani() {
         ) : (
           <List>
             {durum.sonuclar.map((a) => (
-              <ListItemButton key={a.id} onClick={() => giris.kapat(a)} sx={{ minHeight: 56 }}>
-                <ListItemAvatar>
-                  <UyeAvatari ad={a.ad} />
-                </ListItemAvatar>
-                <ListItemText primary={a.ad} secondary={adayAltMetni(a)} />
-              </ListItemButton>
+              <ListItem key={a.id} disablePadding>
+                <ListItemButton onClick={() => giris.kapat(a)} sx={{ minHeight: 56 }}>
+                  <ListItemAvatar>
+                    <UyeAvatari ad={a.ad} />
+                  </ListItemAvatar>
+                  <ListItemText primary={a.ad} secondary={adayAltMetni(a)} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}
       </Box>
-    </Box>
+    </EkranCercevesi>
   );
 }

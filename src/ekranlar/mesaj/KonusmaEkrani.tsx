@@ -13,10 +13,10 @@ import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { hataKabi, renkRolleri } from "../../tema";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { Mesaj } from "../../veri/mesaj/mesajModelleri";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { EN_UZUN_MESAJ, KonusmaEkraniDurumu } from "./konusmaEkraniDurumu";
-import { MesajBasligi } from "./MesajBasligi";
 
 export const BOS_KONUSMA_METNI = "Henüz mesaj yok. İlk mesajı aşağıdan yazabilirsiniz.";
 
@@ -50,8 +50,7 @@ export function KonusmaEkrani(props: { kisiId: string; ad: string }) {
 
   const mesajlar = durum.mesajlar;
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <MesajBasligi baslik={durum.ad} />
+    <EkranCercevesi baslik={durum.ad} sabitYukseklik>
       {mesajlar === null ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
           {durum.hataMetni === null ? (
@@ -163,7 +162,7 @@ export function KonusmaEkrani(props: { kisiId: string; ad: string }) {
           </span>
         </Tooltip>
       </Box>
-    </Box>
+    </EkranCercevesi>
   );
 }
 

@@ -6,6 +6,7 @@ import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { Konusma, MesajAdayi } from "../../veri/mesaj/mesajModelleri";
 import { personelMi } from "../ana/anaEkranDurumu";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { ListeSuzgecCubugu } from "../ortak/liste/ListeSuzgecCubugu";
 import { SayfaliListeGorunumu } from "../ortak/liste/SayfaliListeGorunumu";
@@ -14,7 +15,6 @@ import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { KisiAraEkrani } from "./KisiAraEkrani";
 import { KonusmaEkrani } from "./KonusmaEkrani";
-import { MesajBasligi } from "./MesajBasligi";
 import { konusmaOnizlemesi, mesajZamani } from "./mesajMetinleri";
 import { UyeAvatari } from "./UyeAvatari";
 
@@ -50,8 +50,11 @@ export function MesajlarEkrani() {
 
   const simdi = An.simdi();
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <MesajBasligi baslik="Mesajlarım" mesgul={liste.yukleniyor && liste.ogeler.length > 0} />
+    <EkranCercevesi
+      baslik="Mesajlarım"
+      mesgul={liste.yukleniyor && liste.ogeler.length > 0}
+      sabitYukseklik
+    >
       <ListeSuzgecCubugu ipucu="Kişi adı" suzgecDegisti={(s) => void liste.suzgecAyarla(s)} />
       <SayfaliListeGorunumu
         liste={liste}
@@ -82,7 +85,7 @@ export function MesajlarEkrani() {
           Yeni mesaj
         </Fab>
       ) : null}
-    </Box>
+    </EkranCercevesi>
   );
 }
 

@@ -6,6 +6,8 @@ import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { IlOnerisiDeposu } from "../../../veri/istatistik/ilOnerisi";
 import { ProfilDeposu } from "../../../veri/profil/profilDeposu";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
+import { MesajlarSayfasi } from "../../mesaj/mesajEkranlari";
+import { useGezgin } from "../../ortak/gezgin/baglam";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
@@ -28,8 +30,16 @@ export function useIlOnerisiYapici(): (bolgeleriOku: () => Promise<void>) => IlO
     new IlOnerisiDurumu({ oturum, veri, depo, profilDeposu, bolgeDeposu, snackbar, bolgeleriOku });
 }
 
+/** Opens the conversation list; the unread count is read again once it closes. */
+function useMesajlariAc(): () => void {
+  const { durum } = useAnaEkran();
+  const gezgin = useGezgin();
+  return () => void gezgin.push(<MesajlarSayfasi />).then(() => durum.mesajSayisiniOku());
+}
+
 export function AnaSayfaSayfasi() {
   const { durum, eylemler } = useAnaEkran();
+  const mesajlariAc = useMesajlariAc();
   const veri = useGozlenebilir(useServis(VeriGuncelleyici));
   const senkron = useGozlenebilir(useServis(SenkronServisi));
   const oneri = useGozlenebilir(
@@ -53,6 +63,7 @@ export function AnaSayfaSayfasi() {
       onOneriIndir={() => void oneri?.indir()}
       onOneriReddet={() => void oneri?.reddet()}
       onSimdiGonder={() => void eylemler.simdiGonder()}
+      onMesajlar={mesajlariAc}
     />
   );
 }
@@ -72,11 +83,13 @@ export function KayitlarimSayfasi() {
 
 export function BenSayfasi() {
   const { durum, eylemler } = useAnaEkran();
+  const mesajlariAc = useMesajlariAc();
   return (
     <BenSekmesi
       kullanici={durum.kullanici}
       rolMetni={rolMetni(durum.kullanici)}
       okunmamis={durum.okunmamisMesaj}
+      onMesajlar={mesajlariAc}
       onCikis={() => void eylemler.cikis()}
     />
   );

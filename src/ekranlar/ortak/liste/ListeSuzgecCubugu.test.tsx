@@ -2,11 +2,15 @@ import { ThemeProvider } from "@mui/material";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { KayitDefteri } from "../../../ortak/kayitDefteri";
 import { BellekGecmisi } from "../../../platform/gecmis";
 import { korvelaTemasi } from "../../../tema";
 import type { Suzgec } from "../../../veri/liste/sayfaliListe";
+import { ReferansVerisi } from "../../../veri/referans/referansVerisi";
+import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
 import { GezginYeri } from "../gezgin/GezginYeri";
 import { Gezgin } from "../gezgin/gezgin";
+import { ServisSaglayici } from "../servisler";
 import {
   ARAMA_GECIKMESI_MS,
   ListeSuzgecCubugu,
@@ -21,15 +25,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function goster(ek: Partial<ListeSuzgecCubuguGirdileri> = {}) {
+const REFERANS = new ReferansVerisi({
+  iller: [
+    { id: 40, ad: "İstanbul", plaka: 34 },
+    { id: 41, ad: "İzmir", plaka: 35 },
+  ],
+  ilceler: [
+    { id: 512, ad: "Kadıköy", ilId: 40 },
+    { id: 513, ad: "Selçuk", ilId: 41 },
+    { id: 515, ad: "Torbalı", ilId: 41 },
+  ],
+});
+
+function goster(
+  ek: Partial<ListeSuzgecCubuguGirdileri> = {},
+  { referans = null }: { referans?: ReferansVerisi | null } = {},
+) {
   const raporlar: Suzgec[] = [];
+  const defter = new KayitDefteri();
+  // Only the reference data is read of the updater.
+  defter.ekle(VeriGuncelleyici, { referans } as VeriGuncelleyici);
   gezgin = new Gezgin<ReactNode>({
     gecmis: new BellekGecmisi(),
     ilkEkran: <ListeSuzgecCubugu suzgecDegisti={(s) => raporlar.push(s)} {...ek} />,
   });
   render(
     <ThemeProvider theme={korvelaTemasi()}>
-      <GezginYeri gezgin={gezgin} />
+      <ServisSaglayici defter={defter}>
+        <GezginYeri gezgin={gezgin} />
+      </ServisSaglayici>
     </ThemeProvider>,
   );
   return raporlar;
@@ -101,5 +125,21 @@ describe("ListeSuzgecCubugu", () => {
       [null, null],
     ]);
     expect(screen.getByRole("textbox")).toHaveProperty("value", "");
+  });
+
+  it("opens nothing before the reference data is there", () => {
+    goster({ konumCipi: true });
+    fireEvent.click(screen.getByRole("button", { name: "İl / ilçe" }));
+    expect(screen.queryByText("Tüm iller")).toBeNull();
+  });
+
+  it("picks a province, then its district, and labels the chip with both", async () => {
+    const raporlar = goster({ konumCipi: true, tarihCipi: true }, { referans: REFERANS });
+    fireEvent.click(screen.getByRole("button", { name: "İl / ilçe" }));
+    fireEvent.click(await screen.findByText("İzmir"));
+    fireEvent.click(await screen.findByText("Selçuk"));
+    expect(await screen.findByRole("button", { name: "İzmir › Selçuk" })).toBeTruthy();
+    expect(raporlar.at(-1)).toMatchObject({ ilId: "41", ilceId: "513" });
+    expect(screen.getByRole("button", { name: "Temizle" })).toBeTruthy();
   });
 });

@@ -1,15 +1,21 @@
 import Close from "@mui/icons-material/Close";
 import DateRange from "@mui/icons-material/DateRange";
+import Place from "@mui/icons-material/Place";
 import Search from "@mui/icons-material/Search";
 import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TakvimGunu } from "../../../ortak/zaman";
 import type { Suzgec } from "../../../veri/liste/sayfaliListe";
+import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
+import { secimSheetiAc } from "../AramaliSecici";
 import { useGezgin } from "../gezgin/baglam";
+import { useServis } from "../servisler";
 import { useHalaGosteriliyor } from "../useHalaGosteriliyor";
 import {
   EN_ERKEN_GUN,
   type GunAraligi,
+  konumEtiketi,
+  konumSec,
   type SuzgecSecimi,
   suzgecDolu,
   suzgecHaritasi,
@@ -30,6 +36,8 @@ export interface ListeSuzgecCubuguGirdileri {
   suzgecDegisti: (suzgec: Suzgec) => unknown;
   /** The search field's hint; no search field without it. */
   ipucu?: string;
+  /** The province and district chip. */
+  konumCipi?: boolean;
   tarihCipi?: boolean;
   /** The filter key of the chosen option; no option entry without it. */
   secenekAnahtari?: string;
@@ -50,6 +58,7 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
   const ilkSecenek = props.ilkSecenek ?? null;
   const secenekAnahtari = props.secenekAnahtari ?? null;
   const gezgin = useGezgin();
+  const veri = useServis(VeriGuncelleyici);
   const halaGosteriliyor = useHalaGosteriliyor();
   // The text in the field; `secim.arama` is the text as of the last report.
   const [girdi, setGirdi] = useState("");
@@ -98,6 +107,25 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
     uygula({ ...BOS_SECIM, durum: ilkSecenek });
   };
 
+  const konumuSec = async () => {
+    const referans = veri.referans;
+    const sonuc = await konumSec({
+      referans: referans && {
+        iller: referans.iller,
+        ilceleri: (ilId) => referans.ilceleri(ilId),
+      },
+      secim: secimRef.current,
+      sor: async ({ baslik, ogeler, mevcut }) =>
+        (await secimSheetiAc(gezgin, {
+          etiket: baslik,
+          secimler: ogeler.map(([deger, etiket]) => ({ deger, etiket })),
+          deger: mevcut,
+        })) ?? null,
+      halaGosteriliyor,
+    });
+    if (sonuc) uygula(sonuc);
+  };
+
   const tarihSec = async () => {
     const { default: TarihAraligiDiyalogu } = await import("./TarihAraligiDiyalogu");
     if (!halaGosteriliyor()) return;
@@ -116,7 +144,7 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
   const temizleCipi = dolu ? (
     <CubukCipi etiket="Temizle" simge={<Close />} tikla={temizle} />
   ) : null;
-  const altSatirVar = props.tarihCipi === true;
+  const altSatirVar = props.konumCipi === true || props.tarihCipi === true;
   const secenekler = props.secenekler ?? [];
 
   return (
@@ -166,6 +194,13 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
       ) : null}
       {altSatirVar ? (
         <CipSatiri>
+          {props.konumCipi ? (
+            <CubukCipi
+              etiket={konumEtiketi(secim)}
+              simge={<Place />}
+              tikla={() => void konumuSec()}
+            />
+          ) : null}
           {props.tarihCipi ? (
             <CubukCipi
               etiket={tarihEtiketi(secim.aralik)}
