@@ -479,16 +479,52 @@ describe("GET retries", () => {
 });
 
 describe("time-outs", () => {
-  it("count only up to the headers: a slow body still arrives", async () => {
+  it("let a slow body arrive as long as no pause is as long as the limit", async () => {
     isleyici = async (_istek, cevap) => {
       cevap.writeHead(200, { "Content-Type": "application/json" });
-      cevap.write('{"parca":');
-      await bekle(300);
-      cevap.end('"son"}');
+      // Six pieces a quarter of the limit apart: longer in all than the limit.
+      for (const parca of ['{"parca":', '"s', "o", "n", '"', "}"]) {
+        cevap.write(parca);
+        await bekle(250);
+      }
+      cevap.end();
     };
-    expect(await istemci({ zamanAsimiMs: 100 }).getir("/api/v1/x", { kimlikli: false })).toEqual({
+    expect(await istemci({ zamanAsimiMs: 1000 }).getir("/api/v1/x", { kimlikli: false })).toEqual({
       parca: "son",
     });
+  });
+
+  it.each<[string, (cevap: ServerResponse) => void]>([
+    [
+      "after the headers",
+      (cevap) => cevap.writeHead(200, { "Content-Type": "application/json" }).flushHeaders(),
+    ],
+    [
+      "in the middle of the body",
+      (cevap) => {
+        cevap.writeHead(200, { "Content-Type": "application/json", "Content-Length": "40" });
+        cevap.write('{"parca":');
+      },
+    ],
+  ])("a body that stops arriving %s fails as a time-out", async (_ad, baslat) => {
+    const asili: ServerResponse[] = [];
+    isleyici = (_istek, cevap) => {
+      cevap.setHeader("Connection", "close");
+      baslat(cevap);
+      // Never ended: the answer hangs until the test lets it go.
+      asili.push(cevap);
+    };
+    try {
+      for (const getir of [
+        (api: ApiIstemci) => api.getir("/api/v1/x", { kimlikli: false }),
+        (api: ApiIstemci) => api.getirHam("/api/v1/x"),
+      ]) {
+        const hata = await reddi(getir(istemci({ zamanAsimiMs: 200 })), AgHatasi);
+        expect((hata.neden as DOMException).name).toBe("TimeoutError");
+      }
+    } finally {
+      for (const cevap of asili) cevap.destroy();
+    }
   });
 
   it("headers that do not arrive in time are a network failure", async () => {

@@ -81,6 +81,44 @@ function metinBicimi(deger: unknown): string {
   return typeof deger === "string" ? deger : JSON.stringify(deger);
 }
 
+/**
+ * Reads the whole body, calling `parcaGeldi` after every piece. An abort of
+ * `sinyal` ends the read with its reason even when the stream does not notice.
+ */
+async function govdeyiOku(
+  yanit: Response,
+  sinyal: AbortSignal,
+  parcaGeldi: () => void,
+): Promise<Uint8Array> {
+  if (yanit.body === null) return new Uint8Array(await yanit.arrayBuffer());
+  const okuyucu = yanit.body.getReader();
+  const iptal = new Promise<never>((_, reddet) => {
+    const durdur = () => {
+      reddet(sinyal.reason);
+      okuyucu.cancel(sinyal.reason).catch(() => {});
+    };
+    if (sinyal.aborted) durdur();
+    else sinyal.addEventListener("abort", durdur, { once: true });
+  });
+  iptal.catch(() => {});
+  const parcalar: Uint8Array[] = [];
+  let uzunluk = 0;
+  for (;;) {
+    const { done, value } = await Promise.race([okuyucu.read(), iptal]);
+    if (done) break;
+    parcalar.push(value);
+    uzunluk += value.length;
+    parcaGeldi();
+  }
+  const govde = new Uint8Array(uzunluk);
+  let konum = 0;
+  for (const parca of parcalar) {
+    govde.set(parca, konum);
+    konum += parca.length;
+  }
+  return govde;
+}
+
 function dosyaAdi(yol: string): string {
   return yol.slice(yol.lastIndexOf("/") + 1);
 }
@@ -381,11 +419,19 @@ export class ApiIstemci {
 
     const sureMs = istek.cokParcali ? this._cokParcaliZamanAsimiMs : this._zamanAsimiMs;
     const denetleyici = new AbortController();
-    const sayac = setTimeout(() => {
-      denetleyici.abort(
-        new DOMException(`Sunucu ${sureMs / 1000} saniye içinde yanıt vermedi.`, "TimeoutError"),
-      );
-    }, sureMs);
+    let sayac: ReturnType<typeof setTimeout> | undefined;
+    // Armed until the headers arrive, then again while the body is silent.
+    const kur = () => {
+      clearTimeout(sayac);
+      sayac = setTimeout(() => {
+        denetleyici.abort(
+          new DOMException(`Sunucu ${sureMs / 1000} saniye içinde yanıt vermedi.`, "TimeoutError"),
+        );
+      }, sureMs);
+    };
+    const agHatasi = (hata: unknown) =>
+      new AgHatasi(denetleyici.signal.aborted ? denetleyici.signal.reason : hata);
+    kur();
     let yanit: Response;
     try {
       yanit = await this._fetch(this.tabanAdres + istek.yol, {
@@ -396,16 +442,18 @@ export class ApiIstemci {
         signal: denetleyici.signal,
       });
     } catch (hata) {
-      throw new AgHatasi(denetleyici.signal.aborted ? denetleyici.signal.reason : hata);
-    } finally {
-      // The limit covers the exchange up to the headers; the body may take as long as it needs.
       clearTimeout(sayac);
+      throw agHatasi(hata);
     }
     let govde: Uint8Array;
     try {
-      govde = new Uint8Array(await yanit.arrayBuffer());
+      // A large body may take as long as it needs, but one that stops arriving
+      // for as long as the limit is a failed exchange, not a screen left waiting.
+      govde = await govdeyiOku(yanit, denetleyici.signal, kur);
     } catch (hata) {
-      throw new AgHatasi(hata);
+      throw agHatasi(hata);
+    } finally {
+      clearTimeout(sayac);
     }
     const ham: HamYanit = { durum: yanit.status, basliklar: yanit.headers, govde };
     if (hataFirlat) this._hataKontrol(ham);
