@@ -18,12 +18,33 @@ export interface RenkRolleri {
   birincilKapUzeri: string;
 }
 
+/** The colours maps draw with: nests by source and state, the position, the district, the pin. */
+export interface HaritaRenkleri {
+  /** A nest still in the outbox on this phone. */
+  telefonda: string;
+  /** One of the user's nests awaiting approval. */
+  onayBekleyen: string;
+  yikilmis: string;
+  elektrikRiski: string;
+  kayitli: string;
+  /** The device's position and its accuracy. */
+  gps: string;
+  ilceSiniri: string;
+  /** The district's border while the pin lies outside it. */
+  ilceDisi: string;
+  pin: string;
+  /** Shown where tiles have not loaded. */
+  arkaPlan: string;
+}
+
 declare module "@mui/material/styles" {
   interface Palette {
     renkRolleri: RenkRolleri;
+    harita: HaritaRenkleri;
   }
   interface PaletteOptions {
     renkRolleri?: RenkRolleri;
+    harita?: HaritaRenkleri;
   }
 }
 
@@ -45,6 +66,19 @@ export const KORVELA_RENKLERI = {
     birincilKapUzeri: "#982D06",
   } satisfies RenkRolleri,
 } as const;
+
+export const HARITA_RENKLERI: HaritaRenkleri = {
+  telefonda: "#AB47BC",
+  onayBekleyen: "#F57C00",
+  yikilmis: "#111827",
+  elektrikRiski: "#DC2626",
+  kayitli: "#6B7280",
+  gps: "#2196F3",
+  ilceSiniri: "#00796B",
+  ilceDisi: "#D32F2F",
+  pin: "#F59E0B",
+  arkaPlan: "#E0E0E0",
+};
 
 const STADYUM = 999;
 
@@ -68,6 +102,7 @@ export function korvelaTemasi(): Theme {
         text: { primary: r.yuzeyUzeri, secondary: r.yuzeyUzeriSoluk },
         divider: r.acikCizgi,
         renkRolleri: { ...r },
+        harita: { ...HARITA_RENKLERI },
       },
       typography: {
         // Title bars use h6.

@@ -5,6 +5,7 @@ import { duzenlemeModulu } from "./duzenleme";
 import { fotograflarModulu } from "./fotograflar";
 import { ihbarlarModulu } from "./ihbarlar";
 import { istatistikModulu } from "./istatistik";
+import { karolarModulu } from "./karolar";
 import { kayitlarModulu } from "./kayitlar";
 import { kayitlarimModulu } from "./kayitlarim";
 import { kimlikModulu } from "./kimlik";
@@ -35,4 +36,5 @@ export const yolModulleri: YolModulu[] = [
   mesajlarModulu,
   profilModulu,
   cografyaModulu,
+  karolarModulu,
 ];
