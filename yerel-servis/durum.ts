@@ -15,6 +15,8 @@ export interface ServisAyarlari {
   gecikmeMs: number;
   /** Whether a new registration must verify its e-mail before a session opens. */
   dogrulamaGerekli: boolean;
+  /** Scales the boundary file sizes the reference data announces (tests of large downloads). */
+  sinirBoyutCarpani: number;
 }
 
 /** A province as GET /api/v1/referans lists it. */
@@ -53,6 +55,7 @@ export interface HesapKaydi {
 /** An injected failure: the next `kalan` requests whose path starts with `yol`. */
 export interface HataKurali {
   yol: string;
+  /** The status to answer with; 0 closes the connection with no answer. */
   durum: number;
   kalan: number;
   kod: string | null;

@@ -57,6 +57,8 @@ describe("GET /api/v1/sistem and /__test/ayar", () => {
     ["a zero token life", { erisimOmruSn: 0 }],
     ["a negative delay", { gecikmeMs: -1 }],
     ["a text flag", { minSurum: "3.0.0", dogrulamaGerekli: "evet" }],
+    ["a zero size factor", { minSurum: "2.0.0", sinirBoyutCarpani: 0 }],
+    ["a text size factor", { sinirBoyutCarpani: "2" }],
     ["a list", [{ minSurum: "2.0.0" }]],
     ["broken JSON", '{"minSurum": '],
   ])("refuses %s with 400 and changes nothing", async (_ad, govde) => {
@@ -67,6 +69,22 @@ describe("GET /api/v1/sistem and /__test/ayar", () => {
     expect(typeof hata.kod).toBe("string");
     expect(hata.mesaj).toMatch(/[a-zçğıöşü]/);
     expect(await sistem(servis)).toEqual({ minSurum: "1.0.0", guncelSurum: "1.0.14" });
+  });
+});
+
+describe("sinirBoyutCarpani", () => {
+  it("scales the boundary sizes the reference data announces, under a new ETag", async () => {
+    const servis = await baslat({ test: true });
+    const oku = async () => {
+      const yanit = await fetch(`${servis.adres}/api/v1/referans`);
+      const govde = (await yanit.json()) as { sinir: { boyutlar: Record<string, number> } };
+      return { etag: yanit.headers.get("etag"), izmir: govde.sinir.boyutlar["35"] };
+    };
+    const once = await oku();
+    await postJson(servis, "/__test/ayar", { sinirBoyutCarpani: 40 });
+    const sonra = await oku();
+    expect(sonra.izmir).toBe(once.izmir * 40);
+    expect(sonra.etag).not.toBe(once.etag);
   });
 });
 
@@ -110,6 +128,13 @@ describe("POST /__test/hata", () => {
     expect(await yanit.json()).toEqual({ kod: "gecersiz_yuva", mesaj: "Yuva adı zorunludur." });
 
     await postJson(servis, "/__test/hata", { yol: "/api/v1/sistem", durum: 422, adet: 0 });
+    expect((await fetch(`${servis.adres}/api/v1/sistem`)).status).toBe(200);
+  });
+
+  it("closes the connection with no answer for durum 0, as a lost network does", async () => {
+    const servis = await baslat({ test: true });
+    await postJson(servis, "/__test/hata", { yol: "/api/v1/sistem", durum: 0, adet: 1 });
+    await expect(fetch(`${servis.adres}/api/v1/sistem`)).rejects.toThrow();
     expect((await fetch(`${servis.adres}/api/v1/sistem`)).status).toBe(200);
   });
 

@@ -267,6 +267,11 @@ export async function yerelServisBaslat(
       if (durum.ayarlar.gecikmeMs > 0) await bekle(durum.ayarlar.gecikmeMs);
       if (kapaniyor || cevap.destroyed) return;
       const kural = durum.hataKuraliTuket(adres);
+      if (kural?.durum === 0) {
+        // No answer at all: the connection just closes, as a lost network does.
+        cevap.socket?.destroy();
+        return;
+      }
       if (kural) {
         ileti.resume();
         // Written as given, not as a ServisHatasi: the code is the test's and may be of any form.

@@ -73,7 +73,11 @@ function cografyaDurumu(durum: ServisDurumu): CografyaDurumu {
 /** The boundary data version and file sizes of the reference data. */
 export function sinirBilgisi(durum: ServisDurumu): SinirBilgisi {
   const { bilgi } = cografyaDurumu(durum);
-  return { surum: bilgi.surum, boyutlar: { ...bilgi.boyutlar } };
+  const carpan = durum.ayarlar.sinirBoyutCarpani;
+  const boyutlar = Object.fromEntries(
+    Object.entries(bilgi.boyutlar).map(([plaka, bayt]) => [plaka, Math.round(bayt * carpan)]),
+  );
+  return { surum: bilgi.surum, boyutlar };
 }
 
 function koordinat(istek: Istek, ad: string, sinir: number): number {

@@ -22,6 +22,7 @@ const AYAR_ALANLARI = [
   "erisimOmruSn",
   "gecikmeMs",
   "dogrulamaGerekli",
+  "sinirBoyutCarpani",
 ] as const;
 
 const EN_COK_GECIKME_MS = 120_000;
@@ -51,6 +52,13 @@ function ayarDegisikligi(govde: Record<string, unknown>): Partial<ServisAyarlari
     }
     degisiklik.gecikmeMs = govde.gecikmeMs;
   }
+  if ("sinirBoyutCarpani" in govde) {
+    const carpan = govde.sinirBoyutCarpani;
+    if (typeof carpan !== "number" || !Number.isFinite(carpan) || carpan <= 0 || carpan > 10_000) {
+      throw gecersiz("sinirBoyutCarpani 0'dan büyük, en çok 10000 olan bir sayı olmalı.");
+    }
+    degisiklik.sinirBoyutCarpani = carpan;
+  }
   if ("dogrulamaGerekli" in govde) {
     if (typeof govde.dogrulamaGerekli !== "boolean") {
       throw gecersiz("dogrulamaGerekli true ya da false olmalı.");
@@ -70,7 +78,11 @@ function hataKurali(govde: Record<string, unknown>): HataKurali {
     throw gecersiz('yol "/" ile başlayan bir metin olmalı (örneğin "/api/v1/sistem").');
   }
   if (yol.startsWith("/__test")) throw gecersiz("Test yollarına hata eklenemez.");
-  if (!tamsayiMi(durum, 400, 599)) throw gecersiz("durum 400 ile 599 arasında bir tamsayı olmalı.");
+  if (durum !== 0 && !tamsayiMi(durum, 400, 599)) {
+    throw gecersiz(
+      "durum 0 (bağlantı yanıtsız kapanır) ya da 400 ile 599 arasında bir tamsayı olmalı.",
+    );
+  }
   if (!tamsayiMi(adet, 0, 1_000_000)) throw gecersiz("adet 0 ya da pozitif bir tamsayı olmalı.");
   // Any code a test wants to see, of the service's form or not.
   if (kod !== undefined && (typeof kod !== "string" || kod === "")) {
@@ -79,7 +91,7 @@ function hataKurali(govde: Record<string, unknown>): HataKurali {
   if (mesaj !== undefined && (typeof mesaj !== "string" || mesaj === "")) {
     throw gecersiz("mesaj boş olmayan bir metin olmalı.");
   }
-  return { yol, durum, kalan: adet, kod: kod ?? null, mesaj: mesaj ?? null };
+  return { yol, durum: durum as number, kalan: adet, kod: kod ?? null, mesaj: mesaj ?? null };
 }
 
 /** The test-mode controls: reset, settings and injected failures. */
