@@ -187,6 +187,9 @@ export function korvelaTemasi(): Theme {
         },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 14 } } },
         MuiDivider: { styleOverrides: { root: { borderColor: r.acikCizgi } } },
+        // Names and notes come from the service: a long word without blanks
+        // breaks inside its box instead of running past it.
+        MuiTypography: { styleOverrides: { root: { overflowWrap: "anywhere" } } },
         MuiDialog: {
           styleOverrides: {
             paper: { backgroundColor: r.yuzey, backgroundImage: "none", borderRadius: 24 },

@@ -173,6 +173,36 @@ test.describe("ana sayfa", () => {
       await expect(sonuc).toBeVisible({ timeout: 5000 });
       await expect(cikis).toHaveCount(0);
     });
+
+    test("servisten gelen uzun, boşluksuz bir il adı öneri kartının içinde kalır", async ({
+      page,
+      servis,
+    }) => {
+      const uzunAd = "Kızılcahamamçamlıdereköyüyaylası".repeat(3);
+      await page.route("**/api/v1/referans", async (yol) => {
+        const yanit = await yol.fetch();
+        const govde = (await yanit.json()) as { iller: { ad: string }[] };
+        for (const il of govde.iller) if (il.ad === "İzmir") il.ad = uzunAd;
+        await yol.fulfill({ response: yanit, json: govde });
+      });
+      await uygulamayaGir(page, servis);
+      const baslik = page.getByRole("heading", { name: `${uzunAd} verisini indirelim mi?` });
+      await expect(baslik).toBeVisible();
+      const kart = page.locator(".MuiCard-root").filter({ has: baslik });
+      const sinirlar = await kart.evaluate((k) => {
+        const kutu = k.getBoundingClientRect();
+        const metinler = [...k.querySelectorAll("h3, p")].map((m) => m.getBoundingClientRect());
+        return {
+          kart: [kutu.left, kutu.right],
+          pencere: document.documentElement.clientWidth,
+          tasan: metinler.filter((m) => m.left < kutu.left || m.right > kutu.right).length,
+          kaydirma: k.scrollWidth - k.clientWidth,
+        };
+      });
+      expect(sinirlar.kart[1]).toBeLessThanOrEqual(sinirlar.pencere);
+      expect([sinirlar.tasan, sinirlar.kaydirma]).toEqual([0, 0]);
+      await ekranGoruntusu(page, "ana-sayfa-uzun-il-adi");
+    });
   });
 });
 
