@@ -101,6 +101,30 @@ test.describe("üyelik", () => {
     await expect(alan(page, "E-posta")).toHaveValue(eposta);
     await expect(page.getByRole("heading", { name: "Hesabınız oluşturuldu" })).toHaveCount(0);
   });
+  test("klavyenin 'ileri' tuşu sonraki alana geçer; yalnız son alanda form gönderilir", async ({
+    page,
+    servis,
+  }) => {
+    await page.goto(`${servis.adres}/uygulama/`);
+    await page.getByRole("button", { name: "Üye ol" }).click();
+    await alan(page, "Ad", true).fill("Can");
+    await page.keyboard.press("Enter");
+    await expect(alan(page, "Soyad")).toBeFocused();
+    await page.keyboard.type("Yılmaz");
+    await page.keyboard.press("Enter");
+    await expect(alan(page, "Kullanıcı adı")).toBeFocused();
+    // Nothing was sent or checked on the way.
+    await expect(page.getByText("Kullanıcı adı zorunludur.")).toHaveCount(0);
+    await expect(page.getByText("Üyelik sözleşmesini onaylamanız gerekiyor.")).toHaveCount(0);
+    await alan(page, "Telefon (isteğe bağlı)").press("Enter");
+    await expect(alan(page, "Şifre", true)).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(alan(page, "Şifre (tekrar)")).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("Kullanıcı adı zorunludur.")).toBeVisible();
+    await expect(page.getByText("Üyelik sözleşmesini onaylamanız gerekiyor.")).toBeVisible();
+  });
+
   test("açık şehir listesi geri hareketiyle kapanır; ekran ve yazılanlar yerinde kalır", async ({
     page,
     servis,

@@ -163,6 +163,7 @@ describe("GirisEkrani", () => {
 
   it("keeps what the user typed or unticked before the stored preference arrived", async () => {
     let birak: () => void = () => {};
+    let okuma: Promise<GirisTercihi> = Promise.resolve(new GirisTercihi());
     const kapi = new Promise<void>((coz) => {
       birak = coz;
     });
@@ -171,17 +172,23 @@ describe("GirisEkrani", () => {
         const depo = u.defter.al(GirisTercihDeposuTuru);
         await depo.yaz({ eposta: "eski@ornek.org", hatirla: true });
         const oku = depo.oku.bind(depo);
-        depo.oku = async () => {
-          await kapi;
-          return oku();
+        depo.oku = () => {
+          okuma = (async () => {
+            await kapi;
+            return oku();
+          })();
+          return okuma;
         };
       },
     });
     const u = userEvent.setup();
     await u.type(await screen.findByLabelText("E-posta"), "yeni@ornek.org");
     await u.click(hatirlaKutusu());
-    await act(async () => birak());
-    await new Promise((r) => setTimeout(r, 20));
+    // The screen's read ends first: its answer is applied before this one returns.
+    await act(async () => {
+      birak();
+      await okuma;
+    });
     expect(epostaAlani().value).toBe("yeni@ornek.org");
     expect(hatirlaKutusu().checked).toBe(false);
   });
@@ -239,6 +246,27 @@ describe("the screens the login screen opens", () => {
       "Şifreniz değiştirildi. Yeni şifrenizle giriş yapabilirsiniz.",
     );
   });
+
+  it.each([
+    { ekran: "Şifremi unuttum", donus: "gonullu@ornek.org" },
+    { ekran: "Şifremi unuttum", donus: null },
+    { ekran: "Üye ol", donus: null },
+  ])(
+    "the error of an earlier login is gone when $ekran closes (returning $donus)",
+    async ({ ekran, donus }) => {
+      await kur(donus);
+      const u = userEvent.setup();
+      await u.type(await screen.findByLabelText("E-posta"), "gonullu@ornek.org");
+      await u.type(sifreAlani(), "yanlis");
+      await u.click(girisDugmesi());
+      expect(await screen.findByText("E-posta adresi ya da şifre hatalı.")).toBeTruthy();
+      await u.click(screen.getByRole("button", { name: ekran }));
+      await u.click(screen.getByRole("button", { name: "kapat" }));
+      await waitFor(() =>
+        expect(screen.queryByText("E-posta adresi ya da şifre hatalı.")).toBeNull(),
+      );
+    },
+  );
 
   it("going back from the reset screen changes nothing; registration fills the address only", async () => {
     const { snackbar } = await kur(null);

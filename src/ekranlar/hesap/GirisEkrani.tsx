@@ -15,11 +15,12 @@ import {
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { GirisTercihDeposuTuru } from "../../baslangic/turler";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
-import { useGezgin } from "../ortak/gezgin/baglam";
+import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
+import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { KayitEkrani } from "./KayitEkrani";
 import { SifremiUnuttumEkrani } from "./SifremiUnuttumEkrani";
@@ -68,7 +69,6 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
   const [epostaHatasi, setEpostaHatasi] = useState<string | null>(null);
   const [sifreHatasi, setSifreHatasi] = useState<string | null>(null);
 
-  const sifreAlani = useRef<HTMLInputElement>(null);
   const mesgulRef = useRef(false);
   // What the user did before the stored preference arrived is never undone.
   const epostaYazildi = useRef(false);
@@ -85,6 +85,12 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
       }
     })();
   }, []);
+
+  // An error of an earlier attempt is stale once a screen opened from here closes.
+  const gorunur = useGorunur();
+  useEffect(() => {
+    if (gorunur) setHata(null);
+  }, [gorunur]);
 
   const giris = async () => {
     if (mesgulRef.current) return;
@@ -158,6 +164,7 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
         component="form"
         noValidate
         onSubmit={gonder}
+        onKeyDown={enterIleSonrakiAlan}
         sx={{ maxWidth: 420, mx: "auto", px: 3, pt: 3, display: "grid", gap: 2 }}
       >
         <TextField
@@ -175,18 +182,11 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
           slotProps={{
             htmlInput: { inputMode: "email", enterKeyHint: "next", autoCapitalize: "none" },
           }}
-          onKeyDown={(olay) => {
-            if (olay.key === "Enter") {
-              olay.preventDefault();
-              sifreAlani.current?.focus();
-            }
-          }}
         />
         <TextField
           label="Şifre"
           type={sifreGizli ? "password" : "text"}
           value={sifre}
-          inputRef={sifreAlani}
           onChange={(olay) => {
             setSifre(olay.target.value);
             if (sifreHatasi) setSifreHatasi(girisSifreHatasi(olay.target.value));

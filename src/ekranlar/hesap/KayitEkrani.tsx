@@ -7,6 +7,7 @@ import type { Il } from "../../veri/referans/referansVerisi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
+import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { EpostayiDogrulaEkrani } from "./EpostayiDogrulaEkrani";
 import { HesapCercevesi, MesgulDonencesi, YeniSifreAlanlari } from "./HesapCercevesi";
@@ -142,7 +143,13 @@ export function KayitEkrani(props: { eposta: string }) {
 
   return (
     <HesapCercevesi baslik="Üye ol">
-      <Box component="form" noValidate onSubmit={gonder} sx={{ display: "grid", gap: 2, pt: 1 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={gonder}
+        onKeyDown={enterIleSonrakiAlan}
+        sx={{ display: "grid", gap: 2, pt: 1 }}
+      >
         <Typography>
           Üyelik ücretsizdir. Eklediğiniz yuva ve gözlemler yönetici onayından sonra sitede
           yayınlanır.

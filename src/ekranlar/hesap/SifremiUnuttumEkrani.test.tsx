@@ -67,6 +67,21 @@ describe("step 2", () => {
     },
   );
 
+  it.each([" {kod} ", "{kod}\n", "  {kod}"])(
+    "takes a pasted code %j whole: blanks around it go before the 6-character limit",
+    async (bicim) => {
+      const e = await ac();
+      await koduIste(e);
+      const kod = await sonKod(ortam.adres(), EPOSTA);
+      await e.kullanici.click(alan("Kod"));
+      await e.kullanici.paste(bicim.replace("{kod}", kod));
+      expect(alan("Kod").value).toBe(kod);
+      await e.kullanici.click(dugme("Kodu doğrula"));
+      await adimda("Adım 3 / 3");
+      expect(e.istekleri(KOD_DOGRULA).map((i) => i.govde)).toEqual([{ eposta: EPOSTA, kod }]);
+    },
+  );
+
   it("keeps the user in step 2 with the service's message and the code typed", async () => {
     const e = await ac();
     await koduIste(e);

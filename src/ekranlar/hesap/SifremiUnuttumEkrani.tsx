@@ -4,12 +4,14 @@ import { ApiIstemci } from "../../api/apiIstemci";
 import { useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
+import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { HesapCercevesi, MesgulDonencesi, useGeriSayim, YeniSifreAlanlari } from "./HesapCercevesi";
 import { HataKutusu } from "./UyelikAlanlari";
 import { epostaHatasi, yeniSifreHatasi } from "./uyelikKurallari";
 
 /** The three steps, in order. */
+const KOD_UZUNLUGU = 6;
 const ADIMLAR = ["eposta", "kod", "yeniSifre"] as const;
 type Adim = (typeof ADIMLAR)[number];
 
@@ -112,7 +114,13 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
   const sira = ADIMLAR.indexOf(adim) + 1;
   return (
     <HesapCercevesi baslik="Şifremi unuttum">
-      <Box component="form" noValidate onSubmit={gonder} sx={{ display: "grid", gap: 2, pt: 1 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={gonder}
+        onKeyDown={enterIleSonrakiAlan}
+        sx={{ display: "grid", gap: 2, pt: 1 }}
+      >
         <Box>
           <Typography color="primary" sx={{ fontWeight: 700, mb: 1 }}>
             Adım {sira} / 3
@@ -152,13 +160,13 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
             <TextField
               label="Kod"
               value={kod}
-              onChange={(olay) => setKod(olay.target.value)}
+              // Trimmed before the limit, so a pasted " 625439 " keeps every digit.
+              onChange={(olay) => setKod(olay.target.value.trim().slice(0, KOD_UZUNLUGU))}
               autoComplete="one-time-code"
               fullWidth
               slotProps={{
                 htmlInput: {
                   inputMode: "numeric",
-                  maxLength: 6,
                   enterKeyHint: "done",
                   style: { textAlign: "center", fontSize: 28, letterSpacing: "0.5em" },
                 },
