@@ -10,8 +10,9 @@ import {
   TextField,
   Tooltip,
 } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type FormEvent, type ReactNode, useCallback, useEffect, useState } from "react";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
+import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 
 /** A screen of the account flow: a title bar (with a back arrow unless `geriYok`) over a scrolling column. */
 export function HesapCercevesi(props: { baslik: string; geriYok?: boolean; children: ReactNode }) {
@@ -21,6 +22,28 @@ export function HesapCercevesi(props: { baslik: string; geriYok?: boolean; child
         {props.children}
       </Box>
     </EkranCercevesi>
+  );
+}
+
+/**
+ * The form of an account screen: a column of fields that the browser does
+ * not validate; the keyboard's next walks through the fields and the last
+ * one sends.
+ */
+export function HesapFormu(props: { gonder: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(olay: FormEvent) => {
+        olay.preventDefault();
+        props.gonder();
+      }}
+      onKeyDown={enterIleSonrakiAlan}
+      sx={{ display: "grid", gap: 2, pt: 1 }}
+    >
+      {props.children}
+    </Box>
   );
 }
 

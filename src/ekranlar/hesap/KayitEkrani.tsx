@@ -1,5 +1,5 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { KayitBilgisi } from "../../api/kayit";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { ReferansDeposu } from "../../veri/referans/referansDeposu";
@@ -7,10 +7,9 @@ import type { Il } from "../../veri/referans/referansVerisi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
-import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { EpostayiDogrulaEkrani } from "./EpostayiDogrulaEkrani";
-import { HesapCercevesi, MesgulDonencesi, YeniSifreAlanlari } from "./HesapCercevesi";
+import { HesapCercevesi, HesapFormu, MesgulDonencesi, YeniSifreAlanlari } from "./HesapCercevesi";
 import { HataKutusu, SehirSecici, SozlesmeOnayi } from "./UyelikAlanlari";
 import { adHatasi, epostaHatasi, kullaniciAdiHatasi, yeniSifreHatasi } from "./uyelikKurallari";
 
@@ -136,20 +135,11 @@ export function KayitEkrani(props: { eposta: string }) {
     }
   };
 
-  const gonder = (olay: FormEvent) => {
-    olay.preventDefault();
-    void kaydol();
-  };
+  const gonder = () => void kaydol();
 
   return (
     <HesapCercevesi baslik="Üye ol">
-      <Box
-        component="form"
-        noValidate
-        onSubmit={gonder}
-        onKeyDown={enterIleSonrakiAlan}
-        sx={{ display: "grid", gap: 2, pt: 1 }}
-      >
+      <HesapFormu gonder={gonder}>
         <Typography>
           Üyelik ücretsizdir. Eklediğiniz yuva ve gözlemler yönetici onayından sonra sitede
           yayınlanır.
@@ -231,7 +221,7 @@ export function KayitEkrani(props: { eposta: string }) {
         <Button disabled={mesgul} onClick={() => giris.kapat()}>
           Zaten hesabım var
         </Button>
-      </Box>
+      </HesapFormu>
     </HesapCercevesi>
   );
 }

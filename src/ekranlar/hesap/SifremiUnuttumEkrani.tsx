@@ -1,12 +1,17 @@
 import { Box, Button, LinearProgress, TextField, Typography } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
-import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
-import { HesapCercevesi, MesgulDonencesi, useGeriSayim, YeniSifreAlanlari } from "./HesapCercevesi";
+import {
+  HesapCercevesi,
+  HesapFormu,
+  MesgulDonencesi,
+  useGeriSayim,
+  YeniSifreAlanlari,
+} from "./HesapCercevesi";
 import { HataKutusu } from "./UyelikAlanlari";
 import { epostaHatasi, yeniSifreHatasi } from "./uyelikKurallari";
 
@@ -106,21 +111,14 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
   };
 
   const anaEylem = { eposta: kodIste, kod: kodDogrula, yeniSifre: sifreYenile }[adim];
-  const gonder = (olay: FormEvent) => {
-    olay.preventDefault();
+  const gonder = () => {
     if (!mesgulRef.current) void anaEylem();
   };
 
   const sira = ADIMLAR.indexOf(adim) + 1;
   return (
     <HesapCercevesi baslik="Şifremi unuttum">
-      <Box
-        component="form"
-        noValidate
-        onSubmit={gonder}
-        onKeyDown={enterIleSonrakiAlan}
-        sx={{ display: "grid", gap: 2, pt: 1 }}
-      >
+      <HesapFormu gonder={gonder}>
         <Box>
           <Typography color="primary" sx={{ fontWeight: 700, mb: 1 }}>
             Adım {sira} / 3
@@ -200,7 +198,7 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
         <Button type="submit" variant="contained" fullWidth disabled={mesgul}>
           {mesgul ? <MesgulDonencesi etiket={ANA_DUGME[adim]} /> : ANA_DUGME[adim]}
         </Button>
-      </Box>
+      </HesapFormu>
     </HesapCercevesi>
   );
 }
