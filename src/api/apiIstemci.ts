@@ -1,4 +1,5 @@
 import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiMi } from "../ortak/json";
+import { Yayin } from "../ortak/yayin";
 import { An } from "../ortak/zaman";
 import type { JetonDeposu } from "../oturum/jetonDeposu";
 import { KullaniciBilgisi, Oturum } from "../oturum/oturum";
@@ -135,6 +136,14 @@ export class ApiIstemci {
   private readonly _cokParcaliZamanAsimiMs: number;
   private readonly _zamanlayici: Zamanlayici;
   private _bekleyenYenileme: Promise<void> | null = null;
+  private _bitisDuyuruldu = false;
+
+  /**
+   * Told once when a request finds the session ended (a refused refresh, no
+   * stored session): the session state listens and goes back to the login
+   * screen, so that callers only stop their own work.
+   */
+  readonly oturumBitisleri = new Yayin<OturumBittiHatasi>();
 
   constructor(secenekler: ApiIstemciSecenekleri) {
     this.tabanAdres = secenekler.tabanAdres.replace(/\/+$/, "");
@@ -178,7 +187,7 @@ export class ApiIstemci {
 
   /** Refreshes the tokens now (one refresh however many ask). */
   jetonuYenile(): Promise<void> {
-    return this._jetonuYenile();
+    return this._bitisiDuyurarak(() => this._jetonuYenile());
   }
 
   // ---- account calls ----
@@ -325,7 +334,30 @@ export class ApiIstemci {
     }
   }
 
-  private async _kimlikliGonder(
+  private _kimlikliGonder(istek: Istek, secenek: { kimlikli?: boolean } = {}): Promise<HamYanit> {
+    return this._bitisiDuyurarak(() => this._kimlikliGonderGercek(istek, secenek));
+  }
+
+  /**
+   * Runs `is`; when it fails because the session ended, and no session is
+   * stored now (a login meanwhile is not undone), tells `oturumBitisleri`,
+   * once until a session is stored again.
+   */
+  private async _bitisiDuyurarak<T>(is: () => Promise<T>): Promise<T> {
+    try {
+      return await is();
+    } catch (hata) {
+      if (hata instanceof OturumBittiHatasi && !this._bitisDuyuruldu) {
+        if ((await this._depo.oku()) === null && !this._bitisDuyuruldu) {
+          this._bitisDuyuruldu = true;
+          this.oturumBitisleri.yay(hata);
+        }
+      }
+      throw hata;
+    }
+  }
+
+  private async _kimlikliGonderGercek(
     istek: Istek,
     { kimlikli = true }: { kimlikli?: boolean } = {},
   ): Promise<HamYanit> {
@@ -335,6 +367,7 @@ export class ApiIstemci {
 
     const oturum = await this._depo.oku();
     if (!oturum) throw new OturumBittiHatasi("oturum_yok");
+    this._bitisDuyuruldu = false;
     if (oturum.erisimBitis.ms < An.simdi().ms + YENILEME_PAYI_MS) await this._jetonuYenile(oturum);
 
     // Read again: the refresh, a logout or another context may have replaced it.
@@ -544,6 +577,7 @@ export class ApiIstemci {
   private async _oturumuKaydet(nesne: JsonNesnesi): Promise<KullaniciBilgisi> {
     const oturum = Oturum.jsondan(nesne);
     await this._depo.yaz(oturum);
+    this._bitisDuyuruldu = false;
     return oturum.kullanici;
   }
 }

@@ -1,4 +1,5 @@
 import { Gozlenebilir } from "../ortak/gozlenebilir";
+import { Yayin } from "../ortak/yayin";
 import type { OturumKapanisAlicisi } from "../oturum/oturumDurumu";
 import type { BildirimAcilisi } from "./bildirimAcilisi";
 import type { BildirimDurumDeposu } from "./bildirimDurumu";
@@ -12,39 +13,21 @@ import type { ArkaPlanZamanlayici } from "./zamanlayici";
  * it came; one that came while nobody listened is dropped.
  */
 export class AcilisAkisi {
-  private readonly _dinleyiciler = new Set<{ dinleyici: (acilis: BildirimAcilisi) => void }>();
-  private _kapali = false;
+  private readonly _yayin = new Yayin<BildirimAcilisi>();
 
   /** Adds a listener; the returned function removes it. */
   dinle(dinleyici: (acilis: BildirimAcilisi) => void): () => void {
-    if (this._kapali) return () => {};
-    const abonelik = { dinleyici };
-    this._dinleyiciler.add(abonelik);
-    return () => {
-      this._dinleyiciler.delete(abonelik);
-    };
+    return this._yayin.dinle(dinleyici);
   }
 
   /** @internal Used by `BildirimServisi::dokunuldu`. */
   ekle(acilis: BildirimAcilisi): void {
-    if (this._kapali) return;
-    const alicilar = [...this._dinleyiciler];
-    queueMicrotask(() => {
-      for (const abonelik of alicilar) {
-        if (!this._dinleyiciler.has(abonelik)) continue;
-        try {
-          abonelik.dinleyici(acilis);
-        } catch (hata) {
-          Gozlenebilir.dinleyiciHatasi(hata);
-        }
-      }
-    });
+    this._yayin.yay(acilis, { sonra: true });
   }
 
   /** @internal Ends the stream: listeners go, later taps are dropped. */
   kapat(): void {
-    this._kapali = true;
-    this._dinleyiciler.clear();
+    this._yayin.kapat();
   }
 }
 

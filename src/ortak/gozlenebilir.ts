@@ -1,7 +1,4 @@
-/** One subscription; a new object per `dinle`, so one function may subscribe twice. */
-interface Abonelik {
-  readonly dinleyici: () => void;
-}
+import { Yayin } from "./yayin";
 
 /**
  * Base of every observable object: listeners, `bildir` after every change,
@@ -10,22 +7,20 @@ interface Abonelik {
  */
 export abstract class Gozlenebilir {
   /** Where a listener's failure goes; start-up may point it at the error log. */
-  static dinleyiciHatasi: (hata: unknown) => void = (hata) => {
-    console.error(hata);
-  };
+  static get dinleyiciHatasi(): (hata: unknown) => void {
+    return Yayin.dinleyiciHatasi;
+  }
 
-  private _abonelikler = new Set<Abonelik>();
+  static set dinleyiciHatasi(islev: (hata: unknown) => void) {
+    Yayin.dinleyiciHatasi = islev;
+  }
+
+  private readonly _yayin = new Yayin();
   private _surum = 0;
-  private _birakildi = false;
 
-  /** Adds a listener; the returned function removes it again. */
+  /** Adds a listener; the returned function removes it. */
   dinle(dinleyici: () => void): () => void {
-    if (this._birakildi) return () => {};
-    const abonelik: Abonelik = { dinleyici };
-    this._abonelikler.add(abonelik);
-    return () => {
-      this._abonelikler.delete(abonelik);
-    };
+    return this._yayin.dinle(dinleyici);
   }
 
   /** Grows by one with every notification. */
@@ -35,7 +30,7 @@ export abstract class Gozlenebilir {
 
   /** True once `birak` was called. */
   get birakildi(): boolean {
-    return this._birakildi;
+    return this._yayin.kapali;
   }
 
   /**
@@ -43,21 +38,13 @@ export abstract class Gozlenebilir {
    * not keep the others from hearing it; one removed meanwhile is skipped.
    */
   protected bildir(): void {
-    if (this._birakildi) return;
+    if (this._yayin.kapali) return;
     this._surum += 1;
-    for (const abonelik of [...this._abonelikler]) {
-      if (!this._abonelikler.has(abonelik)) continue;
-      try {
-        abonelik.dinleyici();
-      } catch (hata) {
-        Gozlenebilir.dinleyiciHatasi(hata);
-      }
-    }
+    this._yayin.yay();
   }
 
   /** Releases the object: drops every listener; later notifications do nothing. */
   birak(): void {
-    this._birakildi = true;
-    this._abonelikler.clear();
+    this._yayin.kapat();
   }
 }

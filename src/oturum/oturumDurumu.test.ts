@@ -18,6 +18,8 @@ let guvenli: GuvenliJetonDeposu;
 let depo: HatirlamaliJetonDeposu;
 let api: ApiIstemci;
 let istekler: string[];
+/** Runs after the answer of a request to that path has arrived, before the client reads it. */
+let yanittanSonra: Map<string, () => Promise<void>>;
 let bildirim: { kapanislar: number; oturumKapandi(): Promise<void> };
 let durum: OturumDurumu;
 let bildirimSayisi: number;
@@ -39,12 +41,18 @@ beforeEach(async () => {
   guvenli = new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() }));
   depo = new HatirlamaliJetonDeposu(guvenli);
   istekler = [];
+  yanittanSonra = new Map();
   api = new ApiIstemci({
     tabanAdres: servis.adres,
     depo,
-    fetch: (adres, ayar) => {
-      istekler.push(new URL(String(adres)).pathname);
-      return fetch(adres, ayar);
+    fetch: async (adres, ayar) => {
+      const yol = new URL(String(adres)).pathname;
+      istekler.push(yol);
+      const yanit = await fetch(adres, ayar);
+      const sonra = yanittanSonra.get(yol);
+      yanittanSonra.delete(yol);
+      await sonra?.();
+      return yanit;
     },
   });
   bildirim = {
@@ -269,5 +277,52 @@ describe("rolleriYenile", () => {
     expect(durum.kullanici?.roller).toEqual(yenilenir ? yeni : onceki);
     expect((await guvenli.oku())?.kullanici.roller).toEqual(yenilenir ? yeni : onceki);
     expect(bildirimSayisi).toBe(yenilenir ? 1 : 0);
+  });
+
+  it.each([
+    ["the current user's answer", "/api/v1/kimlik/ben"],
+    ["the refresh's answer", "/api/v1/kimlik/yenile"],
+  ])("a logout landing after %s leaves nobody logged in", async (_ad, yol) => {
+    sunucudakiRoller("sorumlu@ornek.org", ["IlSorumlusu"]);
+    await girisYapilmis("sorumlu@ornek.org");
+    sunucudakiRoller("sorumlu@ornek.org", ["IlSorumlusu", "Admin"]);
+    yanittanSonra.set(yol, () => durum.cikisYap());
+    await durum.rolleriYenile().catch(() => {});
+    expect([durum.asama, durum.kullanici]).toEqual([OturumAsamasi.girisYok, null]);
+  });
+});
+
+describe("a request that finds the session ended", () => {
+  /** The stored access token has expired and the service refuses every refresh. */
+  async function yenilemeReddedilir(): Promise<void> {
+    await depo.yaz(new Oturum({ ...((await depo.oku()) as Oturum), erisimBitis: An.msden(0) }));
+    await fetch(`${servis.adres}/__test/hata`, {
+      method: "POST",
+      body: JSON.stringify({ yol: "/api/v1/kimlik/yenile", durum: 401, adet: 10 }),
+    });
+  }
+
+  it("brings the phase back to girisYok without anyone handing it on, and the client tells it once", async () => {
+    await girisYapilmis();
+    let duyurular = 0;
+    api.oturumBitisleri.dinle(() => {
+      duyurular += 1;
+    });
+    await yenilemeReddedilir();
+    const sonuclar = await Promise.allSettled([
+      api.getir("/api/v1/kimlik/ben"),
+      api.getir("/api/v1/kimlik/ben"),
+      api.jetonuYenile(),
+    ]);
+    expect(sonuclar.map((s) => s.status)).toEqual(["rejected", "rejected", "rejected"]);
+    expect([durum.asama, durum.kullanici, duyurular]).toEqual([OturumAsamasi.girisYok, null, 1]);
+    expect(bildirim.kapanislar).toBe(1);
+
+    // The next session that ends is told again.
+    await fetch(`${servis.adres}/__test/sifirla`, { method: "POST" });
+    await girisYapilmis();
+    await yenilemeReddedilir();
+    await expect(api.getir("/api/v1/kimlik/ben")).rejects.toThrow();
+    expect([durum.asama, duyurular]).toEqual([OturumAsamasi.girisYok, 2]);
   });
 });

@@ -30,8 +30,9 @@ function ayniRoller(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * The observable session state: the phase and the logged-in user. Every
- * screen reads the user from here and hands a session-ended failure to
- * `oturumBitti`.
+ * screen reads the user from here. A session-ended failure of any request
+ * brings it back to `girisYok` by itself (the client announces it), so
+ * screens only stop their own work.
  */
 export class OturumDurumu extends Gozlenebilir {
   private readonly _api: ApiIstemci;
@@ -53,6 +54,8 @@ export class OturumDurumu extends Gozlenebilir {
     this._api = api;
     this._depo = depo;
     this._bildirim = bildirimServisi;
+    // The client tells when a request found the session ended; no screen has to.
+    api.oturumBitisleri.dinle(() => this.oturumBitti());
   }
 
   get asama(): OturumAsamasi {
@@ -136,6 +139,8 @@ export class OturumDurumu extends Gozlenebilir {
     if (!yeni || ayniRoller(eski.roller, yeni.roller)) return;
     await this._api.jetonuYenile();
     const oturum = await this._depo.oku();
+    // A logout or another login meanwhile wins: no user comes back into girisYok.
+    if (this._asama !== OturumAsamasi.girisYapildi || this._kullanici?.id !== eski.id) return;
     this._kullanici = oturum?.kullanici ?? yeni;
     this.bildir();
   }

@@ -362,6 +362,10 @@ describe("the background cycle", () => {
     const oturum = izle(u.nesneler.oturum);
     const mesaj = izle(u.defter.al(MesajDeposu));
     const senkron = izle(u.nesneler.senkron);
+    let bitisler = 0;
+    u.nesneler.api.oturumBitisleri.dinle(() => {
+      bitisler += 1;
+    });
     const durum = anaEkran(new Kontrol(), {
       oturum: oturum.nesne,
       mesajDeposu: mesaj.nesne,
@@ -370,7 +374,7 @@ describe("the background cycle", () => {
     durum.baslat();
     await vi.waitFor(() => expect(u.nesneler.oturum.asama).toBe(OturumAsamasi.girisYok));
     await bekle(100);
-    expect(oturum.sayilar.get("oturumBitti")).toBe(1);
+    expect(bitisler).toBe(1);
     expect(mesaj.sayilar.get("okunmamis")).toBeUndefined();
     expect(senkron.sayilar.get("gonder")).toBeUndefined();
   });

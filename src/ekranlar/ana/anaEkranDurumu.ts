@@ -66,7 +66,7 @@ export interface IlOnerisiBaglantisi {
 
 /** What the main screen's state is made with; the services come from the lookup by type. */
 export interface AnaEkranServisleri {
-  oturum: Pick<OturumDurumu, "kullanici" | "rolleriYenile" | "oturumBitti" | "cikisYap">;
+  oturum: Pick<OturumDurumu, "kullanici" | "rolleriYenile" | "cikisYap">;
   senkron: Pick<SenkronServisi, "gonder" | "dinle">;
   gonderimler: Pick<
     Gonderimler,
@@ -129,7 +129,6 @@ export class AnaEkranDurumu extends Gozlenebilir {
   private readonly _ilOnerisi: IlOnerisiBaglantisi | null;
   private _birakilanKutu: KutuDurumu | null = null;
   private _basladi = false;
-  private _oturumBittiDendi = false;
   private _bitirenler: (() => void)[] = [];
   private _yasamDurumu: YasamOlayi | null = null;
 
@@ -280,13 +279,6 @@ export class AnaEkranDurumu extends Gozlenebilir {
     return !this.birakildi;
   }
 
-  /** Hands an ended session to the session state, once per life of the screen. */
-  private _oturumuBitir(): void {
-    if (!this._gosteriliyor || this._oturumBittiDendi) return;
-    this._oturumBittiDendi = true;
-    this._b.oturum.oturumBitti();
-  }
-
   /** Starts `is` without waiting for it; what nothing handles goes to the app's handler. */
   private _basla(is: Promise<unknown>): void {
     is.catch((hata) => this._yakalanmayan(hata));
@@ -325,10 +317,8 @@ export class AnaEkranDurumu extends Gozlenebilir {
       try {
         await this._b.oturum.rolleriYenile();
       } catch (hata) {
-        if (hata instanceof OturumBittiHatasi) {
-          this._oturumuBitir();
-          return;
-        }
+        // The session state has already heard of an ended session from the client.
+        if (hata instanceof OturumBittiHatasi) return;
         // Any other failure keeps the held user and roles.
       }
       if (!this._gosteriliyor) return;
@@ -343,10 +333,6 @@ export class AnaEkranDurumu extends Gozlenebilir {
       this._b.veri.guncelle(kullanici),
     ]);
     const hatalar = sonuclar.flatMap((s) => (s.status === "rejected" ? [s.reason] : []));
-    if (hatalar.some((h) => h instanceof OturumBittiHatasi)) {
-      this._oturumuBitir();
-      return;
-    }
     if (hatalar.length > 0 || !this._gosteriliyor) return;
     if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
   }
@@ -361,8 +347,8 @@ export class AnaEkranDurumu extends Gozlenebilir {
     let sayi: number;
     try {
       sayi = await this._b.mesajDeposu.okunmamis();
-    } catch (hata) {
-      if (hata instanceof OturumBittiHatasi) this._oturumuBitir();
+    } catch {
+      // An ended session is the session state's; any other failure keeps the count.
       return;
     }
     if (!this._gosteriliyor) return;
@@ -381,8 +367,8 @@ export class AnaEkranDurumu extends Gozlenebilir {
     let rozet: number;
     try {
       rozet = (await this._b.panelDeposu.ozet()).rozet;
-    } catch (hata) {
-      if (hata instanceof OturumBittiHatasi) this._oturumuBitir();
+    } catch {
+      // An ended session is the session state's; any other failure keeps the count.
       return;
     }
     if (!this._gosteriliyor || rozet === this._panelSayisi) return;
@@ -483,8 +469,8 @@ export class AnaEkranDurumu extends Gozlenebilir {
     this.bildir();
     try {
       await this._b.senkron.gonder(kullanici.id);
-    } catch (hata) {
-      if (hata instanceof OturumBittiHatasi) this._oturumuBitir();
+    } catch {
+      // No message either way; an ended session is the session state's.
     } finally {
       if (this._gosteriliyor) {
         this._gonderiliyor = false;

@@ -21,7 +21,7 @@ export class IhbarDeposu {
   }
 
   /** A new paged list of the user's reports, its first page cached per user. */
-  sayfaliListe(kullaniciId: string, oturumBitti: () => void): SayfaliListe<IhbarOzeti> {
+  sayfaliListe(kullaniciId: string, oturumBitti?: () => void): SayfaliListe<IhbarOzeti> {
     return new SayfaliListe({
       donustur: (json) => new IhbarOzeti(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/ihbarlarim"),

@@ -41,7 +41,7 @@ export class GozlemlerimDeposu {
   }
 
   /** A new paged list of the user's observations with its first page cached. */
-  sayfaliListe(kullaniciId: string, oturumBitti: () => void): SayfaliListe<SunucuGozlemi> {
+  sayfaliListe(kullaniciId: string, oturumBitti?: () => void): SayfaliListe<SunucuGozlemi> {
     return new SayfaliListe({
       donustur: (json) => new SunucuGozlemi(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/gozlemlerim"),

@@ -36,7 +36,7 @@ export class YuvalarimDeposu {
   }
 
   /** A new paged list of the user's nests with its first page cached. */
-  sayfaliListe(kullaniciId: string, oturumBitti: () => void): SayfaliListe<SunucuYuvasi> {
+  sayfaliListe(kullaniciId: string, oturumBitti?: () => void): SayfaliListe<SunucuYuvasi> {
     return new SayfaliListe({
       donustur: (json) => new SunucuYuvasi(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/yuvalarim"),

@@ -68,7 +68,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
     donustur,
     getirici,
     kimlikAl,
-    oturumBitti,
+    oturumBitti = () => {},
     baslangicSuzgec = {},
     onbellek = null,
   }: {
@@ -76,8 +76,11 @@ export class SayfaliListe<T> extends Gozlenebilir {
     donustur: (json: Record<string, unknown>) => T;
     getirici: SayfaGetirici;
     kimlikAl: (satir: T) => Kimlik;
-    /** Run when a load finds the session ended. */
-    oturumBitti: () => void;
+    /**
+     * Run when a load finds the session ended. The session state already
+     * hears of it from the client; a screen passes this only for its own work.
+     */
+    oturumBitti?: () => void;
     baslangicSuzgec?: Suzgec;
     onbellek?: SayfaOnbellegi | null;
   }) {

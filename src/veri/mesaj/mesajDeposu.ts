@@ -20,7 +20,7 @@ export class MesajDeposu {
   }
 
   /** A new paged list of the user's conversations, one per person. */
-  sayfaliKonusmalar(oturumBitti: () => void): SayfaliListe<Konusma> {
+  sayfaliKonusmalar(oturumBitti?: () => void): SayfaliListe<Konusma> {
     return new SayfaliListe({
       donustur: (json) => Konusma.fromJson(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/mesajlar"),

@@ -20,7 +20,7 @@ export class DuzeltmeDeposu {
   }
 
   /** A new paged list of the user's suggestions, its first page cached per user. */
-  sayfaliListe(kullaniciId: string, oturumBitti: () => void): SayfaliListe<OneriOzeti> {
+  sayfaliListe(kullaniciId: string, oturumBitti?: () => void): SayfaliListe<OneriOzeti> {
     return new SayfaliListe({
       donustur: (json) => new OneriOzeti(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/duzeltme-onerilerim"),

@@ -27,7 +27,7 @@ export class PanelDeposu {
   }
 
   /** A new paged queue of one kind of pending record. */
-  sayfaliListe(tur: PanelTuru, oturumBitti: () => void): SayfaliListe<PanelKaydi> {
+  sayfaliListe(tur: PanelTuru, oturumBitti?: () => void): SayfaliListe<PanelKaydi> {
     return new SayfaliListe({
       donustur: (json) => new PanelKaydi(tur, json),
       getirici: apiSayfaGetirici(this._api, `/api/v1/panel/${tur.yol}`),
@@ -65,7 +65,7 @@ export class PanelIhbarDeposu {
   }
 
   /** A new paged list of reports, open ones first shown ("gorunum": "acik"). */
-  sayfaliListe(oturumBitti: () => void): SayfaliListe<IhbarOzeti> {
+  sayfaliListe(oturumBitti?: () => void): SayfaliListe<IhbarOzeti> {
     return new SayfaliListe({
       donustur: (json) => new IhbarOzeti(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/panel/ihbarlar"),

@@ -11,7 +11,7 @@ import { hataMetni } from "../../ortak/hataMetni";
 
 /** What the suggestion needs of the main screen and the services. */
 export interface IlOnerisiBaglami {
-  oturum: Pick<OturumDurumu, "kullanici" | "oturumBitti">;
+  oturum: Pick<OturumDurumu, "kullanici">;
   veri: Pick<VeriGuncelleyici, "referans">;
   depo: Pick<IlOnerisiDeposu, "reddedilenler" | "profilIli" | "profilIliniYaz" | "reddet">;
   profilDeposu: Pick<ProfilDeposu, "getir">;
@@ -90,10 +90,8 @@ export class IlOnerisiDurumu extends Gozlenebilir {
           this._profilIli = profil.ilId;
           await this._b.depo.profilIliniYaz({ kullaniciId: kullanici.id, ilId: profil.ilId });
         } catch (hata) {
-          if (hata instanceof OturumBittiHatasi) {
-            if (!this.birakildi) this._b.oturum.oturumBitti();
-            return;
-          }
+          // An ended session is the session state's: this reading just stops.
+          if (hata instanceof OturumBittiHatasi) return;
           // The stored province stays in use; the profile is read again next time.
         }
       }
@@ -139,9 +137,8 @@ export class IlOnerisiDurumu extends Gozlenebilir {
       try {
         await this._b.bolgeDeposu.guncelle(il, referans.sinirSurumu);
       } catch (hata) {
-        if (hata instanceof OturumBittiHatasi) {
-          if (!this.birakildi) this._b.oturum.oturumBitti();
-        } else {
+        // An ended session shows nothing here: the session state takes the user to the login screen.
+        if (!(hata instanceof OturumBittiHatasi)) {
           snackbar.goster(`${il.ad} verisi indirilemedi. ${hataMetni(hata)}`, { sirada: true });
         }
         return;
