@@ -5,6 +5,7 @@ import {
   Box,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -54,7 +55,10 @@ export function secimSheetiAc<T>(
     bos?: string;
   },
 ): Promise<SecimSonucu<T> | undefined> {
-  return gezgin.push<SecimSonucu<T>>(<SecimListesi {...secenekler} />, { tur: "altSayfa" });
+  return gezgin.push<SecimSonucu<T>>(<SecimListesi {...secenekler} />, {
+    tur: "altSayfa",
+    ad: secenekler.etiket,
+  });
 }
 
 function useKlavyeYuksekligi(): number {
@@ -121,20 +125,21 @@ function SecimListesi<T>(props: {
           {gecenler.map((s) => {
             const secili = props.deger !== null && Object.is(s.deger, props.deger);
             return (
-              <ListItemButton
-                key={siralar.get(s)}
-                selected={secili}
-                aria-current={secili || undefined}
-                onClick={() => giris.kapat({ deger: s.deger })}
-                sx={{ minHeight: 48 }}
-              >
-                <ListItemText primary={s.etiket} />
-                {secili ? (
-                  <ListItemIcon sx={{ minWidth: 0, color: "primary.main" }}>
-                    <CheckIcon />
-                  </ListItemIcon>
-                ) : null}
-              </ListItemButton>
+              <ListItem key={siralar.get(s)} disablePadding>
+                <ListItemButton
+                  selected={secili}
+                  aria-current={secili || undefined}
+                  onClick={() => giris.kapat({ deger: s.deger })}
+                  sx={{ minHeight: 48 }}
+                >
+                  <ListItemText primary={s.etiket} />
+                  {secili ? (
+                    <ListItemIcon sx={{ minWidth: 0, color: "primary.main" }}>
+                      <CheckIcon />
+                    </ListItemIcon>
+                  ) : null}
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

@@ -25,3 +25,14 @@ function genislet(kutu: Kutu): Kutu {
 
 /** The box no map's camera may leave: the country's box grown by 30 % of its span on every side. */
 export const turkiyeHaritaSiniri: Kutu = genislet(turkiyeSiniri);
+
+/**
+ * The area a nest's position may lie in (edges included): the nest form's
+ * coordinate check and the map-link dialog accept nothing outside it.
+ */
+export const turkiyeKabulAlani: Kutu = Object.freeze({
+  guney: 35,
+  bati: 25,
+  kuzey: 43,
+  dogu: 45,
+});

@@ -60,6 +60,7 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
               keepMounted
               container={kap}
               {...GEZGIN_GIRISI}
+              slotProps={{ paper: { "aria-label": e.giris.ad } }}
             >
               {icerik(e)}
             </Drawer>

@@ -15,6 +15,8 @@ export type GeriKorumasi = () => boolean;
 export interface Giris<T = unknown> {
   readonly kimlik: number;
   readonly tur: EkranTuru;
+  /** The accessible name of a sheet (a dialog takes its title's). */
+  readonly ad?: string;
   /** True while the entry is on the stack. */
   readonly acikMi: boolean;
   /** Closes this entry (and any above it) with `deger`; guards are not asked. */
@@ -52,6 +54,7 @@ let oturumSayaci = 0;
 class Kayit<D> implements Giris {
   koruma: GeriKorumasi | null = null;
   acikMi = true;
+  ad?: string;
 
   constructor(
     private readonly _gezgin: Gezgin<D>,
@@ -121,7 +124,7 @@ export class Gezgin<D> extends Gozlenebilir {
   /** Opens `ekran` on top; settles with the value it closes with, or undefined when the user goes back. */
   push<T = unknown>(
     ekran: Ekran<T, D>,
-    secenekler: { tur?: EkranTuru } = {},
+    secenekler: { tur?: EkranTuru; ad?: string } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((coz) => {
       const kayit = this._yeniKayit(
@@ -129,6 +132,7 @@ export class Gezgin<D> extends Gozlenebilir {
         secenekler.tur ?? "sayfa",
         coz as (deger: unknown) => void,
       );
+      kayit.ad = secenekler.ad;
       this._kayitlar.push(kayit);
       this._serbestBitir();
       this.bildir();
