@@ -47,9 +47,18 @@ export function HesapFormu(props: { gonder: () => void; children: ReactNode }) {
   );
 }
 
-/** The eye button at the end of a password field. */
-export function SifreGozu(props: { gizli: boolean; degistir: () => void }) {
-  const metin = props.gizli ? "Şifreyi göster" : "Şifreyi gizle";
+/** The eye button at the end of a password field; its label names the field's content by default. */
+export function SifreGozu(props: {
+  gizli: boolean;
+  degistir: () => void;
+  /** Its labels while hidden and while shown, where one eye serves several fields. */
+  etiketler?: { gizliyken: string; acikken: string };
+}) {
+  const { gizliyken, acikken } = props.etiketler ?? {
+    gizliyken: "Şifreyi göster",
+    acikken: "Şifreyi gizle",
+  };
+  const metin = props.gizli ? gizliyken : acikken;
   return (
     <InputAdornment position="end">
       <Tooltip title={metin}>

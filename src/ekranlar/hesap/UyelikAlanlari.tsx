@@ -12,14 +12,11 @@ import {
   Typography,
 } from "@mui/material";
 import { useMemo } from "react";
-import { ApiIstemci } from "../../api/apiIstemci";
-import { Baslatici } from "../../platform/baslatici";
 import { hataKabi } from "../../tema";
 import { trSadeSirala } from "../../veri/cografya/trSade";
 import type { Il } from "../../veri/referans/referansVerisi";
-import { useSnackbar } from "../ortak/SnackbarYeri";
-import { useServis } from "../ortak/servisler";
-import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+import { webSayfasiAc } from "../ortak/baglantilar";
+import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
 
 export {
   adHatasi,
@@ -72,20 +69,8 @@ export function SozlesmeOnayi(props: {
   degisince: (onaylandi: boolean) => void;
   hata?: string | null;
 }) {
-  const api = useServis(ApiIstemci);
-  const baslatici = useServis(Baslatici);
-  const snackbar = useSnackbar();
-  const halaGosteriliyor = useHalaGosteriliyor();
-
-  const sayfaAc = async (yol: string) => {
-    let acildi = false;
-    try {
-      acildi = await baslatici.webAc(`${api.tabanAdres}${yol}`);
-    } catch {
-      acildi = false;
-    }
-    if (!acildi && halaGosteriliyor()) snackbar.goster("Tarayıcı açılamadı.", { sirada: true });
-  };
+  const baglam = useBaglantiBaglami();
+  const sayfaAc = (yol: string) => webSayfasiAc(baglam, yol);
 
   return (
     <Box>

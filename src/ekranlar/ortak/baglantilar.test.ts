@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import { type BaslaticiYaniti, BellekBaslatici } from "../../platform/baslatici";
-import { yolTarifiAc, yuvaWebdeAc } from "./baglantilar";
+import { webSayfasiAc, yolTarifiAc, yuvaWebdeAc } from "./baglantilar";
 
 const TABAN = "https://korvela.example";
 
@@ -79,6 +79,27 @@ describe("yuvaWebdeAc", () => {
     expect(snackbar.gosterilen?.metin).toBe("Kaydedildi.");
     snackbar.gizle();
     expect(snackbar.gosterilen?.metin).toBe("Tarayıcı açılamadı.");
+    snackbar.birak();
+  });
+});
+
+describe("webSayfasiAc", () => {
+  it.each([
+    { ad: "a page", taban: TABAN, yol: "/sayfa/uyelik-sozlesmesi", web: true, mesaj: [] },
+    { ad: "the site's home", taban: `${TABAN}/`, yol: "/", web: true, mesaj: [] },
+    {
+      ad: "a section of a page, blocked",
+      taban: TABAN,
+      yol: "/Profil/Duzenle#hesabi-sil",
+      web: false,
+      mesaj: ["Tarayıcı açılamadı."],
+    },
+    { ad: "the launcher raises", taban: TABAN, yol: "/", web: new Error("yok"), mesaj: ["Tarayıcı açılamadı."] },
+  ])("$ad", async ({ taban, yol, web, mesaj }) => {
+    const { baglam, baslatici, gosterilen, snackbar } = kur({ web });
+    await webSayfasiAc({ ...baglam, tabanAdres: taban }, yol);
+    expect(baslatici.acilanlar).toEqual([{ tur: "web", adres: `${TABAN}${yol}` }]);
+    expect(gosterilen).toEqual(mesaj);
     snackbar.birak();
   });
 });

@@ -31,13 +31,23 @@ export function yuvaWebAdresi({
   return `${tabanAdres.replace(/\/+$/, "")}/yuva/git/${yolParcasi(yuvaId)}`;
 }
 
-/** Opens the nest's web page in the browser; says so when it cannot. Never fails. */
-export async function yuvaWebdeAc(baglam: BaglantiBaglami, yuvaId: number): Promise<void> {
-  const acildi = await ac(() =>
-    baglam.baslatici.webAc(yuvaWebAdresi({ tabanAdres: baglam.tabanAdres, yuvaId })),
-  );
+/**
+ * Opens a page of the service's web site (`yol` from the app's own table,
+ * "/sayfa/…") in the browser; says so when it cannot. Never fails.
+ */
+export function webSayfasiAc(baglam: BaglantiBaglami, yol: string): Promise<void> {
+  return adresiAc(baglam, `${baglam.tabanAdres.replace(/\/+$/, "")}${yol}`);
+}
+
+async function adresiAc(baglam: BaglantiBaglami, adres: string): Promise<void> {
+  const acildi = await ac(() => baglam.baslatici.webAc(adres));
   // Queued behind the message shown, as the web-link failure always is.
   if (!acildi) baglam.snackbar.goster("Tarayıcı açılamadı.", { sirada: true });
+}
+
+/** Opens the nest's web page in the browser; says so when it cannot. Never fails. */
+export async function yuvaWebdeAc(baglam: BaglantiBaglami, yuvaId: number): Promise<void> {
+  await adresiAc(baglam, yuvaWebAdresi({ tabanAdres: baglam.tabanAdres, yuvaId }));
 }
 
 /**
