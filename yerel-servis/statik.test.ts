@@ -87,9 +87,8 @@ describe("the app under /uygulama/", () => {
     }
   });
 
-  it("redirects / and /uygulama to /uygulama/", async () => {
+  it("redirects /uygulama to /uygulama/", async () => {
     for (const [yol, hedef] of [
-      ["/", "/uygulama/"],
       ["/uygulama", "/uygulama/"],
       ["/uygulama?bildirim=abc", "/uygulama/?bildirim=abc"],
     ]) {
@@ -153,6 +152,8 @@ describe("the service's web pages", () => {
     ["/sayfa/uyelik-sozlesmesi", "Üyelik Sözleşmesi"],
     ["/sayfa/kvkk-aydinlatma-metni", "KVKK Aydınlatma Metni"],
     ["/Profil/Duzenle", 'id="hesabi-sil"'],
+    // The site's home page: the app opened a second time would refuse to run beside the first.
+    ["/", "Korvela uygulamasını aç"],
   ])("%s is a Turkish HTML page", async (yol, icerik) => {
     const yanit = await fetch(servis.adres + yol);
     expect(yanit.status).toBe(200);

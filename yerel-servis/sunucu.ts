@@ -289,10 +289,6 @@ export async function yerelServisBaslat(
       yanitYaz(ileti, cevap, yanit);
       return;
     }
-    if (hamYol === "/") {
-      yonlendir(cevap, UYGULAMA_ONEKI);
-      return;
-    }
     if (hamYol === "/uygulama") {
       yonlendir(cevap, UYGULAMA_ONEKI + (sorguMetni ? `?${sorguMetni}` : ""));
       return;

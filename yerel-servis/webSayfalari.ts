@@ -47,6 +47,12 @@ export function bulunamadiSayfasi(): WebSayfasi {
 }
 
 const SABIT_SAYFALAR: Record<string, () => WebSayfasi> = {
+  // The site's home: a page of its own, since the app refuses a second tab of itself.
+  "": () =>
+    sayfa(
+      "Korvela",
+      '<p>Türkiye\'deki leylek yuvalarını gönüllüler ve sorumlular birlikte izler: yuvalar, gözlemler, ihbarlar ve düzeltmeler bu sitede toplanır.</p>\n<p><a href="/uygulama/">Korvela uygulamasını aç</a></p>',
+    ),
   "/sayfa/uyelik-sozlesmesi": () =>
     sayfa(
       "Üyelik Sözleşmesi",

@@ -92,6 +92,14 @@ export class FotoDeposu {
     return hedef;
   }
 
+  /**
+   * The bytes of a photograph kept on the phone (a record's or a picked
+   * one's scratch file), for showing it; null when it is not there.
+   */
+  oku(yol: string): Promise<Uint8Array | null> {
+    return this._dosyalar.oku(yol);
+  }
+
   /** Deletes one photograph of a record folder; never fails. */
   async sil(yol: string): Promise<void> {
     try {

@@ -48,6 +48,21 @@ describe("HakkindaEkrani", () => {
     await expect(e.t.uygulama.nesneler.hataGunlugu.oku()).resolves.toBe("");
   });
 
+  it("copies the product, its version and the whole log; a refused clipboard says so", async () => {
+    const e = await ac(2);
+    await vi.waitFor(() => expect(durumSatiri()).toBe("2 hata kaydı var."));
+    await e.kullanici.click(dugme("Kopyala"));
+    const gunluk = await e.t.uygulama.nesneler.hataGunlugu.oku();
+    expect(e.t.platform.pano.metin).toBe(`Korvela 1.0.14\n${gunluk}`);
+    expect(e.snackbarMetni()).toBe("Hata kaydı panoya kopyalandı.");
+
+    e.t.platform.pano.yaz = async () => {
+      throw new Error("izin yok");
+    };
+    await e.kullanici.click(dugme("Kopyala"));
+    await vi.waitFor(() => expect(e.snackbarMetni()).toBe("Hata kaydı panoya kopyalanamadı."));
+  });
+
   it.each([
     { satir: "Üyelik sözleşmesi", yol: "/sayfa/uyelik-sozlesmesi" },
     { satir: "KVKK aydınlatma metni", yol: "/sayfa/kvkk-aydinlatma-metni" },
@@ -56,7 +71,9 @@ describe("HakkindaEkrani", () => {
   ])("$satir opens $yol under the service's address", async ({ satir, yol }) => {
     const e = await ac();
     await e.kullanici.click(screen.getByRole("button", { name: satir }));
-    expect(e.t.platform.baslatici.acilanlar).toEqual([{ tur: "web", adres: `${ortam.adres()}${yol}` }]);
+    expect(e.t.platform.baslatici.acilanlar).toEqual([
+      { tur: "web", adres: `${ortam.adres()}${yol}` },
+    ]);
     expect(e.snackbarMetni()).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import OpenInNew from "@mui/icons-material/OpenInNew";
 import WifiOutlined from "@mui/icons-material/WifiOutlined";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { Pano } from "../../platform/pano";
 import { HataGunlugu } from "../../veri/hataGunlugu";
 import { HesapCercevesi } from "../hesap/HesapCercevesi";
 import { BolumBasligi } from "../ortak/BolumBasligi";
@@ -14,7 +15,7 @@ import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
 import { useServis } from "../ortak/servisler";
 import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
-import { HakkindaEkraniDurumu, SURUM_SATIRI } from "./hakkindaEkraniDurumu";
+import { HakkindaEkraniDurumu, hataKaydiKopyasi, SURUM_SATIRI } from "./hakkindaEkraniDurumu";
 
 /** The legal texts and the site: each line opens the page under the service's base address. */
 const YASAL_METINLER: readonly { baslik: string; alt?: string; yol: string }[] = [
@@ -33,7 +34,7 @@ const IZINLER: readonly { simge: ReactNode; baslik: string; metin: string }[] = 
     simge: <LocationOnOutlined />,
     baslik: "Konum",
     metin:
-      "Yalnızca siz \"konumumu al\" ya da \"bana en yakın yuvalar\" dediğinizde, yuvanın yerini belirlemek ve yakındaki yuvaları sıralamak için kullanılır. Arka planda konum izlenmez.",
+      'Yalnızca siz "konumumu al" ya da "bana en yakın yuvalar" dediğinizde, yuvanın yerini belirlemek ve yakındaki yuvaları sıralamak için kullanılır. Arka planda konum izlenmez.',
   },
   {
     simge: <CameraAltOutlined />,
@@ -113,8 +114,9 @@ function IzinSatiri(props: { simge: ReactNode; baslik: string; metin: string }) 
  * uses, what it keeps on the phone, and the error log with its copy and
  * clearing.
  */
-export function HakkindaEkrani(props: { kopyala?: (metin: string) => Promise<void> }) {
+export function HakkindaEkrani() {
   const gunluk = useServis(HataGunlugu);
+  const pano = useServis(Pano);
   const baglam = useBaglantiBaglami();
   const [durum] = useState(() => new HakkindaEkraniDurumu({ gunluk }));
   useGozlenebilir(durum);
@@ -122,6 +124,18 @@ export function HakkindaEkrani(props: { kopyala?: (metin: string) => Promise<voi
     void durum.oku();
     return () => durum.birak();
   }, [durum]);
+
+  const kopyala = async () => {
+    try {
+      // Within the tap: the browser writes to the clipboard only then.
+      await pano.yaz(hataKaydiKopyasi(durum.metin));
+    } catch {
+      baglam.snackbar.goster("Hata kaydı panoya kopyalanamadı.");
+      return;
+    }
+    baglam.snackbar.gizle();
+    baglam.snackbar.goster("Hata kaydı panoya kopyalandı.");
+  };
 
   return (
     <HesapCercevesi baslik="Hakkında, gizlilik ve izinler">
@@ -168,7 +182,7 @@ export function HakkindaEkrani(props: { kopyala?: (metin: string) => Promise<voi
             variant="outlined"
             startIcon={<ContentCopy />}
             disabled={!durum.islemVar}
-            onClick={() => void props.kopyala?.(durum.metin)}
+            onClick={() => void kopyala()}
           >
             Kopyala
           </Button>

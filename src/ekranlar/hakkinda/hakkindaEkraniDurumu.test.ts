@@ -20,7 +20,8 @@ describe("the log's status line", () => {
     {
       ad: "two entries, each with a trace",
       okundu: true,
-      metin: girdi("a", "Error: a\n    at f (x.ts:1:1)") + girdi("b", "Error: b\n    at g (y.ts:2:2)"),
+      metin:
+        girdi("a", "Error: a\n    at f (x.ts:1:1)") + girdi("b", "Error: b\n    at g (y.ts:2:2)"),
       beklenen: "2 hata kaydı var.",
     },
     {
@@ -35,7 +36,12 @@ describe("the log's status line", () => {
       metin: girdi("dizi [1, 2] okunamadı"),
       beklenen: "1 hata kaydı var.",
     },
-    { ad: "text that is no entry at all", okundu: true, metin: "bozuk", beklenen: "0 hata kaydı var." },
+    {
+      ad: "text that is no entry at all",
+      okundu: true,
+      metin: "bozuk",
+      beklenen: "0 hata kaydı var.",
+    },
   ])("$ad", ({ okundu, metin, beklenen }) => {
     expect(hataKaydiDurumu({ okundu, metin })).toBe(beklenen);
   });

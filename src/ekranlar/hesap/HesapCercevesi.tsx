@@ -14,10 +14,18 @@ import { type FormEvent, type ReactNode, useCallback, useEffect, useState } from
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 
-/** A screen of the account flow: a title bar (with a back arrow unless `geriYok`) over a scrolling column. */
-export function HesapCercevesi(props: { baslik: string; geriYok?: boolean; children: ReactNode }) {
+/**
+ * A screen of the account flow: a title bar (with a back arrow unless
+ * `geriYok`, with the busy bar under it while `mesgul`) over a scrolling column.
+ */
+export function HesapCercevesi(props: {
+  baslik: string;
+  geriYok?: boolean;
+  mesgul?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <EkranCercevesi baslik={props.baslik} geriYok={props.geriYok}>
+    <EkranCercevesi baslik={props.baslik} geriYok={props.geriYok} mesgul={props.mesgul}>
       <Box sx={{ width: "100%", maxWidth: 480, mx: "auto", px: 2.5, pt: 1, pb: 4 }}>
         {props.children}
       </Box>

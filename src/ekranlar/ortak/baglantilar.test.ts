@@ -94,7 +94,13 @@ describe("webSayfasiAc", () => {
       web: false,
       mesaj: ["Tarayıcı açılamadı."],
     },
-    { ad: "the launcher raises", taban: TABAN, yol: "/", web: new Error("yok"), mesaj: ["Tarayıcı açılamadı."] },
+    {
+      ad: "the launcher raises",
+      taban: TABAN,
+      yol: "/",
+      web: new Error("yok"),
+      mesaj: ["Tarayıcı açılamadı."],
+    },
   ])("$ad", async ({ taban, yol, web, mesaj }) => {
     const { baglam, baslatici, gosterilen, snackbar } = kur({ web });
     await webSayfasiAc({ ...baglam, tabanAdres: taban }, yol);

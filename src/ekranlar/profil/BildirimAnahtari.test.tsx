@@ -155,7 +155,9 @@ describe("BildirimAnahtari", () => {
     const diyalog = await screen.findByRole("dialog");
     expect(within(diyalog).getByText("Uygulama ayarları")).toBeTruthy();
     expect(
-      within(diyalog).getByText("Bildirim iznini tarayıcının site ayarlarından değiştirebilirsiniz."),
+      within(diyalog).getByText(
+        "Bildirim iznini tarayıcının site ayarlarından değiştirebilirsiniz.",
+      ),
     ).toBeTruthy();
     await e.kullanici.click(within(diyalog).getByRole("button", { name: "Tamam" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

@@ -66,7 +66,13 @@ function UygulamaAyarlariDiyalogu() {
   );
 }
 
-function Satir(props: { simge: ReactNode; baslikId: string; baslik: string; alt: string; son?: ReactNode }) {
+function Satir(props: {
+  simge: ReactNode;
+  baslikId: string;
+  baslik: string;
+  alt: string;
+  son?: ReactNode;
+}) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, py: 1 }}>
       <Box aria-hidden sx={{ display: "flex", color: "primary.main" }}>
@@ -126,7 +132,9 @@ export function BildirimAnahtari() {
       // Whatever it answered, the message is the same.
       await bildirim.simdiKontrolEt();
       snackbar.gizle();
-      snackbar.goster("Kontrol ediliyor; yeni bir gelişme varsa birkaç saniye içinde bildirim gelir.");
+      snackbar.goster(
+        "Kontrol ediliyor; yeni bir gelişme varsa birkaç saniye içinde bildirim gelir.",
+      );
     } catch {
       snackbar.goster("Kontrol başlatılamadı; yeniden deneyin.");
     }

@@ -45,7 +45,11 @@ describe("SifreEkrani", () => {
       [SIFRE, "yeni.sifre", "yeni.sifre "],
       "Yeni şifre ile tekrarı eşleşmiyor.",
     ],
-    ["the current password again", [SIFRE, SIFRE, SIFRE], "Yeni şifre mevcut şifrenizden farklı olmalıdır."],
+    [
+      "the current password again",
+      [SIFRE, SIFRE, SIFRE],
+      "Yeni şifre mevcut şifrenizden farklı olmalıdır.",
+    ],
   ])("%s", async (_, degerler, beklenen) => {
     const e = await ac();
     await doldur(e, degerler);

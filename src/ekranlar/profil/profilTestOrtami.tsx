@@ -4,6 +4,7 @@
  * user, and the navigator with a first screen that opens the screen under
  * test. Tests only.
  */
+import { ThemeProvider } from "@mui/material";
 import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
@@ -12,6 +13,7 @@ import { type AyriServis, ayriServisBaslat } from "../../baslangic/testServisi";
 import { type TestUygulamasi, testUygulamasi } from "../../baslangic/testUygulamasi";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import { BellekGecmisi } from "../../platform/gecmis";
+import { korvelaTemasi } from "../../tema";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { GezginYeri } from "../ortak/gezgin/GezginYeri";
 import { Gezgin } from "../ortak/gezgin/gezgin";
@@ -25,7 +27,10 @@ function Acici(props: { ekran: () => ReactNode }) {
   const [sonuc, setSonuc] = useState("yok");
   return (
     <>
-      <button type="button" onClick={() => void gezgin.push(props.ekran()).then((d) => setSonuc(String(d)))}>
+      <button
+        type="button"
+        onClick={() => void gezgin.push(props.ekran()).then((d) => setSonuc(String(d)))}
+      >
         Aç
       </button>
       <p>sonuç: {sonuc}</p>
@@ -69,7 +74,12 @@ export function ekranTestleri() {
 
   return {
     adres: () => servis?.adres ?? "",
-    async ac({ ekran, eposta = "gonullu@ornek.org", hatirla = true, hazirla }: EkranAcmaSecenekleri) {
+    async ac({
+      ekran,
+      eposta = "gonullu@ornek.org",
+      hatirla = true,
+      hazirla,
+    }: EkranAcmaSecenekleri) {
       const t = await testUygulamasi({ servis: servis ?? undefined });
       acik = t;
       // The app's own root is not wanted: the screen opens on its own stack.
@@ -83,11 +93,13 @@ export function ekranTestleri() {
       const gezgin = new Gezgin<ReactNode>({ gecmis, ilkEkran: <Acici ekran={ekran} /> });
       await act(async () => {
         render(
-          <ServisSaglayici defter={t.uygulama.defter}>
-            <SnackbarYeri>
-              <GezginYeri gezgin={gezgin} />
-            </SnackbarYeri>
-          </ServisSaglayici>,
+          <ThemeProvider theme={korvelaTemasi()}>
+            <ServisSaglayici defter={t.uygulama.defter}>
+              <SnackbarYeri>
+                <GezginYeri gezgin={gezgin} />
+              </SnackbarYeri>
+            </ServisSaglayici>
+          </ThemeProvider>,
         );
       });
       await act(async () => {
