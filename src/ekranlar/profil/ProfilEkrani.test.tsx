@@ -66,6 +66,12 @@ async function ac({
 
 type Acik = Awaited<ReturnType<typeof ac>>;
 
+/** Replaces a field's text with one paste, as typing key by key is slow on a loaded machine. */
+async function yaz(e: Acik, ad: string, deger: string) {
+  await e.kullanici.clear(alan(ad));
+  if (deger !== "") await e.kullanici.paste(deger);
+}
+
 async function kaydet(e: Acik) {
   await e.kullanici.click(dugme("Kaydet"));
   await vi.waitFor(() => expect(dugme("Kaydet").disabled).toBe(false));
@@ -98,9 +104,8 @@ describe("ProfilEkrani: the user name", () => {
     expect(alan("Kullanıcı adı").disabled).toBe(false);
     expect((await servistekiProfil(YENI_UYE)).kullaniciAdi).toBeNull();
 
-    await e.kullanici.clear(alan("Ad"));
-    await e.kullanici.type(alan("Ad"), "Deniz Su");
-    await e.kullanici.type(alan("Kullanıcı adı"), "deniz_1");
+    await yaz(e, "Ad", "Deniz Su");
+    await yaz(e, "Kullanıcı adı", "deniz_1");
     await kaydet(e);
     expect(alan("Kullanıcı adı").disabled).toBe(true);
     expect(alan("Kullanıcı adı").value).toBe("deniz_1");
@@ -140,8 +145,7 @@ describe("ProfilEkrani: saving", () => {
     "stops at $ad before any request, keeping what was typed",
     async ({ alanAdi, deger, mesaj }) => {
       const e = await ac();
-      await e.kullanici.clear(alan(alanAdi));
-      if (deger) await e.kullanici.type(alan(alanAdi), deger);
+      await yaz(e, alanAdi, deger);
       const once = e.t.istekler.length;
       await e.kullanici.click(dugme("Kaydet"));
       expect(hataKutusu()).toBe(mesaj);

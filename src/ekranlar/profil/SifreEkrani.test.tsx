@@ -26,8 +26,11 @@ async function doldur(
   e: Awaited<ReturnType<typeof ac>>,
   degerler: readonly [string, string, string],
 ) {
+  // One paste per field: typing a hundred characters key by key is slow on a loaded machine.
   for (const [i, ad] of ALANLAR.entries()) {
-    if (degerler[i] !== "") await e.kullanici.type(alan(ad), degerler[i]);
+    if (degerler[i] === "") continue;
+    await e.kullanici.click(alan(ad));
+    await e.kullanici.paste(degerler[i]);
   }
 }
 
