@@ -1,10 +1,10 @@
 import LockReset from "@mui/icons-material/LockReset";
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { OturumBittiHatasi } from "../../api/hatalar";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { sifreHatasi } from "../../veri/profil/profilDeposu";
-import { HesapCercevesi, MesgulDonencesi, SifreGozu } from "../hesap/HesapCercevesi";
+import { HesapCercevesi, HesapFormu, MesgulDonencesi, SifreGozu } from "../hesap/HesapCercevesi";
 import { HataKutusu } from "../hesap/UyelikAlanlari";
 import { useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
@@ -58,11 +58,6 @@ export function SifreEkrani() {
     }
   };
 
-  const gonder = (olay: FormEvent) => {
-    olay.preventDefault();
-    void kaydet();
-  };
-
   const alanlar = [
     { etiket: "Mevcut şifre", deger: mevcut, degistir: setMevcut, otomatik: "current-password" },
     { etiket: "Yeni şifre", deger: yeni, degistir: setYeni, otomatik: "new-password" },
@@ -71,7 +66,7 @@ export function SifreEkrani() {
 
   return (
     <HesapCercevesi baslik="Şifreyi değiştir">
-      <Box component="form" noValidate onSubmit={gonder} sx={{ display: "grid", gap: 2, pt: 2 }}>
+      <HesapFormu gonder={() => void kaydet()}>
         {alanlar.map((a) => (
           <TextField
             key={a.etiket}
@@ -112,7 +107,7 @@ export function SifreEkrani() {
         >
           Şifreyi değiştir
         </Button>
-      </Box>
+      </HesapFormu>
     </HesapCercevesi>
   );
 }
