@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZamanlayiciHatasi } from "../platform/zamanlayici";
-import { type GeciciKlasor, geciciKlasor } from "../veri/destek/testOrtami";
 import {
   type DepoOrtami,
   depoOrtami,
   GONULLU,
   GONULLU_ID,
   SORUMLU,
-} from "../veri/kurallar/depoTestOrtami";
+} from "../veri/destek/depoTestOrtami";
+import { type GeciciKlasor, geciciKlasor } from "../veri/destek/testOrtami";
 import { BildirimAcilisi } from "./bildirimAcilisi";
 import { DosyaBildirimDurumDeposu, KullaniciBildirimDurumu } from "./bildirimDurumu";
 import { BildirimServisi } from "./bildirimServisi";

@@ -8,7 +8,7 @@ import {
   SORUMLU,
   SORUMLU_ID,
   YONETICI,
-} from "../../src/veri/kurallar/depoTestOrtami";
+} from "../../src/veri/destek/depoTestOrtami";
 import { ankaraYuvasi } from "../testOrtami";
 
 // The feed and the test paths through the app's own client, as the poll reads them.

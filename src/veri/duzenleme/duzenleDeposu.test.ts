@@ -9,7 +9,7 @@ import {
   kayitSunucusu,
   reddedilir,
   SORUMLU,
-} from "../kurallar/depoTestOrtami";
+} from "../destek/depoTestOrtami";
 import { PanelDeposu } from "../panel/panelDeposu";
 import { PanelTuru } from "../panel/panelTuru";
 import { DuzenleDeposu } from "./duzenleDeposu";

@@ -3,7 +3,7 @@ import {
   type SezonTarihleri,
   sezonTarihiHatasi,
   yavruAciklamaDonemi,
-} from "../kurallar/gozlemKurallari";
+} from "../gozlem/gozlemKurallari";
 
 /**
  * The first rule an edited observation breaks, as the message to show; null

@@ -10,7 +10,7 @@ import {
   kayitSunucusu,
   reddedilir,
   SORUMLU,
-} from "../kurallar/depoTestOrtami";
+} from "../destek/depoTestOrtami";
 import { IhbarDeposu } from "./ihbarDeposu";
 
 let o: DepoOrtami;

@@ -10,7 +10,7 @@ import {
   reddedilir,
   SORUMLU,
   SORUMLU_ID,
-} from "../kurallar/depoTestOrtami";
+} from "../destek/depoTestOrtami";
 import { MesajDeposu } from "./mesajDeposu";
 
 let o: DepoOrtami;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi } from "../../ortak/json";
-import { IhbarDeposu } from "../ihbar/ihbarDeposu";
 import {
   type DepoOrtami,
   depoOrtami,
@@ -11,8 +10,9 @@ import {
   reddedilir,
   SORUMLU,
   YONETICI,
-} from "../kurallar/depoTestOrtami";
-import { DuzeltmeDeposu } from "../oneri/duzeltmeDeposu";
+} from "../destek/depoTestOrtami";
+import { DuzeltmeDeposu } from "../duzeltme/duzeltmeDeposu";
+import { IhbarDeposu } from "../ihbar/ihbarDeposu";
 import { PanelDeposu, PanelIhbarDeposu } from "./panelDeposu";
 import { PanelTuru } from "./panelTuru";
 

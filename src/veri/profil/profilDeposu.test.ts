@@ -8,7 +8,7 @@ import {
   type KayitSunucusu,
   kayitSunucusu,
   reddedilir,
-} from "../kurallar/depoTestOrtami";
+} from "../destek/depoTestOrtami";
 import { Profil } from "./profil";
 import { ProfilDeposu } from "./profilDeposu";
 
