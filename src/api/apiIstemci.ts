@@ -1,4 +1,5 @@
 import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiMi } from "../ortak/json";
+import { metinYaDaJson } from "../ortak/jsonAlanlari";
 import { Yayin } from "../ortak/yayin";
 import { An } from "../ortak/zaman";
 import type { JetonDeposu } from "../oturum/jetonDeposu";
@@ -76,10 +77,6 @@ interface HazirIstek {
   readonly govde: string | FormData | null;
   readonly cokParcali: boolean;
   readonly basliklar: Readonly<Record<string, string>>;
-}
-
-function metinBicimi(deger: unknown): string {
-  return typeof deger === "string" ? deger : JSON.stringify(deger);
 }
 
 /**
@@ -505,8 +502,8 @@ export class ApiIstemci {
         const ilk = (anahtarlar: string[]) => anahtarlar.find((a) => nesne.varMi(a));
         const kodAnahtari = ilk(["kod", "title"]);
         const mesajAnahtari = ilk(["mesaj", "detail"]);
-        if (kodAnahtari) kod = metinBicimi(nesne.ham[kodAnahtari]);
-        if (mesajAnahtari) mesaj = metinBicimi(nesne.ham[mesajAnahtari]);
+        if (kodAnahtari) kod = metinYaDaJson(nesne.ham[kodAnahtari]);
+        if (mesajAnahtari) mesaj = metinYaDaJson(nesne.ham[mesajAnahtari]);
       }
     } catch {
       // Not UTF-8 or not JSON (an HTML error page): the defaults stand.

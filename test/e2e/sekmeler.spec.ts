@@ -81,7 +81,7 @@ async function oneriDosyasi(): Promise<string> {
   }
 }
 
-function sayiMetni(sayi: number): string {
+function binlikliSayi(sayi: number): string {
   return String(sayi).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 }
 
@@ -96,7 +96,7 @@ test.describe("ana sayfa", () => {
 
     const yanit = await fetch(`${servis.adres}/api/v1/sistem/istatistik`);
     const sayilar = (await yanit.json()) as Record<string, number>;
-    const beklenen = [sayilar.yuva, sayilar.il, sayilar.gozlem, sayilar.gozlemci].map(sayiMetni);
+    const beklenen = [sayilar.yuva, sayilar.il, sayilar.gozlem, sayilar.gozlemci].map(binlikliSayi);
     await expect(page.locator("[data-sayac]")).toHaveText(beklenen);
     await expect(page.getByText(ONERI)).toBeVisible();
     // The body ends with the size of the province's boundary file, as the reference data gives it.

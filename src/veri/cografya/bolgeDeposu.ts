@@ -278,7 +278,7 @@ export class BolgeDeposu {
 }
 
 /** A number as the service reads it: the shortest form, a whole number with ".0". */
-function sayiMetni(deger: number): string {
+function enKisaOndalik(deger: number): string {
   const metin = String(deger);
   return Number.isInteger(deger) && /^-?\d+$/.test(metin) ? `${metin}.0` : metin;
 }
@@ -312,7 +312,7 @@ export async function konumIlcesiBul({
   let deger: unknown;
   try {
     deger = await depo.api.getir(
-      `/api/v1/konum/ilce${sorgu({ enlem: sayiMetni(enlem), boylam: sayiMetni(boylam) })}`,
+      `/api/v1/konum/ilce${sorgu({ enlem: enKisaOndalik(enlem), boylam: enKisaOndalik(boylam) })}`,
     );
   } catch (hata) {
     // An answer that is not JSON is a fault of the service like any error status.

@@ -1,7 +1,7 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
+import { nesneYaniti } from "../../ortak/jsonAlanlari";
 import { guvenliDosyaAdi, yolParcasi } from "../../ortak/yol";
 import type { DestekDeposuSecenekleri } from "../destek/destekDosyasi";
-import { nesneYaniti } from "../kurallar/jsonAlanlari";
 import { apiSayfaGetirici, SayfaliListe } from "../liste/sayfaliListe";
 import { SayfaOnbellegi } from "../liste/sayfaOnbellegi";
 import { OneriOzeti, YuvaBilgisi } from "./oneriModelleri";

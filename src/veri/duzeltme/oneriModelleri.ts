@@ -1,6 +1,6 @@
 import { JsonNesnesi } from "../../ortak/json";
+import { anAlani } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
-import { anAlani } from "../kurallar/jsonAlanlari";
 
 /** One correction suggestion of the user, read key by key on each access. */
 export class OneriOzeti {

@@ -1,9 +1,9 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
 import { jsonNesnesiMi } from "../../ortak/json";
+import { kirpVeyaNull, nesneYaniti } from "../../ortak/jsonAlanlari";
 import { yolParcasi } from "../../ortak/yol";
 import type { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
-import { kirpVeyaNull, nesneYaniti } from "../kurallar/jsonAlanlari";
 import { DuzenlenenGozlem, DuzenlenenYuva } from "./duzenlenenKayitlar";
 
 export { gozlemDuzenleHatasi, konumDuzenleHatasi } from "./duzenlemeKurallari";

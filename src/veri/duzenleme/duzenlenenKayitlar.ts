@@ -1,6 +1,6 @@
 import { JsonNesnesi } from "../../ortak/json";
+import { duvarSaatiAlani, gunVeyaYok } from "../../ortak/jsonAlanlari";
 import type { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
-import { duvarSaatiAlani, gunVeyaYok } from "../kurallar/jsonAlanlari";
 
 /** One photograph of an edited record. */
 export class DuzenlenenFoto {

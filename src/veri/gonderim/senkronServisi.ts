@@ -8,6 +8,7 @@ import {
 import { AgHatasi, ApiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import { metinYaDaJson } from "../../ortak/jsonAlanlari";
 import { DosyaBulunamadiHatasi, DosyaTuruHatasi, DosyaYoluHatasi } from "../../platform/dosyalar";
 import type { Gonderim } from "./gonderim";
 import type { GecerliOturum, Gonderimler, GonderimSonuclari } from "./gonderimler";
@@ -48,11 +49,6 @@ function dosyaHatasiMi(hata: unknown): boolean {
   );
 }
 
-function metinBicimi(deger: unknown): string {
-  if (typeof deger === "string") return deger;
-  return typeof deger === "object" && deger !== null ? JSON.stringify(deger) : String(deger);
-}
-
 /** What the service returned for an accepted record, by kind. */
 function kodlarOku(satir: Gonderim, yanit: JsonNesnesi): string | null {
   switch (satir.tur) {
@@ -62,11 +58,11 @@ function kodlarOku(satir: Gonderim, yanit: JsonNesnesi): string | null {
         .nesneListesi("yuvalar")
         .map((y, i) => {
           if (!y.varMi("kod")) throw new JsonHatasi(`"yuvalar[${i}].kod" alanı eksik.`, "kod");
-          return metinBicimi(y.ham.kod);
+          return metinYaDaJson(y.ham.kod);
         })
         .join(", ");
     case "gozlem":
-      return yanit.liste("uyarilar").map(metinBicimi).join(" ");
+      return yanit.liste("uyarilar").map(metinYaDaJson).join(" ");
     default:
       return null;
   }

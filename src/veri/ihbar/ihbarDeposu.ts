@@ -1,8 +1,8 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
+import { nesneYaniti } from "../../ortak/jsonAlanlari";
 import { guvenliDosyaAdi, yolParcasi } from "../../ortak/yol";
 import type { DestekDeposuSecenekleri } from "../destek/destekDosyasi";
-import { nesneYaniti } from "../kurallar/jsonAlanlari";
 import { apiSayfaGetirici, SayfaliListe } from "../liste/sayfaliListe";
 import { SayfaOnbellegi } from "../liste/sayfaOnbellegi";
 import { IhbarAyrintisi, IhbarOzeti } from "./ihbarModelleri";

@@ -1,6 +1,6 @@
 import { JsonNesnesi } from "../../ortak/json";
+import { anAlani, zorunluMantiksal } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
-import { anAlani, zorunluMantiksal } from "../kurallar/jsonAlanlari";
 
 /**
  * A report as the lists give it. Every getter reads its key from the object

@@ -1,7 +1,7 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import { nesneYaniti } from "../../ortak/jsonAlanlari";
 import { yolParcasi } from "../../ortak/yol";
-import { nesneYaniti } from "../kurallar/jsonAlanlari";
 import { apiSayfaGetirici, SayfaliListe } from "../liste/sayfaliListe";
 import { Konusma, Mesaj, MesajAdayi, MesajKisisi, type YazismaSayfasi } from "./mesajModelleri";
 

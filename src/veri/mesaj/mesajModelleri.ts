@@ -1,6 +1,6 @@
 import { JsonNesnesi } from "../../ortak/json";
+import { anAlani, zorunluMantiksal } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
-import { anAlani, zorunluMantiksal } from "../kurallar/jsonAlanlari";
 
 /** One message, filled once from its JSON object; every key is required. */
 export class Mesaj {

@@ -1,8 +1,8 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { jsonNesnesiMi } from "../../ortak/json";
+import { kirpVeyaNull, nesneYaniti } from "../../ortak/jsonAlanlari";
 import { yolParcasi } from "../../ortak/yol";
 import { IhbarAyrintisi, IhbarOzeti } from "../ihbar/ihbarModelleri";
-import { kirpVeyaNull, nesneYaniti } from "../kurallar/jsonAlanlari";
 import { apiSayfaGetirici, SayfaliListe } from "../liste/sayfaliListe";
 import { PanelKaydi } from "./panelKaydi";
 import { PanelIhbarSayilari, PanelOzeti } from "./panelOzeti";

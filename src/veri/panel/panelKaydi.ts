@@ -1,6 +1,6 @@
 import { JsonNesnesi } from "../../ortak/json";
+import { gosterimMetni } from "../../ortak/jsonAlanlari";
 import { An, DuvarSaati } from "../../ortak/zaman";
-import { metinBicimi } from "../kurallar/jsonAlanlari";
 import { PanelTuru } from "./panelTuru";
 
 /** One photograph of a pending record; `yol` is a path on the service. */
@@ -135,7 +135,7 @@ export class PanelKaydi {
   /** A display value: its text form trimmed; absent, null or blank is none. */
   private _s(anahtar: string): string | null {
     if (!Object.hasOwn(this.veri, anahtar)) return null;
-    const metin = metinBicimi(this.veri[anahtar])?.trim() ?? "";
+    const metin = gosterimMetni(this.veri[anahtar])?.trim() ?? "";
     return metin === "" ? null : metin;
   }
 
@@ -146,7 +146,7 @@ export class PanelKaydi {
   private _liste(): string | null {
     const ozellikler = this.veri.ozellikler;
     if (!Array.isArray(ozellikler)) return null;
-    const adlar = ozellikler.map((o) => metinBicimi(o)?.trim() ?? "").filter((ad) => ad !== "");
+    const adlar = ozellikler.map((o) => gosterimMetni(o)?.trim() ?? "").filter((ad) => ad !== "");
     return adlar.length === 0 ? null : adlar.join(", ");
   }
 

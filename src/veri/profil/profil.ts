@@ -1,5 +1,5 @@
 import { JsonNesnesi } from "../../ortak/json";
-import { kirpVeyaNull } from "../kurallar/jsonAlanlari";
+import { kirpVeyaNull } from "../../ortak/jsonAlanlari";
 
 export interface ProfilAlanlari {
   ad: string;

@@ -1,8 +1,8 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
 import { JsonNesnesi } from "../../ortak/json";
+import { nesneYaniti } from "../../ortak/jsonAlanlari";
 import { KullaniciBilgisi } from "../../oturum/oturum";
-import { nesneYaniti } from "../kurallar/jsonAlanlari";
 import { Profil } from "./profil";
 
 export { profilHatasi, sifreHatasi } from "./hesapKurallari";

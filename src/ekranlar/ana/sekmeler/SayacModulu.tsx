@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { renkRolleri } from "../../../tema";
 import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
 import { YuvaIkonu } from "../../ortak/YuvaIkonu";
-import { sayiMetni } from "./sekmeMetinleri";
+import { binlikliSayi } from "./sekmeMetinleri";
 
 const SAYI_RENGI = "#982D06";
 const SIMGE_RENGI = "#E14309";
@@ -80,7 +80,7 @@ function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
           whiteSpace: "nowrap",
         }}
       >
-        {sayiMetni(sayi)}
+        {binlikliSayi(sayi)}
       </Typography>
       <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
         <Box sx={{ display: "flex", flexShrink: 0 }}>{props.hucre.ikon(14, SIMGE_RENGI)}</Box>

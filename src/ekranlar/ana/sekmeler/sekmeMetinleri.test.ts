@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { KullaniciBilgisi } from "../../../oturum/oturum";
-import { basHarf, ilkAd, rolMetni, sayiMetni } from "./sekmeMetinleri";
+import { basHarf, binlikliSayi, ilkAd, rolMetni } from "./sekmeMetinleri";
 
 function kullanici(p: { adSoyad?: string; roller?: string[] }): KullaniciBilgisi {
   return new KullaniciBilgisi({
@@ -12,7 +12,7 @@ function kullanici(p: { adSoyad?: string; roller?: string[] }): KullaniciBilgisi
   });
 }
 
-describe("sayiMetni", () => {
+describe("binlikliSayi", () => {
   it.each([
     [0, "0"],
     [7, "7"],
@@ -25,7 +25,7 @@ describe("sayiMetni", () => {
     [-999, "-999"],
     [-0, "0"],
   ])("%d → %s", (sayi, metin) => {
-    expect(sayiMetni(sayi)).toBe(metin);
+    expect(binlikliSayi(sayi)).toBe(metin);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { KullaniciBilgisi } from "../../../oturum/oturum";
 
 /** An integer with "." between groups of three digits: 1234567 → "1.234.567", −1200 → "-1.200". */
-export function sayiMetni(sayi: number): string {
+export function binlikliSayi(sayi: number): string {
   const rakamlar = Math.abs(Math.trunc(sayi)).toString();
   const gruplar: string[] = [];
   for (let son = rakamlar.length; son > 0; son -= 3) {

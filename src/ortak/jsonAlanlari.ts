@@ -1,6 +1,6 @@
 /** Field readers the record models share, on top of the strict JSON reader. */
-import { JsonHatasi, type JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
-import { An, DuvarSaati, TakvimGunu } from "../../ortak/zaman";
+import { JsonHatasi, type JsonNesnesi, jsonNesnesiMi } from "./json";
+import { An, DuvarSaati, TakvimGunu } from "./zaman";
 
 /** A required boolean: absent or null is a failure, unlike `JsonNesnesi.mantiksal`. */
 export function zorunluMantiksal(json: JsonNesnesi, anahtar: string): boolean {
@@ -54,12 +54,21 @@ export function duzOndalik(sayi: number): string {
  * decimal, booleans as "true"/"false", lists and objects as their JSON text.
  * Null and undefined have none.
  */
-export function metinBicimi(deger: unknown): string | null {
+export function gosterimMetni(deger: unknown): string | null {
   if (deger === null || deger === undefined) return null;
   if (typeof deger === "string") return deger;
   if (typeof deger === "number") return duzOndalik(deger);
   if (typeof deger === "boolean") return String(deger);
   return JSON.stringify(deger) ?? null;
+}
+
+/**
+ * Any JSON value as text: text as it is, anything else as its JSON text, so a
+ * code or warning the service sent as a number still reads as "12".
+ */
+export function metinYaDaJson(deger: unknown): string {
+  if (typeof deger === "string") return deger;
+  return JSON.stringify(deger) ?? String(deger);
 }
 
 /** Trimmed text, or null when nothing is left (or there was none). */
