@@ -113,8 +113,10 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
     if (ekraniDoldurmaliMi(listeHali(liste), { dolmadi })) void liste.dahaYukle();
   }, [liste, surum, toplamBoy, halaGosteriliyor]);
 
+  // A failed next page is retried by its button, not by every scroll event.
   const kaydirildi = () => {
     const el = kaydirici.current;
+    if (liste.dahaHatasi !== null) return;
     if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - SONA_YAKIN_PX) {
       void liste.dahaYukle();
     }
