@@ -11,7 +11,6 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useState } from "react";
-import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { MesajAdayi } from "../../veri/mesaj/mesajModelleri";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
@@ -25,13 +24,11 @@ import { UyeAvatari } from "./UyeAvatari";
 /** Finds the member a new message goes to; closes with the chosen one. */
 export function KisiAraEkrani() {
   const depo = useServis(MesajDeposu);
-  const oturum = useServis(OturumDurumu);
   const giris = useGiris<MesajAdayi>();
   const [durum] = useState(
     () =>
       new KisiAraEkraniDurumu({
         ara: (q) => depo.kisiAra(q),
-        oturumBitti: () => oturum.oturumBitti(),
       }),
   );
   useGozlenebilir(durum);

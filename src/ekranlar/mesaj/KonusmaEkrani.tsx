@@ -9,7 +9,6 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { hataKabi, renkRolleri } from "../../tema";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { Mesaj } from "../../veri/mesaj/mesajModelleri";
@@ -23,14 +22,12 @@ export const BOS_KONUSMA_METNI = "Henüz mesaj yok. İlk mesajı aşağıdan yaz
 /** One conversation: the newest messages at the bottom, older ones on request, a field to write. */
 export function KonusmaEkrani(props: { kisiId: string; ad: string }) {
   const depo = useServis(MesajDeposu);
-  const oturum = useServis(OturumDurumu);
   const [durum] = useState(
     () =>
       new KonusmaEkraniDurumu({
         kisiId: props.kisiId,
         ad: props.ad,
         kaynak: depo,
-        oturumBitti: () => oturum.oturumBitti(),
       }),
   );
   useGozlenebilir(durum);

@@ -28,7 +28,7 @@ export function MesajlarEkrani() {
   const depo = useServis(MesajDeposu);
   const gezgin = useGezgin();
   const halaGosteriliyor = useHalaGosteriliyor();
-  const [liste] = useState(() => depo.sayfaliKonusmalar(() => oturum.oturumBitti()));
+  const [liste] = useState(() => depo.sayfaliKonusmalar());
   useGozlenebilir(liste);
   useEffect(() => {
     void liste.yenile();

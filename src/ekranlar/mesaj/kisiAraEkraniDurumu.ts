@@ -36,12 +36,13 @@ export class KisiAraEkraniDurumu extends Gozlenebilir {
 
   constructor(p: {
     ara: (q: string) => Promise<MesajAdayi[]>;
-    oturumBitti: () => void;
+    /** Told when the session ended; the session state itself has heard of it already. */
+    oturumBitti?: () => void;
     zamanlayici?: Gecikmeler;
   }) {
     super();
     this._ara = p.ara;
-    this._oturumBitti = p.oturumBitti;
+    this._oturumBitti = p.oturumBitti ?? (() => {});
     this._zamanlayici = p.zamanlayici ?? ZAMANLAYICI;
   }
 

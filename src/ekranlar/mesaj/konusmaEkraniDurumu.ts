@@ -55,14 +55,15 @@ export class KonusmaEkraniDurumu extends Gozlenebilir {
     kisiId: string;
     ad: string;
     kaynak: KonusmaKaynagi;
-    oturumBitti: () => void;
+    /** Told when the session ended; the session state itself has heard of it already. */
+    oturumBitti?: () => void;
     zamanlayici?: Araliklar;
   }) {
     super();
     this.kisiId = p.kisiId;
     this._ad = p.ad;
     this._kaynak = p.kaynak;
-    this._oturumBitti = p.oturumBitti;
+    this._oturumBitti = p.oturumBitti ?? (() => {});
     this._zamanlayici = p.zamanlayici ?? ZAMANLAYICI;
   }
 
