@@ -62,7 +62,10 @@ export class LeafletHaritasi implements HaritaMotoru {
   private _karo: { anahtar: string; katman: L.TileLayer } | null = null;
   private readonly _poligonlar = L.layerGroup();
   private readonly _daireler = L.layerGroup();
-  private readonly _isaretler = new Map<string, L.LayerGroup>();
+  private readonly _isaretler = new Map<
+    string,
+    { grup: L.LayerGroup; anahtarli: Map<unknown, L.Marker>; anahtarsiz: L.Marker[] }
+  >();
   private readonly _boyutGozlemcisi: ResizeObserver | null;
   private readonly _birakilacaklar: (() => void)[] = [];
 
@@ -195,33 +198,52 @@ export class LeafletHaritasi implements HaritaMotoru {
     }
   }
 
-  /** Replaces the markers of one named layer; other layers stay. */
+  /** Replaces the markers of one named layer (keeping those of unchanged keys); other layers stay. */
   isaretleriAyarla(katmanAdi: string, isaretler: readonly HaritaIsareti[]): void {
     let katman = this._isaretler.get(katmanAdi);
     if (!katman) {
-      katman = L.layerGroup().addTo(this._harita);
+      katman = { grup: L.layerGroup().addTo(this._harita), anahtarli: new Map(), anahtarsiz: [] };
       this._isaretler.set(katmanAdi, katman);
     }
-    katman.clearLayers();
+    const { grup, anahtarli: eskiler } = katman;
+    for (const isaret of katman.anahtarsiz) grup.removeLayer(isaret);
+    const yeniler = new Map<unknown, L.Marker>();
+    const anahtarsiz: L.Marker[] = [];
     for (const i of isaretler) {
-      const dokunur = i.dokununca !== undefined;
-      const isaret = L.marker(latLng(i.nokta), {
-        icon: L.divIcon({
-          className: "",
-          html: i.eleman(),
-          iconSize: [i.genislik, i.yukseklik],
-          iconAnchor: [i.genislik / 2, i.yukseklik / 2],
-        }),
-        interactive: dokunur,
-        keyboard: dokunur,
-        title: i.ad ?? "",
-        zIndexOffset: i.ustte ? 100_000 : 0,
-        bubblingMouseEvents: false,
-      });
-      if (i.dokununca) isaret.on("click", i.dokununca);
-      katman.addLayer(isaret);
-      if (dokunur && i.ad) isaret.getElement()?.setAttribute("aria-label", i.ad);
+      const eski = i.anahtar === undefined ? undefined : eskiler.get(i.anahtar);
+      if (eski) {
+        eskiler.delete(i.anahtar);
+        yeniler.set(i.anahtar, eski);
+        continue;
+      }
+      const isaret = this._isaretYap(i);
+      grup.addLayer(isaret);
+      if (i.anahtar === undefined) anahtarsiz.push(isaret);
+      else yeniler.set(i.anahtar, isaret);
+      if (i.dokununca && i.ad) isaret.getElement()?.setAttribute("aria-label", i.ad);
     }
+    for (const kalan of eskiler.values()) grup.removeLayer(kalan);
+    katman.anahtarli = yeniler;
+    katman.anahtarsiz = anahtarsiz;
+  }
+
+  private _isaretYap(i: HaritaIsareti): L.Marker {
+    const dokunur = i.dokununca !== undefined;
+    const isaret = L.marker(latLng(i.nokta), {
+      icon: L.divIcon({
+        className: "",
+        html: i.eleman(),
+        iconSize: [i.genislik, i.yukseklik],
+        iconAnchor: [i.genislik / 2, i.yukseklik / 2],
+      }),
+      interactive: dokunur,
+      keyboard: dokunur,
+      title: i.ad ?? "",
+      zIndexOffset: i.ustte ? 100_000 : 0,
+      bubblingMouseEvents: false,
+    });
+    if (i.dokununca) isaret.on("click", i.dokununca);
+    return isaret;
   }
 
   kaldir(): void {

@@ -155,4 +155,10 @@ export interface HaritaIsareti {
   dokununca?: () => void;
   /** Drawn over the markers without it. */
   ustte?: boolean;
+  /**
+   * What the marker stands for (a nest object): a marker of the same key
+   * already in the layer stays as it is, so a small change of the set
+   * touches only the markers that came or went.
+   */
+  anahtar?: unknown;
 }

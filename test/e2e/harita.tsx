@@ -4,6 +4,7 @@
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { gorunenYuvalariSec } from "../../src/ekranlar/ortak/harita/gorunenYuvalar";
 import {
   KonumHaritasi,
   type KonumHaritasiOzellikleri,
@@ -85,6 +86,47 @@ const harita = {
       }),
       ilceDisinda: disinda,
     });
+  },
+  /** `adet` nests spread evenly at random over a box (a province's worth), made in the page. */
+  rastgeleYuvalar({
+    adet,
+    kutu,
+  }: {
+    adet: number;
+    kutu: { guney: number; bati: number; kuzey: number; dogu: number };
+  }) {
+    let tohum = 7;
+    const rastgele = () => {
+      tohum = (tohum * 16807) % 2147483647;
+      return tohum / 2147483647;
+    };
+    harita.yuvalariKur(
+      Array.from({ length: adet }, () => ({
+        enlem: kutu.guney + rastgele() * (kutu.kuzey - kutu.guney),
+        boylam: kutu.bati + rastgele() * (kutu.dogu - kutu.bati),
+      })),
+    );
+  },
+  /**
+   * Moves the camera through `kameralar` as a drag would; per move, the time
+   * of the culling alone and of the whole move (camera, culling, dots).
+   */
+  olc(kameralar: { merkez: Nokta; yakinlik: number }[]) {
+    const ayiklama: number[] = [];
+    const hareket: number[] = [];
+    const cizilen: number[] = [];
+    for (const k of kameralar) {
+      const bas = performance.now();
+      kontrolcu.git(k);
+      hareket.push(performance.now() - bas);
+      const kamera = kontrolcu.kamera();
+      const kutu = kontrolcu.gorunenKutu();
+      const bas2 = performance.now();
+      const sonuc = gorunenYuvalariSec({ yuvalar: ayarlar.yuvalar, kamera, kutu });
+      ayiklama.push(performance.now() - bas2);
+      cizilen.push(sonuc.length);
+    }
+    return { ayiklama, hareket, cizilen };
   },
   /** The drawn nest dots' names, in drawing order. */
   noktalar(): string[] {

@@ -10,12 +10,21 @@ const secici = new WebResimSecici({ dosyalar });
 interface Sonuc {
   yol?: string | null;
   hata?: string;
+  /** From the tap to the stored file (the chooser's own time included). */
+  ms?: number;
 }
+
+// Tasks of the page's main thread over 50 ms, for the picker's benchmark.
+const uzunGorevler: number[] = [];
+new PerformanceObserver((liste) => {
+  for (const g of liste.getEntries()) uzunGorevler.push(g.duration);
+}).observe({ type: "longtask" });
 
 const resim = {
   dosyalar,
   secici,
   sonuclar: [] as Sonuc[],
+  uzunGorevler,
   /** The stored JPEG's size, its pixel colours at the given points and its quality tables. */
   async incele(yol: string, noktalar: [number, number][]) {
     const bayt = await dosyalar.oku(yol);
@@ -34,8 +43,9 @@ const resim = {
 
 function dugme(id: string, kaynak: ResimKaynagi) {
   document.getElementById(id)?.addEventListener("click", () => {
+    const bas = performance.now();
     secici.sec({ kaynak, kalite: 82, enBuyukGenislik: 1600, enBuyukYukseklik: 1600 }).then(
-      (yol) => resim.sonuclar.push({ yol }),
+      (yol) => resim.sonuclar.push({ yol, ms: performance.now() - bas }),
       (hata: unknown) => resim.sonuclar.push({ hata: String(hata) }),
     );
   });

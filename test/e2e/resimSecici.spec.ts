@@ -84,7 +84,7 @@ test.describe("resim seçici", () => {
   }) => {
     await ac(page, servis.adres);
     await sec(page, "Seç", null);
-    expect(await sonuc(page, 1)).toEqual({ yol: null });
+    expect((await sonuc(page, 1)).yol).toBeNull();
     await sec(page, "Seç", {
       name: "bozuk.jpg",
       mimeType: "image/jpeg",

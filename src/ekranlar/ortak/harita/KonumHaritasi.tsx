@@ -95,6 +95,7 @@ export function KonumHaritasi(props: KonumHaritasiOzellikleri) {
     const yuvalariCiz = (yuvalar: readonly HaritaYuvasi[]) => {
       const isaretler: HaritaIsareti[] = yuvalar.map((y) => ({
         nokta: y,
+        anahtar: y,
         genislik: 28,
         yukseklik: 28,
         ad: y.etiket,

@@ -45,9 +45,15 @@ export function gorunenYuvalariSec({
     const y = icindekiler[i];
     uzakliklar[i] = (y.enlem - enlem) ** 2 + (y.boylam - boylam) ** 2;
   }
-  const sira = Uint32Array.from(icindekiler.keys()).sort((a, b) => uzakliklar[a] - uzakliklar[b]);
+  // A numeric sort of the bare distances (no comparator) finds the 400th
+  // nearest; only the nests up to it are then ordered, which keeps a
+  // province of thousands in view within a frame.
+  const esik = Float64Array.from(uzakliklar).sort()[EN_COK_YUVA - 1];
+  const adaylar: number[] = [];
+  for (let i = 0; i < icindekiler.length; i++) if (uzakliklar[i] <= esik) adaylar.push(i);
+  adaylar.sort((a, b) => uzakliklar[a] - uzakliklar[b]);
   const sonuc: HaritaYuvasi[] = new Array(EN_COK_YUVA);
-  for (let i = 0; i < EN_COK_YUVA; i++) sonuc[i] = icindekiler[sira[i]];
+  for (let i = 0; i < EN_COK_YUVA; i++) sonuc[i] = icindekiler[adaylar[i]];
   return sonuc;
 }
 

@@ -1,0 +1,179 @@
+// Benchmarks of the maps and the photo picker, in Chromium over the test
+// build. Not a test: it prints figures.
+//  - Culling per camera move: 50,000 stored nests over a province-sized box,
+//    the camera dragged across it at zoom 9 (thousands of nests in view, so
+//    the nearest-400 sort runs) and at zoom 13; the culling alone and the
+//    whole move (camera, culling, redrawn dots) per move.
+//  - The photo picker: a 4000 × 3000 camera JPEG with an EXIF rotation,
+//    picked through the browser's chooser; time per photo, the stored size
+//    and quality, and the page's main-thread tasks over 50 ms.
+// Run: npm run bench:harita (add --derlemeden to skip the build)
+
+import { execFileSync } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
+import { chromium, type Page } from "@playwright/test";
+import {
+  exifYonuEkle,
+  ikiRenkliJpeg,
+  nicemlemeTablolari,
+  parlaklikTablosu,
+} from "../test/e2e/resimOrnegi";
+import { yerelServisBaslat } from "../yerel-servis/sunucu";
+import { chromiumHazirla } from "./chromium";
+
+const YUVA_SAYISI = 50_000;
+const AYIKLAMA_SINIRI_MS = 8;
+const UZUN_GOREV_MS = 50;
+const FOTO_TURU = 5;
+// Ankara's box, about 2.5° by 3.6°.
+const IL_KUTUSU = { guney: 38.6, bati: 30.8, kuzey: 40.8, dogu: 34.4 };
+
+interface Ozet {
+  ortanca: number;
+  p95: number;
+  enCok: number;
+}
+
+function ozet(degerler: number[]): Ozet {
+  const s = [...degerler].sort((a, b) => a - b);
+  const yuzde = (p: number) => s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
+  return { ortanca: yuzde(50), p95: yuzde(95), enCok: s[s.length - 1] };
+}
+
+function yaz(ad: string, o: Ozet, birim = "ms"): void {
+  const f = (x: number) => x.toFixed(2).padStart(8);
+  console.log(
+    `  ${ad.padEnd(46)} ortanca ${f(o.ortanca)} ${birim}  p95 ${f(o.p95)}  en çok ${f(o.enCok)}`,
+  );
+}
+
+/** A drag across the box: many small steps, as a finger moves the map. */
+function surukleme(
+  yakinlik: number,
+  adim: number,
+): { merkez: { enlem: number; boylam: number }; yakinlik: number }[] {
+  const kameralar = [];
+  for (let i = 0; i < adim; i++) {
+    const t = i / (adim - 1);
+    kameralar.push({
+      merkez: {
+        enlem: 39.2 + t * 1.0,
+        boylam: 31.6 + t * 2.0,
+      },
+      yakinlik,
+    });
+  }
+  return kameralar;
+}
+
+async function ayiklamaOlc(sayfa: Page, adres: string): Promise<boolean> {
+  await sayfa.goto(`${adres}/uygulama/test/e2e/harita.html?enlem=39.7&boylam=32.6&yakinlik=9`);
+  await sayfa.waitForFunction(() => window.harita?.hazirSayisi === 1);
+  await sayfa.evaluate(({ adet, kutu }) => window.harita.rastgeleYuvalar({ adet, kutu }), {
+    adet: YUVA_SAYISI,
+    kutu: IL_KUTUSU,
+  });
+  console.log(
+    `Yuva ayıklama: ${YUVA_SAYISI.toLocaleString("tr-TR")} yuva, kamera hareketi başına (412 × 340 harita):`,
+  );
+  let tamam = true;
+  for (const yakinlik of [9, 13]) {
+    // Warm-up, then the measured drag.
+    await sayfa.evaluate((k) => window.harita.olc(k), surukleme(yakinlik, 30));
+    const { ayiklama, hareket, cizilen } = await sayfa.evaluate(
+      (k) => window.harita.olc(k),
+      surukleme(yakinlik, 200),
+    );
+    const gorunen = ozet(cizilen);
+    console.log(
+      `  yakınlık ${yakinlik}: çizilen yuva ortanca ${gorunen.ortanca}, en çok ${gorunen.enCok}`,
+    );
+    yaz(`ayıklama (yakınlık ${yakinlik})`, ozet(ayiklama));
+    yaz(`bütün hareket: kamera + ayıklama + noktalar (${yakinlik})`, ozet(hareket));
+    if (ozet(ayiklama).p95 >= AYIKLAMA_SINIRI_MS) tamam = false;
+  }
+  console.log(
+    `Ayıklama sınırı ${AYIKLAMA_SINIRI_MS} ms (p95): ${tamam ? "karşılandı" : "AŞILDI"}.`,
+  );
+  return tamam;
+}
+
+async function fotoOlc(sayfa: Page, adres: string): Promise<boolean> {
+  await sayfa.goto(`${adres}/uygulama/test/e2e/resim.html`);
+  await sayfa.locator("#durum").filter({ hasText: "hazır" }).waitFor();
+  const kamera = exifYonuEkle(await ikiRenkliJpeg(sayfa, { genislik: 4000, yukseklik: 3000 }), 6);
+  // The picture was drawn by the page itself: its tasks do not count.
+  await sayfa.evaluate(() => window.resim.uzunGorevler.splice(0));
+  const sureler: number[] = [];
+  let dogru = true;
+  for (let i = 0; i < FOTO_TURU; i++) {
+    const secim = sayfa.waitForEvent("filechooser");
+    await sayfa.getByRole("button", { name: "Çek" }).click();
+    await (await secim).setFiles([
+      { name: `IMG_${i}.jpg`, mimeType: "image/jpeg", buffer: kamera },
+    ]);
+    await sayfa.waitForFunction((n) => window.resim.sonuclar.length === n, i + 1);
+    const sonuc = await sayfa.evaluate((n) => window.resim.sonuclar[n], i);
+    if (!sonuc.yol) throw new Error(`Fotoğraf seçilemedi: ${sonuc.hata}`);
+    sureler.push(sonuc.ms ?? 0);
+    if (i === 0) {
+      const ic = await sayfa.evaluate(
+        (y) =>
+          window.resim.incele(y, [
+            [600, 200],
+            [600, 1400],
+          ]),
+        sonuc.yol,
+      );
+      const [ust, alt] = ic.renkler;
+      const dik = ust[0] > 200 && alt[2] > 200;
+      const kalite =
+        JSON.stringify(nicemlemeTablolari(new Uint8Array(ic.bayt))[0]) ===
+        JSON.stringify(parlaklikTablosu(82));
+      console.log(
+        `Fotoğraf: 4000 × 3000 JPEG, EXIF yönü 6 → kaydedilen ${ic.genislik} × ${ic.yukseklik}, ${(ic.bayt.length / 1024).toFixed(0)} KB, ${dik ? "dik" : "YAN"}, kalite 82 ${kalite ? "doğrulandı" : "TUTMADI"}.`,
+      );
+      dogru = dik && kalite && ic.genislik <= 1600 && ic.yukseklik <= 1600;
+    }
+    await sayfa.evaluate((y) => window.resim.secici.birak(y), sonuc.yol);
+  }
+  yaz(`fotoğraf başına, dokunmadan dosyaya (${FOTO_TURU} fotoğraf)`, ozet(sureler));
+  const uzunlar = await sayfa.evaluate(() => window.resim.uzunGorevler);
+  console.log(
+    `  ana iş parçacığında ${UZUN_GOREV_MS} ms'yi aşan görev: ${uzunlar.length}${uzunlar.length ? ` (${uzunlar.map((d) => d.toFixed(0)).join(", ")} ms)` : ""}`,
+  );
+  const tamam = dogru && uzunlar.length === 0;
+  console.log(`Fotoğraf seçici: ${tamam ? "karşılandı" : "AŞILDI"}.`);
+  return tamam;
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes("--derlemeden")) {
+    const npx = process.platform === "win32" ? "npx.cmd" : "npx";
+    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
+      stdio: "inherit",
+    });
+  }
+  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
+  const tarayici = await chromium.launch({
+    executablePath: chromiumHazirla(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
+    const ayiklama = await ayiklamaOlc(sayfa, servis.adres);
+    const foto = await fotoOlc(sayfa, servis.adres);
+    console.log(
+      `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek.`,
+    );
+    if (!ayiklama || !foto) process.exitCode = 1;
+  } finally {
+    await tarayici.close();
+    await servis.kapat();
+  }
+}
+
+main().catch((hata: unknown) => {
+  console.error(hata);
+  process.exit(1);
+});
