@@ -186,6 +186,69 @@ test.describe("konum haritası", () => {
     await expect.poll(async () => (await kamera(page)).yakinlik).toBe(4.4);
   });
 
+  test("fits a box with padding and a zoom cap, also computed without moving; zoom stops at 19", async ({
+    page,
+    servis,
+  }) => {
+    await ac(page, servis.adres);
+    const ilce = { kuzey: 39.1, guney: 38.9, dogu: 35.2, bati: 34.8 };
+    const once = await kamera(page);
+    const hesaplanan = await page.evaluate(
+      (k) => window.harita.kontrolcu.sigdirilmisKamera({ kutu: k, dolgu: 24 }),
+      ilce,
+    );
+    expect(await kamera(page)).toEqual(once);
+    await page.evaluate((k) => window.harita.kontrolcu.sigdir({ kutu: k, dolgu: 24 }), ilce);
+    const sonra = await kamera(page);
+    expect(sonra.yakinlik).toBeCloseTo(hesaplanan.yakinlik, 6);
+    const { kutu: alan } = await haritaOrtasi(page);
+    const koseler = await page.evaluate(
+      (k) =>
+        [
+          { enlem: k.kuzey, boylam: k.bati },
+          { enlem: k.guney, boylam: k.dogu },
+        ].map((n) => window.harita.kontrolcu.ekranNoktasi(n)),
+      ilce,
+    );
+    // The box fills the view but for 24 px on its tighter side.
+    for (const { x, y } of koseler) {
+      expect(x).toBeGreaterThanOrEqual(24 - 0.5);
+      expect(x).toBeLessThanOrEqual(alan.width - 24 + 0.5);
+      expect(y).toBeGreaterThanOrEqual(24 - 0.5);
+      expect(y).toBeLessThanOrEqual(alan.height - 24 + 0.5);
+    }
+    expect(
+      Math.min(koseler[0].x, koseler[0].y, alan.width - koseler[1].x, alan.height - koseler[1].y),
+    ).toBeCloseTo(24, 0);
+
+    // A single point stops at the cap; without one, at the map's own 19.
+    const nokta = { kuzey: 39.5, guney: 39.5, dogu: 33, bati: 33 };
+    await page.evaluate(
+      (k) => window.harita.kontrolcu.sigdir({ kutu: k, dolgu: 48, enBuyukYakinlik: 14 }),
+      nokta,
+    );
+    expect((await kamera(page)).yakinlik).toBe(14);
+    await page.evaluate((k) => window.harita.kontrolcu.sigdir({ kutu: k, dolgu: 48 }), nokta);
+    expect((await kamera(page)).yakinlik).toBe(19);
+    await git(page, { enlem: 39, boylam: 35 }, 25);
+    expect((await kamera(page)).yakinlik).toBe(19);
+    expect(await hareketler(page)).toEqual([]);
+  });
+
+  test("a tap near the edge reports the centre the constraint let the camera take", async ({
+    page,
+    servis,
+  }) => {
+    await ac(page, servis.adres, "?enlem=39&boylam=49&yakinlik=7");
+    const { kutu: alan } = await haritaOrtasi(page);
+    // Right against the eastern edge of the allowed box.
+    await page.mouse.click(alan.x + alan.width - 10, alan.y + alan.height / 2);
+    await expect.poll(async () => (await hareketler(page)).length).toBe(1);
+    const simdi = await kamera(page);
+    expect((await hareketler(page))[0]).toEqual(simdi.merkez);
+    expect((await kutu(page)).dogu).toBeLessThanOrEqual(50.69 + 0.02);
+  });
+
   test("the switch changes the tiles, the attribution and the button; district and position are drawn", async ({
     page,
     servis,
