@@ -2,12 +2,18 @@ import { describe, expect, it } from "vitest";
 import { An } from "../../ortak/zaman";
 import { type HaritaKamerasi, HaritaKontrolcusu, type SigdirmaIstegi } from "../../platform/harita";
 import { HaritaYuvasi } from "../../veri/cografya/haritaYuvasi";
+import { KonumHatasi, KonumSonucu } from "../../veri/cografya/konumServisi";
 import type { HaritaKumesi } from "../../veri/cografya/kumeler";
 import { turkiyeSiniri } from "../../veri/harita/haritaSiniri";
 import { noktayaCevir, pikseleCevir } from "../../veri/harita/sinirdaKalanKamera";
 import { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
 import { ReferansVerisi } from "../../veri/referans/referansVerisi";
-import { type KesfetHaritasiBaglami, KesfetHaritasiDurumu } from "./kesfetHaritasiDurumu";
+import {
+  type KesfetHaritasiBaglami,
+  KesfetHaritasiDurumu,
+  yuvaEtiketi,
+  yuvaEylemleri,
+} from "./kesfetHaritasiDurumu";
 
 const REFERANS = new ReferansVerisi({
   iller: [
@@ -73,14 +79,22 @@ function kur({
   tarihler = {} as Record<number, string>,
   kendi = [] as unknown[],
   referans = REFERANS as ReferansVerisi | null,
+  konumlar = [] as (KonumSonucu | Error)[],
 } = {}) {
   const motor = new SahteMotor();
   const kontrol = new HaritaKontrolcusu();
   kontrol.bagla(motor);
   const kareler: (() => void)[] = [];
-  const zamanlayicilar: { ms: number; adim: () => void; iptal: boolean }[] = [];
+  const zamanlayicilar: { ms: number; adim: () => void; iptal: boolean; bitti?: boolean }[] = [];
   const gosteriliyor = { deger: true };
   const baglam: KesfetHaritasiBaglami = {
+    konum: {
+      mevcutKonum: async () => {
+        const k = konumlar.shift();
+        if (!k || k instanceof Error) throw k ?? new Error("okuma yok");
+        return k;
+      },
+    },
     bolge: {
       indirilenPlakalar: async () =>
         new Set((referans?.iller ?? []).filter((il) => ilYuvalari[il.id]).map((il) => il.plaka)),
@@ -148,7 +162,7 @@ describe("the explore map's state", () => {
     await durum.yukle();
     durum.haritaHazir();
     motor.git({ merkez: { enlem: 38.0, boylam: 27.3 }, yakinlik });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     expect(durum.seviye).toBe(seviye);
   });
 
@@ -158,7 +172,7 @@ describe("the explore map's state", () => {
     await durum.yukle();
     durum.haritaHazir();
     motor.git({ merkez: { enlem: 38.002, boylam: 27.3 }, yakinlik: 12 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     expect(durum.gorunenYuvalar).toEqual(yuvalar.slice(0, 300));
     expect(durum.baslik).toBe("300+ yuva görünüyor");
   });
@@ -175,12 +189,12 @@ describe("the explore map's state", () => {
     durum.haritaHazir();
     // Zoomed on İzmir only: Bursa lies outside the view.
     motor.git({ merkez: { enlem: 38.0, boylam: 26.0 }, yakinlik: 6.9 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     expect(durum.gorunenKumeler.map((k) => k.kume.ad)).toEqual(["İzmir"]);
     // The older of the two dates.
     expect(durum.baslik).toBe("2 ilde 4 yuva · veri 28.04.2026");
     motor.git({ merkez: { enlem: 38.0, boylam: 27.3 }, yakinlik: 8 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     expect(kumeAdlari(durum)).toEqual(["Selçuk:1:true", "Torbalı:2:true"]);
     expect(durum.baslik).toBe("2 ilçede 3 yuva · veri 28.04.2026");
   });
@@ -194,7 +208,7 @@ describe("the explore map's state", () => {
     const kenar = kutu.dogu + (kutu.dogu - kutu.bati) * 0.05;
     // Move the view so that the province's marker lies 5 % of the span east of it.
     motor.git({ merkez: { enlem: 38, boylam: 27.3 - (kenar - 27.3) }, yakinlik: 6 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     expect(durum.gorunenKumeler).toHaveLength(1);
   });
 
@@ -203,10 +217,10 @@ describe("the explore map's state", () => {
     await durum.yukle();
     durum.haritaHazir();
     motor.git({ merkez: { enlem: 38, boylam: 27.3 }, yakinlik: 6 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     const surum = durum.surum;
     motor.git({ merkez: { enlem: 38.01, boylam: 27.31 }, yakinlik: 6 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     expect(durum.surum).toBe(surum);
   });
 
@@ -220,7 +234,7 @@ describe("the explore map's state", () => {
     await durum.yukle();
     durum.haritaHazir();
     motor.git({ merkez: { enlem: 38, boylam: 27.3 }, yakinlik: seviye === "il" ? 6 : 8 });
-    durum.kameraDegisti();
+    durum.kameraDegisti(false);
     motor.sigdirilmis = { merkez: { enlem: 38.1, boylam: 27.4 }, yakinlik: sigan };
     durum.kumeyeYaklas(durum.gorunenKumeler[0].kume as HaritaKumesi);
     expect(motor.kameraDegeri).toEqual({
@@ -251,5 +265,108 @@ describe("the explore map's state", () => {
     await yukleme;
     kareleriCalistir();
     expect([durum.yuklendi, motor.sigdirmalar]).toEqual([false, []]);
+  });
+});
+
+describe("the explore map's tiles, position and search", () => {
+  it("retries failing tiles after 2, 5 and 8 s, one at a time, then waits for a gesture", async () => {
+    const { durum, zamanlayicilar } = kur();
+    const bekleyen = () => zamanlayicilar.filter((z) => !z.iptal && !z.bitti);
+    const calistir = () => {
+      const z = bekleyen()[0];
+      z.bitti = true;
+      z.adim();
+    };
+    for (let i = 0; i < 20; i++) durum.karoHatasi();
+    expect(bekleyen().map((z) => z.ms)).toEqual([2000]);
+    calistir();
+    durum.karoHatasi();
+    calistir();
+    durum.karoHatasi();
+    expect(bekleyen().map((z) => z.ms)).toEqual([8000]);
+    calistir();
+    expect(durum.karoNesli).toBe(3);
+    durum.karoHatasi();
+    expect(bekleyen()).toEqual([]);
+    // The screen's own moves change nothing; a drag allows three more.
+    durum.kameraDegisti(false);
+    durum.karoHatasi();
+    expect(bekleyen()).toEqual([]);
+    durum.kameraDegisti(true);
+    durum.karoHatasi();
+    expect(bekleyen().map((z) => z.ms)).toEqual([2000]);
+  });
+
+  it("goes to the user's position at zoom 15, and shows a location failure's own text", async () => {
+    const { durum, motor } = kur({
+      konumlar: [
+        new KonumSonucu({ enlem: 38.3, boylam: 27.1, dogruluk: 5 }),
+        new KonumHatasi("Konum izni verilmedi."),
+      ],
+    });
+    await durum.yukle();
+    await durum.konumumaGit();
+    expect(durum.konumum).toEqual({ enlem: 38.3, boylam: 27.1 });
+    expect(motor.kameraDegeri).toEqual({ merkez: { enlem: 38.3, boylam: 27.1 }, yakinlik: 15 });
+    const okuma = durum.konumumaGit();
+    expect([durum.konumAliniyor, durum.hata]).toEqual([true, null]);
+    await okuma;
+    expect([durum.konumAliniyor, durum.hata]).toEqual([false, "Konum izni verilmedi."]);
+    await durum.konumumaGit();
+    expect(durum.hata).toBe("Konum alınamadı.");
+  });
+
+  it("moves to a searched nest at zoom 16; a choice not among the loaded nests does nothing", async () => {
+    const a = yuva(38.05, 27.31);
+    const { durum, motor } = kur({ ilYuvalari: { 40: [a] } });
+    await durum.yukle();
+    durum.haritaHazir();
+    expect(durum.aramaSonucu(durum.secenekler[0])).toBe(a);
+    expect(motor.kameraDegeri).toEqual({ merkez: a, yakinlik: 16 });
+    const baska = { ...durum.secenekler[0], id: -5 } as (typeof durum.secenekler)[0];
+    expect(durum.aramaSonucu(baska)).toBeNull();
+  });
+});
+
+describe("the nest sheet", () => {
+  const kodlu = yuva(38, 27);
+  const kodsuz = new HaritaYuvasi({
+    id: null,
+    ad: "Eski Baca",
+    kod: null,
+    enlem: 38,
+    boylam: 27,
+    ilceId: 2,
+    kaynak: "kayitli",
+  });
+  const eylemler = (y: HaritaYuvasi, personel: boolean, kendi: boolean) =>
+    yuvaEylemleri(y, { personel, kendi }).map((e) => `${e.eylem}${e.etkin ? "" : "-"}`);
+
+  it.each([
+    ["staff", kodlu, true, false, ["gozlem", "yolTarifi", "web"]],
+    ["a member on his own nest", kodlu, false, true, ["gozlem", "yolTarifi", "ihbar", "web"]],
+    [
+      "a member on another nest",
+      kodlu,
+      false,
+      false,
+      ["gozlem", "yolTarifi", "ihbar", "duzeltme", "web"],
+    ],
+    [
+      "a member on a nest without id",
+      kodsuz,
+      false,
+      false,
+      ["gozlem-", "yolTarifi", "ihbar-", "duzeltme-", "web-"],
+    ],
+  ])("offers %s its actions", (_ad, y, personel, kendi, beklenen) => {
+    expect(eylemler(y, personel, kendi)).toEqual(beklenen);
+  });
+
+  it("names a nest by code and name, or by name alone", () => {
+    expect([yuvaEtiketi(kodlu), yuvaEtiketi(kodsuz)]).toEqual([
+      `${kodlu.kod} · ${kodlu.ad}`,
+      "Eski Baca",
+    ]);
   });
 });

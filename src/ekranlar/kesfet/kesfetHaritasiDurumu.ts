@@ -4,6 +4,7 @@ import type { OturumDurumu } from "../../oturum/oturumDurumu";
 import type { HaritaKontrolcusu } from "../../platform/harita";
 import type { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import type { HaritaYuvasi } from "../../veri/cografya/haritaYuvasi";
+import { KonumHatasi, type KonumServisi } from "../../veri/cografya/konumServisi";
 import {
   type HaritaKumesi,
   ilceKumeleri,
@@ -11,6 +12,7 @@ import {
   KumeSeviyesi,
   kumeSeviyesi,
 } from "../../veri/cografya/kumeler";
+import type { Nokta } from "../../veri/cografya/nokta";
 import { type Kutu, kutudaMi } from "../../veri/cografya/nokta";
 import { type YuvaSecenegi, yuvaSecenekleriniBirlestir } from "../../veri/cografya/yuvaSecenegi";
 import { turkiyeSiniri } from "../../veri/harita/haritaSiniri";
@@ -19,13 +21,43 @@ import { pikseleCevir } from "../../veri/harita/sinirdaKalanKamera";
 import type { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import type { Il } from "../../veri/referans/referansVerisi";
 import type { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { ayniYuvalarMi } from "../ortak/harita/gorunenYuvalar";
 
 /** At most this many nest pins at a time. */
 export const EN_COK_IGNE = 300;
 /** The second tile refresh after a focus. */
 export const ODAK_YENILEME_MS = 1200;
+/** Automatic tile retries between two gestures. */
+export const EN_COK_KARO_DENEMESI = 3;
+
+/** The nest's name for the forms: "TR-35-12 · Değirmen", or the name alone without a code. */
+export function yuvaEtiketi(yuva: HaritaYuvasi): string {
+  return yuva.kod ? `${yuva.kod} · ${yuva.ad}` : yuva.ad;
+}
+
+/** The actions of a nest's sheet, in order, each with whether it can be pressed. */
+export type YuvaEylemi = "gozlem" | "yolTarifi" | "ihbar" | "duzeltme" | "web";
+
+export function yuvaEylemleri(
+  yuva: HaritaYuvasi,
+  { personel, kendi }: { personel: boolean; kendi: boolean },
+): { eylem: YuvaEylemi; etkin: boolean }[] {
+  const idVar = yuva.id !== null;
+  const eylemler: { eylem: YuvaEylemi; etkin: boolean }[] = [
+    { eylem: "gozlem", etkin: idVar },
+    { eylem: "yolTarifi", etkin: true },
+  ];
+  if (!personel) {
+    eylemler.push({ eylem: "ihbar", etkin: idVar });
+    // Members suggest corrections to other people's nests only.
+    if (!idVar || !kendi) eylemler.push({ eylem: "duzeltme", etkin: idVar });
+  }
+  eylemler.push({ eylem: "web", etkin: idVar });
+  return eylemler;
+}
 
 export interface KesfetHaritasiBaglami {
+  konum: Pick<KonumServisi, "mevcutKonum">;
   bolge: Pick<BolgeDeposu, "indirilenPlakalar" | "yuvalariOku" | "sonGuncelleme">;
   veri: Pick<VeriGuncelleyici, "referans">;
   /** Absent when the lookup has none; then no own nests are marked. */
@@ -69,9 +101,6 @@ const ayniKumeler = (a: readonly YerlesenKume[], b: readonly YerlesenKume[]) =>
   a.length === b.length &&
   a.every((k, i) => k.kume === b[i].kume && k.etiketVar === b[i].etiketVar);
 
-const ayniYuvalar = (a: readonly HaritaYuvasi[], b: readonly HaritaYuvasi[]) =>
-  a.length === b.length && a.every((y, i) => y === b[i]);
-
 /** "03.05.2026". */
 function veriTarihiMetni(an: An): string {
   const [yil, ay, gun] = an.bicimle("yyyy-MM-dd").split("-");
@@ -99,6 +128,11 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
   private _veriTarihi: An | null = null;
   private _kendiYuvaIdleri: ReadonlySet<number> = new Set();
   private _odakIptal: (() => void) | null = null;
+  private _karoDenemesi = 0;
+  private _denemeIptal: (() => void) | null = null;
+  private _konumum: Nokta | null = null;
+  private _konumAliniyor = false;
+  private _hata: string | null = null;
 
   constructor(baglam: KesfetHaritasiBaglami) {
     super();
@@ -141,6 +175,21 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
   }
   get veriTarihi(): An | null {
     return this._veriTarihi;
+  }
+  /** The user's position after "Konumuma git". */
+  get konumum(): Nokta | null {
+    return this._konumum;
+  }
+  get konumAliniyor(): boolean {
+    return this._konumAliniyor;
+  }
+  /** The error line under the title card. */
+  get hata(): string | null {
+    return this._hata;
+  }
+  /** The district name of a nest: its own, else its district id's. */
+  ilceAdi(yuva: HaritaYuvasi): string | null {
+    return yuva.ilce ?? (yuva.ilceId === null ? null : (this._ilceAdlari.get(yuva.ilceId) ?? null));
   }
   kendiYuvasiMi(yuva: HaritaYuvasi): boolean {
     return yuva.id !== null && this._kendiYuvaIdleri.has(yuva.id);
@@ -214,9 +263,59 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
     this.yuvalaraOdaklan();
   }
 
-  /** The camera moved, by a gesture or by the screen itself. */
-  kameraDegisti(): void {
+  /** The camera moved; a gesture allows three more tile retries. */
+  kameraDegisti(hareketle: boolean): void {
+    if (hareketle) this._karoDenemesi = 0;
     if (this._hazir) this.gorunenleriHesapla();
+  }
+
+  /**
+   * A tile failed: one retry at a time, after 2, 5 and 8 s, then none until
+   * the next gesture. Many failures while one is pending give one retry.
+   */
+  karoHatasi(): void {
+    if (this._denemeIptal || this._karoDenemesi >= EN_COK_KARO_DENEMESI) return;
+    if (!this._b.halaGosteriliyor()) return;
+    this._denemeIptal = this._b.zamanla(2000 + 3000 * this._karoDenemesi, () => {
+      this._denemeIptal = null;
+      if (!this._b.halaGosteriliyor()) return;
+      this._karoDenemesi += 1;
+      this._karoNesli += 1;
+      this.bildir();
+    });
+  }
+
+  /** One reading of the position; the camera moves to it at zoom 15. */
+  async konumumaGit(): Promise<void> {
+    if (this._konumAliniyor) return;
+    this._konumAliniyor = true;
+    this._hata = null;
+    this.bildir();
+    try {
+      const konum = await this._b.konum.mevcutKonum();
+      if (!this._b.halaGosteriliyor()) return;
+      this._konumum = { enlem: konum.enlem, boylam: konum.boylam };
+      this.bildir();
+      if (this._b.kontrol.hazirMi) this._b.kontrol.git({ merkez: this._konumum, yakinlik: 15 });
+    } catch (hata) {
+      if (!this._b.halaGosteriliyor()) return;
+      this._hata = hata instanceof KonumHatasi ? hata.mesaj : "Konum alınamadı.";
+    } finally {
+      if (this._b.halaGosteriliyor()) {
+        this._konumAliniyor = false;
+        this.bildir();
+      }
+    }
+  }
+
+  /**
+   * The nest a search chose, when it is among the loaded ones; the camera
+   * moves to it at zoom 16 once the map is ready.
+   */
+  aramaSonucu(secenek: YuvaSecenegi): HaritaYuvasi | null {
+    const yuva = this._yuvalar.find((y) => y.id === secenek.id) ?? null;
+    if (yuva && this._hazir) this._b.kontrol.git({ merkez: yuva, yakinlik: 16 });
+    return yuva;
   }
 
   /** After the next frame: fits the camera to the nests (or the country) and refreshes the tiles twice. */
@@ -257,7 +356,7 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
         yuvalar.push(yuva);
         if (yuvalar.length >= EN_COK_IGNE) break;
       }
-      if (seviye === this._seviye && ayniYuvalar(yuvalar, this._gorunenYuvalar)) return;
+      if (seviye === this._seviye && ayniYuvalarMi(yuvalar, this._gorunenYuvalar)) return;
       this._gorunenYuvalar = yuvalar;
       this._gorunenKumeler = [];
     } else {
@@ -307,6 +406,8 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
   override birak(): void {
     this._odakIptal?.();
     this._odakIptal = null;
+    this._denemeIptal?.();
+    this._denemeIptal = null;
     super.birak();
   }
 }
