@@ -5,6 +5,7 @@ import { An } from "../ortak/zaman";
 import type { JetonDeposu } from "../oturum/jetonDeposu";
 import { KullaniciBilgisi, Oturum } from "../oturum/oturum";
 import { DosyaTuruHatasi, DosyaYoluHatasi } from "../platform/dosyalar";
+import { monotonSaat } from "../platform/saat";
 import { type KilitCalistirici, webKilidiyle } from "../platform/webKilidi";
 import {
   CokParcali,
@@ -43,7 +44,7 @@ export interface Zamanlayici {
 }
 
 const gercekZamanlayici: Zamanlayici = {
-  simdi: () => performance.now(),
+  simdi: monotonSaat,
   bekle: (ms) => new Promise((coz) => setTimeout(coz, ms)),
 };
 

@@ -2,6 +2,7 @@ import type { ApiIstemci } from "../api/apiIstemci";
 import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "../api/hatalar";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../ortak/json";
 import { sorgu } from "../ortak/yol";
+import { personelMi } from "../oturum/oturum";
 import { PanelDeposu } from "../veri/panel/panelDeposu";
 import { BildirimAcilisi } from "./bildirimAcilisi";
 import type { BildirimDurumDeposu, KullaniciBildirimDurumu } from "./bildirimDurumu";
@@ -12,7 +13,6 @@ const YENI_OGELER_YOLU = "/api/v1/mesajlar/yeni";
 const EN_COK_ISTEK = 5;
 /** From this many new items on, one summary notification stands for them all. */
 const OZET_SINIRI = 4;
-const PERSONEL_ROLLERI = ["Admin", "SuperAdmin", "IlSorumlusu"];
 
 /** Notification ids: the summary, the review queue, and each item at its id plus this. */
 const OZET_BILDIRIMI = 1;
@@ -89,7 +89,7 @@ export class BildirimYoklayici {
 
     const ogeler = await this._yeniOgeler(durum);
     let sayi = goster ? await this._goster(ogeler) : 0;
-    if (roller.some((rol) => PERSONEL_ROLLERI.includes(rol))) {
+    if (personelMi({ roller })) {
       sayi += await this._paneliDenetle({ durum, goster });
     }
     await this._depo.isaretleriYaz(id, durum);

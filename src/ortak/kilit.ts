@@ -30,3 +30,23 @@ export class AnahtarliKilit {
     return this._kuyruklar.size;
   }
 }
+
+/**
+ * One queue: jobs run one after another in call order. A failing job fails
+ * only its own caller; the next job still runs.
+ */
+export class IsSirasi {
+  private _son: Promise<unknown> = Promise.resolve();
+
+  /** Runs `is` once every job asked for before it has finished. */
+  calistir<T>(is: () => Promise<T>): Promise<T> {
+    const sonuc = this._son.then(is);
+    this._son = sonuc.catch(() => {});
+    return sonuc;
+  }
+
+  /** Settles when every job asked for so far has finished, whatever their outcome. */
+  bosalinca(): Promise<void> {
+    return this._son.then(() => {});
+  }
+}

@@ -9,6 +9,11 @@
 export class SonKazanir {
   private _sayac = 0;
 
+  /** The newest ticket taken (0 before the first). */
+  get son(): number {
+    return this._sayac;
+  }
+
   /** A new ticket; every older ticket stops being valid. */
   yeni(): number {
     this._sayac += 1;

@@ -129,3 +129,10 @@ export class Oturum {
     return `Oturum(${this.kullanici.id})`;
   }
 }
+
+const PERSONEL_ROLLERI: readonly string[] = ["Admin", "SuperAdmin", "IlSorumlusu"];
+
+/** Staff: "Admin", "SuperAdmin" or "IlSorumlusu", compared exactly; false without a user. */
+export function personelMi(kullanici: Pick<KullaniciBilgisi, "roller"> | null): boolean {
+  return kullanici?.roller.some((rol) => PERSONEL_ROLLERI.includes(rol)) ?? false;
+}

@@ -6,6 +6,8 @@
  * and transaction rules.
  */
 
+import { IsSirasi } from "../ortak/kilit";
+
 /** A value SQLite stores or returns. */
 export type SqlDegeri = string | number | null | Uint8Array;
 
@@ -80,7 +82,7 @@ export interface HamBaglanti {
  */
 export class SiraliVeritabani implements Veritabani {
   private readonly _ham: HamBaglanti;
-  private _sira: Promise<unknown> = Promise.resolve();
+  private readonly _sira = new IsSirasi();
   private _kapali = false;
 
   constructor(ham: HamBaglanti) {
@@ -107,9 +109,7 @@ export class SiraliVeritabani implements Veritabani {
 
   private _sirayla<T>(is: () => Promise<T>): Promise<T> {
     if (this._kapali) return Promise.reject(new VeritabaniHatasi({ mesaj: "Veritabanı kapalı." }));
-    const sonuc = this._sira.then(is);
-    this._sira = sonuc.catch(() => {});
-    return sonuc;
+    return this._sira.calistir(is);
   }
 }
 
@@ -131,16 +131,14 @@ async function _islemCalistir<T>({
       ? ["BEGIN IMMEDIATE", "COMMIT", "ROLLBACK"]
       : [`SAVEPOINT ${kayitNoktasi}`, `RELEASE ${kayitNoktasi}`, `ROLLBACK TO ${kayitNoktasi}`];
   let bitti = false;
-  let ic: Promise<unknown> = Promise.resolve();
+  const ic = new IsSirasi();
   const sirayla = <U>(f: () => Promise<U>): Promise<U> => {
     if (bitti) {
       return Promise.reject(
         new VeritabaniHatasi({ mesaj: "İşlem bitti; bu bağlantı artık kullanılamaz." }),
       );
     }
-    const sonuc = ic.then(f);
-    ic = sonuc.catch(() => {});
-    return sonuc;
+    return ic.calistir(f);
   };
   const tutamac: Veritabani = {
     calistir: (sql, parametreler = []) => sirayla(() => ham.calistir(sql, parametreler)),

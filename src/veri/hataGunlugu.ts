@@ -1,3 +1,4 @@
+import { IsSirasi } from "../ortak/kilit";
 import type { Dosyalar } from "../platform/dosyalar";
 import { type KilitCalistirici, webKilidiyle } from "../platform/webKilidi";
 
@@ -86,7 +87,7 @@ export class HataGunlugu {
   private readonly _dosyalar: Dosyalar;
   private readonly _kilit: KilitCalistirici;
   private readonly _saat: () => Date;
-  private _son: Promise<void> = Promise.resolve();
+  private readonly _sira = new IsSirasi();
 
   constructor({
     dosyalar,
@@ -114,16 +115,14 @@ export class HataGunlugu {
     try {
       metin = girdiMetni({ ...kayit, zaman: this._saat() });
     } catch {
-      return this._son;
+      return this._sira.bosalinca();
     }
-    const yazim = this._son.then(() => this._yaz(metin));
-    this._son = yazim;
-    return yazim;
+    return this._sira.calistir(() => this._yaz(metin));
   }
 
   /** The whole log after the writes asked for so far; "" when missing or unreadable. */
   async oku(): Promise<string> {
-    await this._son;
+    await this._sira.bosalinca();
     try {
       return await this._kilit(HATA_GUNLUGU_KILIDI, async () => {
         return (await this._dosyalar.okuMetin(this.yol)) ?? "";
@@ -135,7 +134,7 @@ export class HataGunlugu {
 
   /** Deletes the log after the writes asked for so far. Never fails. */
   async temizle(): Promise<void> {
-    await this._son;
+    await this._sira.bosalinca();
     try {
       await this._kilit(HATA_GUNLUGU_KILIDI, () => this._dosyalar.sil(this.yol));
     } catch {

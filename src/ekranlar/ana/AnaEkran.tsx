@@ -1,7 +1,5 @@
 import AddIcon from "@mui/icons-material/Add";
-import AddLocationAltOutlined from "@mui/icons-material/AddLocationAltOutlined";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import EditNoteOutlined from "@mui/icons-material/EditNoteOutlined";
 import Folder from "@mui/icons-material/Folder";
 import FolderOpenOutlined from "@mui/icons-material/FolderOpenOutlined";
 import Home from "@mui/icons-material/Home";
@@ -10,8 +8,6 @@ import MapIcon from "@mui/icons-material/Map";
 import MapOutlined from "@mui/icons-material/MapOutlined";
 import Person from "@mui/icons-material/Person";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import ReportOutlined from "@mui/icons-material/ReportOutlined";
-import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import {
   Badge,
   Box,
@@ -41,6 +37,7 @@ import { KonusmaSayfasi, MesajlarSayfasi } from "../mesaj/mesajEkranlari";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
 import { useGezgin, useGiris, useGorunur } from "../ortak/gezgin/baglam";
+import { KAYIT_TURU_SIMGELERI } from "../ortak/kayitTurleri";
 import { useSnackbar, useSnackbarPayi } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
@@ -89,13 +86,6 @@ const SEKMELER = [
   { etiket: "Kayıtlarım", bos: FolderOpenOutlined, dolu: Folder },
   { etiket: "Profil", bos: PersonOutlined, dolu: Person },
 ] as const;
-
-const EKLE_SIMGELERI: Record<EkleAnahtari, typeof AddIcon> = {
-  yuva: AddLocationAltOutlined,
-  gozlem: VisibilityOutlined,
-  ihbar: ReportOutlined,
-  duzeltme: EditNoteOutlined,
-};
 
 const CUBUK_YUKSEKLIGI = 64;
 const DUGME_CAPI = 56;
@@ -331,7 +321,7 @@ function EkleMenusu(props: { satirlar: readonly EkleSatiri[] }) {
 
 function EkleSatiriGorunumu(props: { satir: EkleSatiri; dokununca: () => void }) {
   const { satir } = props;
-  const Simge = EKLE_SIMGELERI[satir.anahtar];
+  const Simge = KAYIT_TURU_SIMGELERI[satir.anahtar];
   return (
     <Card sx={{ opacity: satir.etkin ? 1 : 0.5 }}>
       <ButtonBase

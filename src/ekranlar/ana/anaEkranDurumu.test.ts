@@ -7,6 +7,7 @@ import { BildirimAcilisi } from "../../bildirim/bildirimAcilisi";
 import { PERIYODIK_YOKLAMA } from "../../bildirim/zamanlayici";
 import { An } from "../../ortak/zaman";
 import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
+import { personelMi } from "../../oturum/oturum";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";
 import { FotoDeposu } from "../../veri/fotoDeposu";
 import { Gonderim } from "../../veri/gonderim/gonderim";
@@ -23,7 +24,6 @@ import {
   bildirimHedefi,
   DONGU_ARALIGI_MS,
   KAYDEDILDI_MESAJI,
-  personelMi,
 } from "./anaEkranDurumu";
 
 const SIFRE = "Leylek.2026";

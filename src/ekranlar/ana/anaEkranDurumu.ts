@@ -3,8 +3,9 @@ import type { BildirimAcilisi } from "../../bildirim/bildirimAcilisi";
 import type { BildirimServisi } from "../../bildirim/bildirimServisi";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { SonKazanir } from "../../ortak/sonKazanir";
-import type { KullaniciBilgisi } from "../../oturum/oturum";
+import { type KullaniciBilgisi, personelMi } from "../../oturum/oturum";
 import type { OturumDurumu } from "../../oturum/oturumDurumu";
+import { type MonotonSaat, monotonSaat } from "../../platform/saat";
 import type { YasamOlayi } from "../../platform/yasamDongusu";
 import type { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import type { Gonderim } from "../../veri/gonderim/gonderim";
@@ -14,7 +15,6 @@ import type { SiteIstatistigi, SiteIstatistigiDeposu } from "../../veri/istatist
 import type { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { PanelDeposu } from "../../veri/panel/panelDeposu";
 import type { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
-import { type MonotonSaat, monotonSaat } from "../ortak/saat";
 
 /** The background cycle's period. */
 export const DONGU_ARALIGI_MS = 60_000;
@@ -23,13 +23,6 @@ export const ISTATISTIK_ARALIGI_MS = 300_000;
 /** Shown after a recording flow saved a record to the outbox. */
 export const KAYDEDILDI_MESAJI =
   "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet gelince gönderilecek.";
-
-const PERSONEL_ROLLERI = ["Admin", "SuperAdmin", "IlSorumlusu"];
-
-/** Staff: "Admin", "SuperAdmin" or "IlSorumlusu", compared exactly; false without a user. */
-export function personelMi(kullanici: Pick<KullaniciBilgisi, "roller"> | null): boolean {
-  return kullanici?.roller.some((rol) => PERSONEL_ROLLERI.includes(rol)) ?? false;
-}
 
 /** The screen a tapped notification opens. */
 export type BildirimHedefi =

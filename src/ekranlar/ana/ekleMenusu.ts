@@ -1,5 +1,7 @@
-/** The keys of the add menu's rows, in their order. */
-export type EkleAnahtari = "yuva" | "gozlem" | "ihbar" | "duzeltme";
+import { ekleyebilirMi, type GonderimTuru } from "../../veri/gonderim/gonderimTuru";
+
+/** The keys of the add menu's rows: the record kinds, in their order. */
+export type EkleAnahtari = GonderimTuru;
 
 /** One row of the add menu. */
 export interface EkleSatiri {
@@ -12,8 +14,8 @@ export interface EkleSatiri {
 
 /**
  * The rows of the add menu for a user: "Yuva ekle" needs the reference data
- * on the phone; staff report and suggest corrections elsewhere, so they only
- * add nests and observations. `var` says which rows can be opened at all.
+ * on the phone; staff see only the kinds they may add. `acilabilir` says
+ * which rows can be opened at all.
  */
 export function ekleSatirlari({
   personel,
@@ -39,22 +41,20 @@ export function ekleSatirlari({
       altBaslik: "Bir yuvada gördüklerinizi kaydedin",
       etkin: true,
     },
+    {
+      anahtar: "ihbar",
+      baslik: "İhbar ver",
+      altBaslik: "Yaralı ya da ölü leylek, hasarlı yuva",
+      etkin: true,
+    },
+    {
+      anahtar: "duzeltme",
+      baslik: "Düzeltme öner",
+      altBaslik: "Başkasının yuvasındaki bilgiyi düzeltin",
+      etkin: true,
+    },
   ];
-  if (!personel) {
-    satirlar.push(
-      {
-        anahtar: "ihbar",
-        baslik: "İhbar ver",
-        altBaslik: "Yaralı ya da ölü leylek, hasarlı yuva",
-        etkin: true,
-      },
-      {
-        anahtar: "duzeltme",
-        baslik: "Düzeltme öner",
-        altBaslik: "Başkasının yuvasındaki bilgiyi düzeltin",
-        etkin: true,
-      },
-    );
-  }
-  return satirlar.filter((s) => acilabilir(s.anahtar));
+  return satirlar.filter(
+    (s) => ekleyebilirMi({ tur: s.anahtar, personel }) && acilabilir(s.anahtar),
+  );
 }

@@ -11,6 +11,7 @@ import {
   Tooltip,
 } from "@mui/material";
 import { type FormEvent, type ReactNode, useCallback, useEffect, useState } from "react";
+import { monotonSaat } from "../../platform/saat";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 
@@ -145,7 +146,7 @@ export function useGeriSayim(): { kalan: number; baslat: (saniye: number) => voi
     if (!bitis) return;
     let zamanlayici: ReturnType<typeof setTimeout> | null = null;
     const tik = () => {
-      const kalanMs = bitis.ms - performance.now();
+      const kalanMs = bitis.ms - monotonSaat();
       const saniye = Math.max(0, Math.ceil(kalanMs / 1000));
       setKalan(saniye);
       // Wake up when the shown number next drops.
@@ -159,7 +160,7 @@ export function useGeriSayim(): { kalan: number; baslat: (saniye: number) => voi
 
   const baslat = useCallback((saniye: number) => {
     setKalan(saniye);
-    setBitis({ ms: performance.now() + saniye * 1000 });
+    setBitis({ ms: monotonSaat() + saniye * 1000 });
   }, []);
 
   return { kalan, baslat };

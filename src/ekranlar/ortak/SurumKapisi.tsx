@@ -1,10 +1,10 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { SonKazanir } from "../../ortak/sonKazanir";
+import { type MonotonSaat, monotonSaat } from "../../platform/saat";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
 import { type SistemDurumu, SurumDenetimi } from "../../veri/surum/surumDenetimi";
 import { GuncellemeGerekliEkrani } from "./GuncellemeGerekliEkrani";
-import { type MonotonSaat, monotonSaat } from "./saat";
 import { useServis } from "./servisler";
 import { useHalaGosteriliyor } from "./useHalaGosteriliyor";
 

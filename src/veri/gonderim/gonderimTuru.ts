@@ -21,6 +21,20 @@ export function gonderimTuruCoz(ad: string | null): GonderimTuru | null {
   return gonderimTurleri.find((t) => t === ad) ?? null;
 }
 
+/** Staff report and suggest corrections elsewhere: they add only nests and observations. */
+const PERSONELIN_EKLEMEDIKLERI: ReadonlySet<GonderimTuru> = new Set(["ihbar", "duzeltme"]);
+
+/** Whether a user (staff or not) may add a record of this kind. */
+export function ekleyebilirMi({
+  tur,
+  personel,
+}: {
+  tur: GonderimTuru;
+  personel: boolean;
+}): boolean {
+  return !(personel && PERSONELIN_EKLEMEDIKLERI.has(tur));
+}
+
 /** The state of an outbox row; the name is what the `durum` column holds. */
 export type GonderimDurumu = "bekliyor" | "hata" | "gonderildi" | "taslak";
 

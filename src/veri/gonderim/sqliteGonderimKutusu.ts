@@ -1,4 +1,5 @@
 import { JsonHatasi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
+import { IsSirasi } from "../../ortak/kilit";
 import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
 import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
 import type { GonderimKutusu } from "./gonderimKutusu";
@@ -60,7 +61,7 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
   private readonly _dosyaAdi: string;
   private readonly _surucu: VeritabaniSurucusu;
   private _acilis: Promise<Veritabani> | null = null;
-  private _sira: Promise<unknown> = Promise.resolve();
+  private readonly _sira = new IsSirasi();
 
   constructor({
     dosyaAdi = "korvela.db",
@@ -116,9 +117,7 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
   }
 
   private _sirayla<T>(is: (vt: Veritabani) => Promise<T>): Promise<T> {
-    const sonuc = this._sira.then(async () => is(await this._ac()));
-    this._sira = sonuc.catch(() => undefined);
-    return sonuc;
+    return this._sira.calistir(async () => is(await this._ac()));
   }
 
   private _ac(): Promise<Veritabani> {

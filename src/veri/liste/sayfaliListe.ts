@@ -2,6 +2,7 @@ import type { ApiIstemci } from "../../api/apiIstemci";
 import { OturumBittiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { okunamazsa } from "../../ortak/json";
+import { SonKazanir } from "../../ortak/sonKazanir";
 import type { SayfaOnbellegi } from "./sayfaOnbellegi";
 import { SayfaYaniti } from "./sayfaYaniti";
 
@@ -61,7 +62,8 @@ export class SayfaliListe<T> extends Gozlenebilir {
   private _suzgec: Suzgec;
   private _ekstra: Readonly<Record<string, unknown>> = {};
   private _sayfa = 0;
-  private _nesil = 0;
+  // The generation: a newer first-page load supersedes the older ones.
+  private readonly _nesiller = new SonKazanir();
   private _silinen = 0;
 
   constructor({
@@ -137,7 +139,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
     return this._sayfa;
   }
   get nesil(): number {
-    return this._nesil;
+    return this._nesiller.son;
   }
   /** Rows removed locally since the last page load. */
   get silinen(): number {
@@ -165,8 +167,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
    */
   async yenile(): Promise<void> {
     if (this.kapandi) return;
-    this._nesil += 1;
-    const nesil = this._nesil;
+    const nesil = this._nesiller.yeni();
     this._yukleniyor = true;
     this._dahaYukleniyor = false;
     this._hata = null;
@@ -199,7 +200,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
   /** Loads the next page; does nothing unless more pages exist and no load runs. */
   async dahaYukle(): Promise<void> {
     if (!this._daha || this._dahaYukleniyor || this._yukleniyor || this.kapandi) return;
-    const nesil = this._nesil;
+    const nesil = this._nesiller.son;
     this._dahaYukleniyor = true;
     this._dahaHatasi = null;
     this.bildir();
@@ -269,7 +270,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
    */
   async onbellegiGoster(): Promise<void> {
     if (this._onbellek === null || this.kapandi) return;
-    const nesil = this._nesil;
+    const nesil = this._nesiller.son;
     const sayfa = await this._onbellek.oku();
     if (sayfa === null || this._yuklendi || !this._guncelMi(nesil) || this.suzgecli) return;
     try {
@@ -284,7 +285,7 @@ export class SayfaliListe<T> extends Gozlenebilir {
   }
 
   private _guncelMi(nesil: number): boolean {
-    return this._nesil === nesil && !this.kapandi;
+    return this._nesiller.gecerliMi(nesil) && !this.kapandi;
   }
 
   // Builds every row of a page before any is used. A record whose row or

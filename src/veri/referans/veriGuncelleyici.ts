@@ -2,6 +2,7 @@ import { OturumBittiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { An } from "../../ortak/zaman";
 import type { KullaniciBilgisi } from "../../oturum/oturum";
+import { monotonSaat } from "../../platform/saat";
 import type { GozlemlerimDeposu } from "../kayitlarim/gozlemlerimDeposu";
 import type { YuvalarimDeposu } from "../kayitlarim/yuvalarimDeposu";
 import type { ReferansDeposu } from "./referansDeposu";
@@ -34,7 +35,7 @@ export class VeriGuncelleyici extends Gozlenebilir {
     referansDeposu,
     yuvalarimDeposu,
     gozlemlerimDeposu,
-    saat = () => performance.now(),
+    saat = monotonSaat,
   }: {
     referansDeposu: Pick<ReferansDeposu, "oku" | "guncelle">;
     yuvalarimDeposu: Pick<YuvalarimDeposu, "yenile">;

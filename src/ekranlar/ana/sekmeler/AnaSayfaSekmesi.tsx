@@ -1,13 +1,9 @@
-import AddLocationAlt from "@mui/icons-material/AddLocationAlt";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudDone from "@mui/icons-material/CloudDone";
 import CloudUpload from "@mui/icons-material/CloudUpload";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
-import EditNote from "@mui/icons-material/EditNote";
 import FactCheck from "@mui/icons-material/FactCheck";
 import MailOutlined from "@mui/icons-material/MailOutlined";
-import Report from "@mui/icons-material/Report";
-import Visibility from "@mui/icons-material/Visibility";
 import {
   Badge,
   Box,
@@ -21,16 +17,16 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import type { ReactNode } from "react";
 import type { KullaniciBilgisi } from "../../../oturum/oturum";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
-import type { GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
+import { ekleyebilirMi, type GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
 import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
 import type { Il } from "../../../veri/referans/referansVerisi";
 import { BolumBasligi } from "../../ortak/BolumBasligi";
 import { IslemKutusu } from "../../ortak/IslemKutusu";
 import { KorvelaLogosu } from "../../ortak/KorvelaLogosu";
 import { kacZamanOnce } from "../../ortak/kacZamanOnce";
+import { KAYIT_TURU_ETIKETLERI, KAYIT_TURU_SIMGELERI } from "../../ortak/kayitTurleri";
 import { IlOnerisiKarti } from "./IlOnerisiKarti";
 import { SayacModulu } from "./SayacModulu";
 import { SimgeDairesi } from "./SimgeDairesi";
@@ -40,13 +36,6 @@ import { ilkAd } from "./sekmeMetinleri";
 export const BASLIK_GRADYANI = "linear-gradient(135deg, #E14309 0%, #982D06 100%)";
 
 const GOSTERILEN_TASLAK = 3;
-
-const TASLAK_TURLERI: Record<GonderimTuru, { simge: ReactNode; etiket: string }> = {
-  yuva: { simge: <AddLocationAlt />, etiket: "Yuva" },
-  gozlem: { simge: <Visibility />, etiket: "Gözlem" },
-  ihbar: { simge: <Report />, etiket: "İhbar" },
-  duzeltme: { simge: <EditNote />, etiket: "Düzeltme önerisi" },
-};
 
 /**
  * Everything the home tab shows, all from the main screen. An action that is
@@ -180,16 +169,18 @@ function TaslakKarti(props: {
   onSil?: (gonderim: Gonderim) => void;
 }) {
   const { taslak, onAc, onSil } = props;
-  const tur = TASLAK_TURLERI[taslak.tur];
+  const Simge = KAYIT_TURU_SIMGELERI[taslak.tur];
   const icerik = (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.5, pr: onSil ? 7 : 1.5 }}>
-      <SimgeDairesi boyut={40}>{tur.simge}</SimgeDairesi>
+      <SimgeDairesi boyut={40}>
+        <Simge />
+      </SimgeDairesi>
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700 }}>
           {taslak.ad === "" ? "(adsız yuva)" : taslak.ad}
         </Typography>
         <Typography variant="body2" color="text.secondary" noWrap>
-          {tur.etiket} taslağı · {kacZamanOnce(taslak.olusturma)}
+          {KAYIT_TURU_ETIKETLERI[taslak.tur]} taslağı · {kacZamanOnce(taslak.olusturma)}
         </Typography>
       </Box>
     </Box>
@@ -285,40 +276,37 @@ function PanelKarti(props: { panelSayisi: number | null; onPanel: () => void }) 
 }
 
 function HizliIslemler(props: AnaSayfaSekmesiGirdileri) {
-  const uye = !props.personel;
+  const personel = props.personel;
+  const kutu = (
+    tur: GonderimTuru,
+    eylem: (() => void) | undefined,
+    metinler: { baslik: string; altBaslik: string },
+  ) => {
+    if (!eylem || !ekleyebilirMi({ tur, personel })) return null;
+    const Simge = KAYIT_TURU_SIMGELERI[tur];
+    return { anahtar: tur, simge: <Simge />, ...metinler, eylem };
+  };
   const kutular = [
-    props.onYuvaEkle && {
-      anahtar: "yuva",
-      simge: <AddLocationAlt />,
+    kutu("yuva", props.onYuvaEkle, {
       baslik: "Yuva ekle",
       altBaslik: "Yeni bir yuvayı haritada işaretleyin",
-      // Without reference data the tile stays, dimmed and inert.
-      eylem: props.veriHazir ? props.onYuvaEkle : undefined,
-    },
-    props.onGozlemEkle && {
-      anahtar: "gozlem",
-      simge: <Visibility />,
+    }),
+    kutu("gozlem", props.onGozlemEkle, {
       baslik: "Gözlem ekle",
       altBaslik: "Yuvada gördüklerinizi kaydedin",
-      eylem: props.onGozlemEkle,
-    },
-    uye &&
-      props.onIhbarVer && {
-        anahtar: "ihbar",
-        simge: <Report />,
-        baslik: "İhbar ver",
-        altBaslik: "Yaralı leylek, hasarlı yuva",
-        eylem: props.onIhbarVer,
-      },
-    uye &&
-      props.onDuzeltmeOner && {
-        anahtar: "duzeltme",
-        simge: <EditNote />,
-        baslik: "Düzeltme öner",
-        altBaslik: "Yuva bilgisini düzeltin",
-        eylem: props.onDuzeltmeOner,
-      },
-  ].filter((k) => !!k);
+    }),
+    kutu("ihbar", props.onIhbarVer, {
+      baslik: "İhbar ver",
+      altBaslik: "Yaralı leylek, hasarlı yuva",
+    }),
+    kutu("duzeltme", props.onDuzeltmeOner, {
+      baslik: "Düzeltme öner",
+      altBaslik: "Yuva bilgisini düzeltin",
+    }),
+  ]
+    .filter((k) => k !== null)
+    // Without reference data the nest tile stays, dimmed and inert.
+    .map((k) => (k.anahtar === "yuva" && !props.veriHazir ? { ...k, eylem: undefined } : k));
   if (kutular.length === 0) return null;
   return (
     <>

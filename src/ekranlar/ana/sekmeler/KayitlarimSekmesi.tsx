@@ -1,12 +1,10 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudUpload from "@mui/icons-material/CloudUpload";
-import EditNote from "@mui/icons-material/EditNote";
-import Report from "@mui/icons-material/Report";
-import Visibility from "@mui/icons-material/Visibility";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { ekleyebilirMi, type GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
 import { DurumRozeti } from "../../ortak/DurumRozeti";
-import { YuvaIkonu } from "../../ortak/YuvaIkonu";
+import { KAYIT_TURU_SIMGELERI } from "../../ortak/kayitTurleri";
 import { SimgeDairesi } from "./SimgeDairesi";
 
 const BEKLEYEN_RENGI = "#B36B00";
@@ -68,38 +66,34 @@ function KayitKarti(props: {
 
 /** The entry to the user's own record lists, each card with its rows still to send. */
 export function KayitlarimSekmesi(props: KayitlarimSekmesiGirdileri) {
-  const kartlar = [
+  const kartlar: (Omit<Parameters<typeof KayitKarti>[0], "simge"> & { tur: GonderimTuru })[] = [
     {
-      simge: <YuvaIkonu boyut={26} />,
+      tur: "yuva",
       baslik: "Yuvalarım",
       altBaslik: "Eklediğiniz yuvalar ve onay durumları",
       bekleyen: props.yuvaBekleyen,
       eylem: props.onYuvalarim,
-      yalnizUye: false,
     },
     {
-      simge: <Visibility />,
+      tur: "gozlem",
       baslik: "Gözlemlerim",
       altBaslik: "Yuvalarda gördükleriniz",
       bekleyen: props.gozlemBekleyen,
       eylem: props.onGozlemlerim,
-      yalnizUye: false,
     },
     {
-      simge: <Report />,
+      tur: "ihbar",
       baslik: "İhbarlarım",
       altBaslik: "Yaralı leylek ve hasarlı yuva ihbarları",
       bekleyen: props.ihbarBekleyen,
       eylem: props.onIhbarlarim,
-      yalnizUye: true,
     },
     {
-      simge: <EditNote />,
+      tur: "duzeltme",
       baslik: "Önerilerim",
       altBaslik: "Yuva bilgisi düzeltme önerileri",
       bekleyen: props.duzeltmeBekleyen,
       eylem: props.onDuzeltmelerim,
-      yalnizUye: true,
     },
   ];
   return (
@@ -111,10 +105,11 @@ export function KayitlarimSekmesi(props: KayitlarimSekmesiGirdileri) {
         Eklediğiniz her şey burada; internet yokken kaydedilenler gelince gönderilir.
       </Typography>
       {kartlar
-        .filter((kart) => !(props.personel && kart.yalnizUye))
-        .map(({ yalnizUye, ...kart }) => (
-          <KayitKarti key={kart.baslik} {...kart} />
-        ))}
+        .filter((kart) => ekleyebilirMi({ tur: kart.tur, personel: props.personel }))
+        .map(({ tur, ...kart }) => {
+          const Simge = KAYIT_TURU_SIMGELERI[tur];
+          return <KayitKarti key={tur} simge={<Simge />} {...kart} />;
+        })}
     </Box>
   );
 }

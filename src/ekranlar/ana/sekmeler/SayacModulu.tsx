@@ -3,6 +3,7 @@ import MapRounded from "@mui/icons-material/MapRounded";
 import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
 import { Box, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { monotonSaat } from "../../../platform/saat";
 import { renkRolleri } from "../../../tema";
 import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
 import { YuvaIkonu } from "../../ortak/YuvaIkonu";
@@ -40,10 +41,10 @@ function useSayac(hedef: number, sureMs: number): number {
   useEffect(() => {
     const baslangic = simdiki.current;
     if (baslangic === hedef) return;
-    const t0 = performance.now();
+    const t0 = monotonSaat();
     let kare = 0;
     const adim = () => {
-      const t = Math.min(1, (performance.now() - t0) / sureMs);
+      const t = Math.min(1, (monotonSaat() - t0) / sureMs);
       const deger = t >= 1 ? hedef : baslangic + (hedef - baslangic) * (1 - (1 - t) ** 3);
       simdiki.current = deger;
       setGosterilen(deger);
