@@ -36,18 +36,26 @@ function cozucu() {
   return { coz, sorulanlar };
 }
 
+function Acici(props: { coz: BaglantiCozucu; sonuclar: unknown[] }) {
+  const gezgin = useGezgin();
+  return (
+    <Button
+      onClick={() =>
+        void mapsBaglantisiSor(gezgin, { coz: props.coz }).then((s) => props.sonuclar.push(s))
+      }
+    >
+      Aç
+    </Button>
+  );
+}
+
 function kur({ pano = new BellekPano(), coz }: { pano?: BellekPano; coz: BaglantiCozucu }) {
   const gecmis = new BellekGecmisi();
   const sonuclar: unknown[] = [];
-  function Acici() {
-    const gezgin = useGezgin();
-    return (
-      <Button onClick={() => void mapsBaglantisiSor(gezgin, { coz }).then((s) => sonuclar.push(s))}>
-        Aç
-      </Button>
-    );
-  }
-  const gezgin = new Gezgin<ReactNode>({ gecmis, ilkEkran: <Acici /> });
+  const gezgin = new Gezgin<ReactNode>({
+    gecmis,
+    ilkEkran: <Acici coz={coz} sonuclar={sonuclar} />,
+  });
   acik = gezgin;
   const defter = new KayitDefteri();
   defter.ekle(Pano, pano);
