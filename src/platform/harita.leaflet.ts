@@ -146,7 +146,19 @@ export class LeafletHaritasi implements HaritaMotoru {
   }
 
   /** Shows the tile service; a new `anahtar` replaces the layer and loads fresh tiles. */
-  karoAyarla({ anahtar, sablon }: { anahtar: string; sablon: string }): void {
+  karoAyarla({
+    anahtar,
+    sablon,
+    hata,
+    iptalEtme = false,
+  }: {
+    anahtar: string;
+    sablon: string;
+    /** Called for every tile that fails to load. */
+    hata?: () => void;
+    /** Tiles no longer needed load on instead of being cancelled (a slow link then still fills the cache). */
+    iptalEtme?: boolean;
+  }): void {
     if (this._karo?.anahtar === anahtar) return;
     this._karo?.katman.remove();
     const katman = L.tileLayer(sablon, {
@@ -156,6 +168,11 @@ export class LeafletHaritasi implements HaritaMotoru {
       referrerPolicy: "strict-origin-when-cross-origin",
       keepBuffer: 2,
     });
+    if (hata) katman.on("tileerror", hata);
+    if (iptalEtme) {
+      // Leaflet's own hook for cancelling the loads of a left zoom level.
+      (katman as unknown as { _abortLoading: () => void })._abortLoading = () => {};
+    }
     katman.addTo(this._harita);
     this._karo = { anahtar, katman };
   }
@@ -234,12 +251,13 @@ export class LeafletHaritasi implements HaritaMotoru {
         className: "",
         html: i.eleman(),
         iconSize: [i.genislik, i.yukseklik],
-        iconAnchor: [i.genislik / 2, i.yukseklik / 2],
+        iconAnchor: [i.genislik / 2, i.capa === "alt" ? i.yukseklik : i.yukseklik / 2],
       }),
       interactive: dokunur,
       keyboard: dokunur,
       title: i.ad ?? "",
-      zIndexOffset: i.ustte ? 100_000 : 0,
+      // Leaflet orders markers by their screen row; a given order outweighs any row.
+      zIndexOffset: (i.ustte ? 100_000_000 : 0) + (i.sira ?? 0) * 10_000,
       bubblingMouseEvents: false,
     });
     if (i.dokununca) isaret.on("click", i.dokununca);

@@ -155,6 +155,10 @@ export interface HaritaIsareti {
   dokununca?: () => void;
   /** Drawn over the markers without it. */
   ustte?: boolean;
+  /** "alt": the element's bottom centre stands on the point (a pin); else its centre does. */
+  capa?: "alt";
+  /** Drawing order within the layer: a higher one lies on top; without it, by position. */
+  sira?: number;
   /**
    * What the marker stands for (a nest object): a marker of the same key
    * already in the layer stays as it is, so a small change of the set

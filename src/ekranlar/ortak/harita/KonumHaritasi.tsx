@@ -13,9 +13,8 @@ import type { LeafletHaritasi } from "../../../platform/harita.leaflet";
 import type { HaritaYuvasi } from "../../../veri/cografya/haritaYuvasi";
 import type { IlceSiniri } from "../../../veri/cografya/ilSinirlari";
 import type { Nokta } from "../../../veri/cografya/nokta";
-import { turkiyeHaritaSiniri } from "../../../veri/harita/haritaSiniri";
-import { SinirdaKalanKamera } from "../../../veri/harita/sinirdaKalanKamera";
 import { ayniYuvalarMi, gorunenYuvalariSec, yuvaRengi } from "./gorunenYuvalar";
+import { KAMERA_SINIRI, noktaElemani } from "./isaretElemanlari";
 
 export interface KonumHaritasiOzellikleri {
   /** The parent's camera controller; the parent moves the camera through it too. */
@@ -39,32 +38,7 @@ export interface KonumHaritasiOzellikleri {
   bilgi?: string | null;
 }
 
-const KAMERA_SINIRI = new SinirdaKalanKamera(turkiyeHaritaSiniri);
 const YUKSEKLIK = 340;
-
-function noktaElemani({
-  boyut,
-  kutu,
-  renk,
-  kenar,
-  kenarRengi,
-  sinif,
-}: {
-  boyut: number;
-  kutu: number;
-  renk: string;
-  kenar: number;
-  kenarRengi: string;
-  sinif: string;
-}): HTMLElement {
-  const dis = document.createElement("div");
-  dis.className = sinif;
-  dis.style.cssText = `width:${kutu}px;height:${kutu}px;display:flex;align-items:center;justify-content:center`;
-  const ic = document.createElement("span");
-  ic.style.cssText = `width:${boyut}px;height:${boyut}px;border-radius:50%;box-sizing:border-box;background:${renk};border:${kenar}px solid ${kenarRengi}`;
-  dis.append(ic);
-  return dis;
-}
 
 /**
  * The map with a fixed centre pin on which a user places a nest. It reports

@@ -1,0 +1,92 @@
+// The elements of map markers, built once per marker as plain elements: the
+// map library places them, so they stay outside React.
+import { turkiyeHaritaSiniri } from "../../../veri/harita/haritaSiniri";
+import { SinirdaKalanKamera } from "../../../veri/harita/sinirdaKalanKamera";
+
+/** Every map's camera stays over the country. */
+export const KAMERA_SINIRI = new SinirdaKalanKamera(turkiyeHaritaSiniri);
+
+/** A round dot of `boyut` with a border, centred in a square box of `kutu`. */
+export function noktaElemani({
+  boyut,
+  kutu,
+  renk,
+  kenar,
+  kenarRengi,
+  sinif,
+}: {
+  boyut: number;
+  kutu: number;
+  renk: string;
+  kenar: number;
+  kenarRengi: string;
+  sinif: string;
+}): HTMLElement {
+  const dis = document.createElement("div");
+  dis.className = sinif;
+  dis.style.cssText = `width:${kutu}px;height:${kutu}px;display:flex;align-items:center;justify-content:center`;
+  const ic = document.createElement("span");
+  ic.style.cssText = `width:${boyut}px;height:${boyut}px;border-radius:50%;box-sizing:border-box;background:${renk};border:${kenar}px solid ${kenarRengi}`;
+  dis.append(ic);
+  return dis;
+}
+
+/**
+ * A cluster: the count bubble over the name label (or a gap of its height),
+ * in a 96 × 64 box whose middle is the bubble's centre.
+ */
+export function kumeElemani({
+  ad,
+  sayi,
+  etiketVar,
+  renk,
+}: {
+  ad: string;
+  sayi: number;
+  etiketVar: boolean;
+  renk: string;
+}): HTMLElement {
+  const dis = document.createElement("div");
+  dis.className = "kume-isareti";
+  dis.style.cssText =
+    "width:96px;height:64px;display:flex;flex-direction:column;align-items:center;box-sizing:border-box;padding-top:17px";
+  const balon = document.createElement("span");
+  balon.textContent = String(sayi);
+  balon.style.cssText = [
+    "min-width:30px;height:30px;box-sizing:border-box;padding:0 6px",
+    "display:flex;align-items:center;justify-content:center",
+    `background:${renk};color:#fff;border:2px solid #fff`,
+    `border-radius:${sayi < 100 ? "50%" : "15px"}`,
+    "box-shadow:0 1px 4px rgba(0,0,0,0.38)",
+    "font-size:13px;font-weight:800;line-height:1.1",
+  ].join(";");
+  dis.append(balon);
+  const alt = document.createElement("span");
+  if (etiketVar) {
+    alt.textContent = ad;
+    alt.style.cssText = [
+      "margin-top:2px;max-width:96px;box-sizing:border-box;padding:1.5px 5px",
+      "background:rgba(255,255,255,0.9);border-radius:7px;color:#1f2937",
+      "font-size:10px;font-weight:700;line-height:1.2",
+      "white-space:nowrap;overflow:hidden;text-overflow:ellipsis",
+    ].join(";");
+  } else {
+    alt.style.cssText = "height:15px";
+  }
+  dis.append(alt);
+  return dis;
+}
+
+// The Material location pin, drawn at 40 px.
+const IGNE_YOLU =
+  "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z";
+
+/** A nest pin: a 40 × 44 box whose bottom centre stands on the nest. */
+export function igneElemani(renk: string): HTMLElement {
+  const dis = document.createElement("div");
+  dis.className = "yuva-ignesi";
+  dis.style.cssText =
+    "width:40px;height:44px;display:flex;align-items:flex-end;justify-content:center";
+  dis.innerHTML = `<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true" style="filter:drop-shadow(0 1px 2.5px rgba(0,0,0,0.38))"><path fill="${renk}" d="${IGNE_YOLU}"/></svg>`;
+  return dis;
+}
