@@ -51,3 +51,16 @@ export class OturumBittiHatasi extends Error {
     return this.message;
   }
 }
+
+/** The call failed at the service or on the way to it (an error status, no network), not in our code. */
+export function servisHatasiMi(hata: unknown): hata is ApiHatasi | AgHatasi {
+  return hata instanceof ApiHatasi || hata instanceof AgHatasi;
+}
+
+/** A failure that a later try may not meet: no network, a time-out, status 408 or 429. */
+export function geciciHataMi(hata: unknown): boolean {
+  return (
+    hata instanceof AgHatasi ||
+    (hata instanceof ApiHatasi && (hata.durumKodu === 408 || hata.durumKodu === 429))
+  );
+}

@@ -1,5 +1,5 @@
 import type { ApiIstemci } from "../api/apiIstemci";
-import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "../api/hatalar";
+import { ApiHatasi, OturumBittiHatasi, servisHatasiMi } from "../api/hatalar";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../ortak/json";
 import { sorgu } from "../ortak/yol";
 import { personelMi } from "../oturum/oturum";
@@ -39,7 +39,7 @@ function _yeniOge(json: JsonNesnesi): YeniOge {
 }
 
 function _istemciHatasiMi(hata: unknown): boolean {
-  return hata instanceof AgHatasi || hata instanceof ApiHatasi || hata instanceof OturumBittiHatasi;
+  return servisHatasiMi(hata) || hata instanceof OturumBittiHatasi;
 }
 
 /**

@@ -2,8 +2,9 @@
 // the message of the first rule the value breaks, or null when it is valid.
 // Lengths are UTF-16 code units of the text after the rule's trimming.
 
+import { KULLANICI_ADI_DESENI, UYELIK_SINIRLARI } from "../../veri/profil/hesapKurallari";
+
 const EPOSTA = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const KULLANICI_ADI = /^[a-zA-Z0-9._-]+$/;
 
 /** An e-mail address, trimmed first. */
 export function epostaHatasi(deger: string | null | undefined): string | null {
@@ -17,8 +18,9 @@ export function epostaHatasi(deger: string | null | undefined): string | null {
 export function kullaniciAdiHatasi(deger: string | null | undefined): string | null {
   const metin = (deger ?? "").trim();
   if (metin === "") return "Kullanıcı adı zorunludur.";
-  if (metin.length > 50) return "Kullanıcı adı en fazla 50 karakter olabilir.";
-  if (!KULLANICI_ADI.test(metin)) {
+  if (metin.length > UYELIK_SINIRLARI.kullaniciAdi)
+    return "Kullanıcı adı en fazla 50 karakter olabilir.";
+  if (!KULLANICI_ADI_DESENI.test(metin)) {
     return "Kullanıcı adı yalnızca harf (Türkçe karakter olmadan), rakam, nokta, tire ve alt çizgi içerebilir.";
   }
   return null;
@@ -34,7 +36,7 @@ export function adHatasi({
 }): string | null {
   const metin = (deger ?? "").trim();
   if (metin === "") return `${etiket} zorunludur.`;
-  if (metin.length > 75) return `${etiket} en fazla 75 karakter olabilir.`;
+  if (metin.length > UYELIK_SINIRLARI.ad) return `${etiket} en fazla 75 karakter olabilir.`;
   return null;
 }
 
@@ -42,8 +44,8 @@ export function adHatasi({
 export function yeniSifreHatasi(deger: string | null | undefined): string | null {
   const metin = deger ?? "";
   if (metin === "") return "Şifre zorunludur.";
-  if (metin.length < 6) return "Şifre en az 6 karakter olmalıdır.";
-  if (metin.length > 100) return "Şifre en fazla 100 karakter olabilir.";
+  if (metin.length < UYELIK_SINIRLARI.sifreEnAz) return "Şifre en az 6 karakter olmalıdır.";
+  if (metin.length > UYELIK_SINIRLARI.sifreEnFazla) return "Şifre en fazla 100 karakter olabilir.";
   return null;
 }
 

@@ -1,5 +1,5 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
-import { AgHatasi, ApiHatasi } from "../../api/hatalar";
+import { servisHatasiMi } from "../../api/hatalar";
 import { JsonHatasi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
 import type { AnahtarliKilit } from "../../ortak/kilit";
 import { sorgu, yolParcasi } from "../../ortak/yol";
@@ -316,7 +316,7 @@ export async function konumIlcesiBul({
     );
   } catch (hata) {
     // An answer that is not JSON is a fault of the service like any error status.
-    if (hata instanceof ApiHatasi || hata instanceof AgHatasi || hata instanceof JsonHatasi) {
+    if (servisHatasiMi(hata) || hata instanceof JsonHatasi) {
       return null;
     }
     throw hata;

@@ -5,7 +5,7 @@ import {
   EksikDosyaHatasi,
   OkunamayanDosyaHatasi,
 } from "../../api/cokParcali";
-import { AgHatasi, ApiHatasi } from "../../api/hatalar";
+import { ApiHatasi, geciciHataMi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
 import { metinYaDaJson } from "../../ortak/jsonAlanlari";
@@ -175,10 +175,9 @@ export class SenkronServisi extends Gozlenebilir {
   }
 
   private async _basarisiz(hata: unknown, sonuclar: GonderimSonuclari): Promise<BirSonuc> {
-    if (hata instanceof AgHatasi) return this._gecici(sonuclar);
+    if (geciciHataMi(hata)) return this._gecici(sonuclar);
     if (hata instanceof ApiHatasi) {
       if (hata.durumKodu >= 500) return this._sunucuHatasi(sonuclar);
-      if (hata.durumKodu === 408 || hata.durumKodu === 429) return this._gecici(sonuclar);
       await sonuclar.reddedildi({ mesaj: hata.mesaj, kod: hata.kod });
       return "hata";
     }

@@ -1,7 +1,17 @@
 import type { Profil } from "./profil";
 
 const TELEFON = /^\+?[0-9 ()\-.]{7,25}$/;
-const KULLANICI_ADI = /^[a-zA-Z0-9._-]+$/;
+
+/** The limits of the membership fields, the same at registration and in the profile. */
+export const UYELIK_SINIRLARI = {
+  ad: 75,
+  kullaniciAdi: 50,
+  sifreEnAz: 6,
+  sifreEnFazla: 100,
+} as const;
+
+/** A user name: ASCII letters, digits, full stop, hyphen and underscore only. */
+export const KULLANICI_ADI_DESENI = /^[a-zA-Z0-9._-]+$/;
 
 /**
  * The first rule a profile breaks, as the message to show; null when it is
@@ -21,14 +31,15 @@ export function profilHatasi({
   const kullaniciAdi = profil.kullaniciAdi?.trim() ?? "";
 
   if (ad === "") return "Ad zorunludur.";
-  if (ad.length > 75) return "Ad en fazla 75 karakter olabilir.";
+  if (ad.length > UYELIK_SINIRLARI.ad) return "Ad en fazla 75 karakter olabilir.";
   if (soyad === "") return "Soyad zorunludur.";
-  if (soyad.length > 75) return "Soyad en fazla 75 karakter olabilir.";
+  if (soyad.length > UYELIK_SINIRLARI.ad) return "Soyad en fazla 75 karakter olabilir.";
   if (telefon !== "" && !TELEFON.test(telefon)) return "Geçerli bir telefon numarası girin.";
   if (hakkimda.length > 500) return "Kendinizi tanıtan yazı en fazla 500 karakter olabilir.";
   if (kullaniciAdiDuzenlenebilir && kullaniciAdi !== "") {
-    if (kullaniciAdi.length > 50) return "Kullanıcı adı en fazla 50 karakter olabilir.";
-    if (!KULLANICI_ADI.test(kullaniciAdi)) {
+    if (kullaniciAdi.length > UYELIK_SINIRLARI.kullaniciAdi)
+      return "Kullanıcı adı en fazla 50 karakter olabilir.";
+    if (!KULLANICI_ADI_DESENI.test(kullaniciAdi)) {
       return "Kullanıcı adı yalnızca harf, rakam, nokta, tire ve alt çizgi içerebilir.";
     }
   }
@@ -46,8 +57,9 @@ export function sifreHatasi({
   tekrar: string;
 }): string | null {
   if (mevcut === "") return "Mevcut şifrenizi girin.";
-  if (yeni.length < 6) return "Yeni şifre en az 6 karakter olmalıdır.";
-  if (yeni.length > 100) return "Yeni şifre en fazla 100 karakter olabilir.";
+  if (yeni.length < UYELIK_SINIRLARI.sifreEnAz) return "Yeni şifre en az 6 karakter olmalıdır.";
+  if (yeni.length > UYELIK_SINIRLARI.sifreEnFazla)
+    return "Yeni şifre en fazla 100 karakter olabilir.";
   if (yeni !== tekrar) return "Yeni şifre ile tekrarı eşleşmiyor.";
   if (yeni === mevcut) return "Yeni şifre mevcut şifrenizden farklı olmalıdır.";
   return null;
