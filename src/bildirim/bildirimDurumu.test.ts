@@ -28,7 +28,7 @@ describe("KullaniciBildirimDurumu JSON form", () => {
 
   it("reads missing keys and nulls as none and fails on a value of another type", () => {
     const oku = (ham: Record<string, unknown>) =>
-      alanlar(KullaniciBildirimDurumu.fromJson(new JsonNesnesi(ham)));
+      alanlar(KullaniciBildirimDurumu.jsondan(new JsonNesnesi(ham)));
     expect(oku({})).toEqual([null, null, null]);
     expect(oku({ acik: false, sonMesajId: null, panelRozet: 0 })).toEqual([false, null, 0]);
     expect(() => oku({ acik: "true" })).toThrow(JsonHatasi);

@@ -37,7 +37,7 @@ export class KullaniciBildirimDurumu {
   }
 
   /** Missing keys and nulls give none; a value of another type throws `JsonHatasi`. */
-  static fromJson(json: JsonNesnesi): KullaniciBildirimDurumu {
+  static jsondan(json: JsonNesnesi): KullaniciBildirimDurumu {
     return new KullaniciBildirimDurumu({
       acik: json.varMi("acik") ? json.mantiksal("acik") : null,
       sonMesajId: json.tamsayiVeyaYok("sonMesajId"),
@@ -179,7 +179,7 @@ function _girdi(nesne: Record<string, unknown>, kullaniciId: string): KullaniciB
   const girdi = Object.hasOwn(nesne, kullaniciId) ? nesne[kullaniciId] : undefined;
   if (!jsonNesnesiMi(girdi)) return new KullaniciBildirimDurumu();
   try {
-    return KullaniciBildirimDurumu.fromJson(new JsonNesnesi(girdi));
+    return KullaniciBildirimDurumu.jsondan(new JsonNesnesi(girdi));
   } catch {
     return new KullaniciBildirimDurumu();
   }

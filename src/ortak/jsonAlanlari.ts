@@ -1,5 +1,5 @@
 /** Field readers the record models share, on top of the strict JSON reader. */
-import { JsonHatasi, type JsonNesnesi, jsonNesnesiMi } from "./json";
+import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "./json";
 import { An, DuvarSaati, TakvimGunu } from "./zaman";
 
 /** A required boolean: absent or null is a failure, unlike `JsonNesnesi.mantiksal`. */
@@ -81,4 +81,9 @@ export function kirpVeyaNull(metin: string | null | undefined): string | null {
 export function nesneYaniti(deger: unknown, ne: string): Record<string, unknown> {
   if (!jsonNesnesiMi(deger)) throw new JsonHatasi(`${ne} bir JSON nesnesi değil.`);
   return deger;
+}
+
+/** A decoded value that must be a JSON object, ready for a model's `jsondan`. */
+export function jsonNesnesiOl(deger: unknown, ne: string): JsonNesnesi {
+  return new JsonNesnesi(nesneYaniti(deger, ne));
 }

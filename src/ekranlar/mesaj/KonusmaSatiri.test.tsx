@@ -24,7 +24,7 @@ function goster(ek: {
   const defter = new KayitDefteri();
   const depo = new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() }));
   defter.ekle(ApiIstemci, new ApiIstemci({ tabanAdres: TABAN, depo }));
-  const konusma = Konusma.fromJson({
+  const konusma = new Konusma({
     kisi: { id: "k1", ad: ek.ad ?? "ilker Su", foto: ek.foto ?? null },
     sonMesaj: "Birinci satır\nikinci satır",
     zaman: "2026-05-05T06:15:00Z",

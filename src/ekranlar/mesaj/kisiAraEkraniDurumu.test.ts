@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const aday = (ad: string) => MesajAdayi.fromJson({ id: ad, ad, eposta: null, kullaniciAdi: null });
+const aday = (ad: string) => new MesajAdayi({ id: ad, ad, eposta: null, kullaniciAdi: null });
 
 /** A search whose answers the test gives by hand, in any order. */
 function arama() {

@@ -7,10 +7,10 @@ import {
   YENILEME_ARALIGI_MS,
 } from "./konusmaEkraniDurumu";
 
-const KISI = MesajKisisi.fromJson({ id: "k1", ad: "Hasan Demir", foto: null });
+const KISI = new MesajKisisi({ id: "k1", ad: "Hasan Demir", foto: null });
 
 function mesaj(id: number, benim = false): Mesaj {
-  return Mesaj.fromJson({
+  return new Mesaj({
     id,
     benim,
     icerik: `Mesaj ${id}`,

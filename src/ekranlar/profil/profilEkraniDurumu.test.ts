@@ -17,7 +17,7 @@ import {
   sehirSecimleri,
 } from "./profilEkraniDurumu";
 
-const YUKLENEN = Profil.fromJson({
+const YUKLENEN = new Profil({
   ad: "Ayşe",
   soyad: "Yılmaz",
   eposta: "gonullu@ornek.org",

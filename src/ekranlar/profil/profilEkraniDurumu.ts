@@ -254,7 +254,7 @@ export class ProfilEkraniDurumu extends Gozlenebilir {
    * still be set.
    */
   private _formdanProfil(): Profil {
-    const yuklenen = this._profil ?? Profil.fromJson({});
+    const yuklenen = this._profil ?? new Profil({});
     const f = this._form;
     return yuklenen.ile({
       ad: f.ad,

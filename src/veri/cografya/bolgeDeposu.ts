@@ -1,6 +1,7 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { servisHatasiMi } from "../../api/hatalar";
 import { JsonHatasi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
+import { jsonNesnesiOl } from "../../ortak/jsonAlanlari";
 import type { AnahtarliKilit } from "../../ortak/kilit";
 import { sorgu, yolParcasi } from "../../ortak/yol";
 import { An } from "../../ortak/zaman";
@@ -214,7 +215,7 @@ export class BolgeDeposu {
       if (metin === null) return [];
       const deger = jsonCoz(metin);
       if (!Array.isArray(deger)) return [];
-      return deger.map((oge) => HaritaYuvasi.fromJson(oge));
+      return deger.map((oge) => HaritaYuvasi.jsondan(jsonNesnesiOl(oge, "Yuva kaydı")));
     } catch {
       return [];
     }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { JsonHatasi } from "../../ortak/json";
+import { JsonHatasi, JsonNesnesi } from "../../ortak/json";
 import { HaritaYuvasi, mesafeMetre, YuvaKaynagi, yakinYuvalar } from "./haritaYuvasi";
 
 const temel = { id: 7, ad: "Ana", kod: "K-12", enlem: 41, boylam: 29, ilceId: 3 };
 
-describe("HaritaYuvasi.fromJson", () => {
+const yuvaOku = (ham: Record<string, unknown>) => HaritaYuvasi.jsondan(new JsonNesnesi(ham));
+
+describe("HaritaYuvasi.jsondan", () => {
   it("reads a full nest object as a registered nest", () => {
-    const yuva = HaritaYuvasi.fromJson({
+    const yuva = yuvaOku({
       ...temel,
       enlem: 41,
       durum: 3,
@@ -44,7 +46,7 @@ describe("HaritaYuvasi.fromJson", () => {
       { kod: null, yapi: null },
     ],
   ])("reads %j as %j", (ek, beklenen) => {
-    expect(HaritaYuvasi.fromJson({ ...temel, ...ek })).toMatchObject(beklenen);
+    expect(yuvaOku({ ...temel, ...ek })).toMatchObject(beklenen);
   });
 
   it.each([
@@ -55,12 +57,12 @@ describe("HaritaYuvasi.fromJson", () => {
     ["a code as a number", { kod: 12 }],
     ["a structure as a number", { yapi: 3 }],
   ])("fails on %s", (_, ek) => {
-    expect(() => HaritaYuvasi.fromJson({ ...temel, ...ek })).toThrow(JsonHatasi);
+    expect(() => yuvaOku({ ...temel, ...ek })).toThrow(JsonHatasi);
   });
 
   it("labels a nest by code and name, or by name alone", () => {
-    expect(HaritaYuvasi.fromJson(temel).etiket).toBe("K-12 · Ana");
-    expect(HaritaYuvasi.fromJson({ ...temel, kod: null }).etiket).toBe("Ana");
+    expect(yuvaOku(temel).etiket).toBe("K-12 · Ana");
+    expect(yuvaOku({ ...temel, kod: null }).etiket).toBe("Ana");
   });
 });
 

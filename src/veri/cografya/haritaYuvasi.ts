@@ -1,4 +1,4 @@
-import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import type { JsonNesnesi } from "../../ortak/json";
 import type { Nokta } from "./nokta";
 
 /** Where a map nest comes from. */
@@ -60,9 +60,7 @@ export class HaritaYuvasi implements Nokta {
   }
 
   /** One object of a province's nest list; a wrong type throws `JsonHatasi`. */
-  static fromJson(deger: unknown): HaritaYuvasi {
-    if (!jsonNesnesiMi(deger)) throw new JsonHatasi("Yuva kaydı bir JSON nesnesi değil.");
-    const json = new JsonNesnesi(deger);
+  static jsondan(json: JsonNesnesi): HaritaYuvasi {
     return new HaritaYuvasi({
       id: json.tamsayiVeyaYok("id"),
       ad: json.metin("ad"),

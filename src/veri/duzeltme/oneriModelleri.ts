@@ -1,15 +1,24 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 import { anAlani } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
 
 /** One correction suggestion of the user, read key by key on each access. */
-export class OneriOzeti {
-  readonly ham: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class OneriOzeti extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [
+      this.id,
+      this.onay,
+      this.yuva,
+      this.yuvaKodu,
+      this.tarih,
+      this.yapiTipi,
+      this.altTip,
+      this.turAd,
+      this.durumAd,
+      this.ozellikler,
+      this.aciklama,
+      this.redNotu,
+    ];
   }
 
   get id(): number {
@@ -55,13 +64,21 @@ export class OneriOzeti {
 }
 
 /** The current values of one nest, the starting point of a correction. */
-export class YuvaBilgisi {
-  readonly ham: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class YuvaBilgisi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [
+      this.id,
+      this.ad,
+      this.benim,
+      this.yapiTipiId,
+      this.altTipId,
+      this.tur,
+      this.durum,
+      this.elektrikRiski,
+      this.durumKarttanYonetilir,
+      this.ozellikIds,
+      this.aciklama,
+    ];
   }
 
   get id(): number {

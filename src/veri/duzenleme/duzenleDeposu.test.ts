@@ -52,7 +52,7 @@ describe("DuzenleDeposu against the stand-in", () => {
     const bekleyen = new PanelDeposu({ api: await o.istemci("yonetici@ornek.org") });
     const talepler = bekleyen.sayfaliListe(PanelTuru.talep, () => {});
     await talepler.yenile();
-    expect(talepler.ogeler.some((t) => t.veri.yuvaId === 3)).toBe(true);
+    expect(talepler.ogeler.some((t) => t.ham.yuvaId === 3)).toBe(true);
 
     expect(await d.bilgiKaydet({ id: 1, ...bilgi, altTipId: 22, durum: 2 })).toBe(false);
     const y = await d.yuva(1);

@@ -1,4 +1,4 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli, type JsonNesnesi } from "../../ortak/json";
 import { duvarSaatiAlani, gunVeyaYok } from "../../ortak/jsonAlanlari";
 import type { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
 
@@ -36,13 +36,31 @@ function fotolar(json: JsonNesnesi): DuzenlenenFoto[] {
 }
 
 /** One of the user's nests in editable form, read key by key on each access. */
-export class DuzenlenenYuva {
-  readonly ham: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class DuzenlenenYuva extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [
+      this.id,
+      this.kod,
+      this.ad,
+      this.il,
+      this.ilce,
+      this.mahalle,
+      this.adres,
+      this.enlem,
+      this.boylam,
+      this.yapiTipiId,
+      this.altTipId,
+      this.tur,
+      this.durum,
+      this.elektrikRiski,
+      this.durumKarttanYonetilir,
+      this.ozellikIds,
+      this.aciklama,
+      this.onay,
+      this.redNotu,
+      this.enFazlaFoto,
+      this.fotograflar,
+    ];
   }
 
   get id(): number {
@@ -113,13 +131,27 @@ export class DuzenlenenYuva {
 }
 
 /** One of the user's observations in editable form, read key by key on each access. */
-export class DuzenlenenGozlem {
-  readonly ham: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class DuzenlenenGozlem extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [
+      this.id,
+      this.yuvaId,
+      this.yuva,
+      this.yuvaKodu,
+      this.ilce,
+      this.onay,
+      this.redNotu,
+      this.gozlemZamani,
+      this.sureDk,
+      this.yetiskin,
+      this.yavru,
+      this.uremeDurumu,
+      this.notlar,
+      this.halkalar,
+      this.silinebilir,
+      this.enFazlaFoto,
+      this.fotograflar,
+    ];
   }
 
   get id(): number {

@@ -1,4 +1,4 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 import { anAlani, zorunluMantiksal } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
 
@@ -6,13 +6,26 @@ import type { An } from "../../ortak/zaman";
  * A report as the lists give it. Every getter reads its key from the object
  * on each access, so a wrongly typed value fails where it is read.
  */
-export class IhbarOzeti {
-  readonly ham: Record<string, unknown>;
-  protected readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class IhbarOzeti extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [
+      this.id,
+      this.baslik,
+      this.aciklama,
+      this.kategoriAd,
+      this.acil,
+      this.kapali,
+      this.takip,
+      this.takipAd,
+      this.yayin,
+      this.yayinAd,
+      this.ilce,
+      this.yuvaId,
+      this.yuva,
+      this.yuvaKodu,
+      this.bildiren,
+      this.olusturma,
+    ];
   }
 
   get id(): number {
@@ -82,13 +95,18 @@ export class IhbarFotosu {
 }
 
 /** One event of a report's history. */
-export class IhbarOlayi {
-  readonly ham: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class IhbarOlayi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [
+      this.turAd,
+      this.yeniDurumAd,
+      this.kisi,
+      this.zaman,
+      this.not,
+      this.benim,
+      this.icNot,
+      this.fotograflar,
+    ];
   }
 
   get turAd(): string {
@@ -133,6 +151,10 @@ export class IhbarAyrintisi extends IhbarOzeti {
   constructor(ham: Record<string, unknown>, { icNotlarGizli = false } = {}) {
     super(ham);
     this._icNotlarGizli = icNotlarGizli;
+  }
+
+  protected override _zorunlular(): unknown[] {
+    return [...super._zorunlular(), this.olaylar, this.fotograflar, this.enlem, this.boylam];
   }
 
   get olaylar(): IhbarOlayi[] {

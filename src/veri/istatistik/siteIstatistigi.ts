@@ -1,6 +1,9 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
-import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
+import { type JsonNesnesi, jsonCoz } from "../../ortak/json";
+import { jsonNesnesiOl } from "../../ortak/jsonAlanlari";
 import { type DestekDeposuSecenekleri, DestekDosyasi } from "../destek/destekDosyasi";
+
+const ISTATISTIK = "Site istatistiği";
 
 /** The public counts of the whole service. */
 export class SiteIstatistigi {
@@ -27,9 +30,7 @@ export class SiteIstatistigi {
   }
 
   /** Reads any JSON number for each count and cuts a fraction toward zero; every key is required. */
-  static fromJson(deger: unknown): SiteIstatistigi {
-    if (!jsonNesnesiMi(deger)) throw new JsonHatasi("Site istatistiği bir JSON nesnesi değil.");
-    const json = new JsonNesnesi(deger);
+  static jsondan(json: JsonNesnesi): SiteIstatistigi {
     return new SiteIstatistigi({
       yuva: Math.trunc(json.sayi("yuva")),
       il: Math.trunc(json.sayi("il")),
@@ -66,9 +67,8 @@ export class SiteIstatistigiDeposu {
   async yenile(): Promise<SiteIstatistigi | null> {
     let deger: SiteIstatistigi;
     try {
-      deger = SiteIstatistigi.fromJson(
-        await this._api.getir("/api/v1/sistem/istatistik", { kimlikli: false }),
-      );
+      const yanit = await this._api.getir("/api/v1/sistem/istatistik", { kimlikli: false });
+      deger = SiteIstatistigi.jsondan(jsonNesnesiOl(yanit, ISTATISTIK));
     } catch {
       return null;
     }
@@ -85,7 +85,7 @@ export class SiteIstatistigiDeposu {
     const metin = await this._dosya.okuMetin();
     if (metin === null) return null;
     try {
-      return SiteIstatistigi.fromJson(jsonCoz(metin));
+      return SiteIstatistigi.jsondan(jsonNesnesiOl(jsonCoz(metin), ISTATISTIK));
     } catch {
       return null;
     }

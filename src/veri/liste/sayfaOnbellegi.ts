@@ -1,6 +1,7 @@
 import { jsonCoz } from "../../ortak/json";
+import { jsonNesnesiOl } from "../../ortak/jsonAlanlari";
 import { type DestekDeposuSecenekleri, DestekDosyasi } from "../destek/destekDosyasi";
-import { SayfaYaniti } from "./sayfaYaniti";
+import { LISTE_YANITI, SayfaYaniti } from "./sayfaYaniti";
 
 /**
  * The first page of one list kept on the phone, in "liste_" + key + ".json".
@@ -21,7 +22,7 @@ export class SayfaOnbellegi {
     const metin = await this._dosya.okuMetin();
     if (metin === null) return null;
     try {
-      return SayfaYaniti.fromJson(jsonCoz(metin));
+      return SayfaYaniti.jsondan(jsonNesnesiOl(jsonCoz(metin), LISTE_YANITI));
     } catch {
       return null;
     }

@@ -1,4 +1,7 @@
-import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
+import { JsonHatasi, type JsonNesnesi } from "../../ortak/json";
+
+/** What a page answer is called in a failure's message. */
+export const LISTE_YANITI = "Liste yanıtı";
 
 const SAYFA_ANAHTARLARI = new Set(["ogeler", "toplam", "sayfa", "boyut", "daha"]);
 
@@ -29,20 +32,18 @@ export class SayfaYaniti {
   }
 
   /**
-   * Reads a decoded answer. A non-object, a missing or non-list "ogeler", an
+   * Reads an answer. A missing or non-list "ogeler", an
    * element that is not an object, a non-integer "toplam" or a non-boolean
    * "daha" is a `JsonHatasi`.
    */
-  static fromJson(deger: unknown): SayfaYaniti {
-    if (!jsonNesnesiMi(deger)) throw new JsonHatasi("Liste yanıtı bir JSON nesnesi değil.");
-    const json = new JsonNesnesi(deger);
+  static jsondan(json: JsonNesnesi): SayfaYaniti {
     if (!json.varMi("ogeler")) throw new JsonHatasi('"ogeler" alanı eksik.', "ogeler");
     return new SayfaYaniti({
       ogeler: json.nesneListesi("ogeler").map((oge) => oge.ham),
       toplam: json.sayac("toplam"),
       daha: json.mantiksal("daha"),
       ekstra: Object.fromEntries(
-        Object.entries(deger).filter(([anahtar]) => !SAYFA_ANAHTARLARI.has(anahtar)),
+        Object.entries(json.ham).filter(([anahtar]) => !SAYFA_ANAHTARLARI.has(anahtar)),
       ),
     });
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { AgHatasi } from "../../api/hatalar";
 import { JsonHatasi, JsonNesnesi } from "../../ortak/json";
+import { jsonNesnesiOl } from "../../ortak/jsonAlanlari";
 import {
   type GeciciKlasor,
   type GelenIstek,
@@ -127,9 +128,11 @@ async function dosyaVarMi(ad: string): Promise<boolean> {
   );
 }
 
+const sayfaOku = (deger: unknown) => SayfaYaniti.jsondan(jsonNesnesiOl(deger, "Liste yanıtı"));
+
 describe("SayfaYaniti", () => {
   it("reads an answer, with absent counts as 0 and false and other keys kept", () => {
-    const yanit = SayfaYaniti.fromJson({
+    const yanit = sayfaOku({
       sayilar: { acik: 3 },
       ogeler: [{ id: 1 }],
       sayfa: 1,
@@ -154,7 +157,7 @@ describe("SayfaYaniti", () => {
     ["a fractional total", { ogeler: [], toplam: 2.5 }],
     ["more as text", { ogeler: [], daha: "true" }],
   ])("refuses %s", (_ad, deger) => {
-    expect(() => SayfaYaniti.fromJson(deger)).toThrow(JsonHatasi);
+    expect(() => sayfaOku(deger)).toThrow(JsonHatasi);
   });
 });
 

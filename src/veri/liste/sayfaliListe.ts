@@ -2,9 +2,10 @@ import type { ApiIstemci } from "../../api/apiIstemci";
 import { OturumBittiHatasi } from "../../api/hatalar";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { okunamazsa } from "../../ortak/json";
+import { jsonNesnesiOl } from "../../ortak/jsonAlanlari";
 import { SonKazanir } from "../../ortak/sonKazanir";
 import type { SayfaOnbellegi } from "./sayfaOnbellegi";
-import { SayfaYaniti } from "./sayfaYaniti";
+import { LISTE_YANITI, SayfaYaniti } from "./sayfaYaniti";
 
 /** A list filter: text keys, text or null values, in the order they are sent. */
 export type Suzgec = Readonly<Record<string, string | null>>;
@@ -31,7 +32,7 @@ export function apiSayfaGetirici(api: ApiIstemci, yol: string): SayfaGetirici {
     for (const [anahtar, deger] of Object.entries(suzgec)) {
       if (deger !== null && deger !== "") sorgu.append(anahtar, deger);
     }
-    return SayfaYaniti.fromJson(await api.getir(`${yol}?${sorgu}`));
+    return SayfaYaniti.jsondan(jsonNesnesiOl(await api.getir(`${yol}?${sorgu}`), LISTE_YANITI));
   };
 }
 

@@ -22,7 +22,7 @@ export class MesajDeposu {
   /** A new paged list of the user's conversations, one per person. */
   sayfaliKonusmalar(oturumBitti?: () => void): SayfaliListe<Konusma> {
     return new SayfaliListe({
-      donustur: (json) => Konusma.fromJson(json),
+      donustur: (json) => new Konusma(json),
       getirici: apiSayfaGetirici(this._api, "/api/v1/mesajlar"),
       kimlikAl: (konusma) => konusma.kisi.id,
       oturumBitti,
@@ -39,9 +39,10 @@ export class MesajDeposu {
     const json = new JsonNesnesi(nesneYaniti(deger, "Yazışma yanıtı"));
     if (!json.varMi("mesajlar")) throw new JsonHatasi('"mesajlar" alanı eksik.', "mesajlar");
     return {
-      kisi: MesajKisisi.fromJson(json.nesne("kisi").ham),
+      // A conversation is shown whole or not at all: every message must read.
+      kisi: new MesajKisisi(json.nesne("kisi").ham).denetle(),
       daha: json.mantiksal("daha"),
-      mesajlar: json.nesneListesi("mesajlar").map((m) => Mesaj.fromJson(m.ham)),
+      mesajlar: json.nesneListesi("mesajlar").map((m) => new Mesaj(m.ham).denetle()),
     };
   }
 
@@ -58,7 +59,7 @@ export class MesajDeposu {
     return deger.map((oge, i) => {
       if (!jsonNesnesiMi(oge))
         throw new JsonHatasi(`Üye arama yanıtının ${i}. öğesi bir nesne değil.`);
-      return MesajAdayi.fromJson(oge);
+      return new MesajAdayi(oge).denetle();
     });
   }
 }

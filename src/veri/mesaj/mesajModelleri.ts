@@ -1,86 +1,91 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 import { anAlani, zorunluMantiksal } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
 
-/** One message, filled once from its JSON object; every key is required. */
-export class Mesaj {
-  readonly id: number;
-  /** Written by the current user. */
-  readonly benim: boolean;
-  readonly icerik: string;
-  readonly zaman: An;
-  /** Read by the recipient. */
-  readonly okundu: boolean;
-
-  private constructor(json: JsonNesnesi) {
-    this.id = json.tamsayi("id");
-    this.benim = zorunluMantiksal(json, "benim");
-    this.icerik = json.metin("icerik");
-    this.zaman = anAlani(json, "zaman");
-    this.okundu = zorunluMantiksal(json, "okundu");
+/** One message; each getter reads its key on access. */
+export class Mesaj extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.benim, this.icerik, this.zaman, this.okundu];
   }
 
-  static fromJson(ham: Record<string, unknown>): Mesaj {
-    return new Mesaj(new JsonNesnesi(ham));
+  get id(): number {
+    return this._json.tamsayi("id");
+  }
+  /** Written by the current user. */
+  get benim(): boolean {
+    return zorunluMantiksal(this._json, "benim");
+  }
+  get icerik(): string {
+    return this._json.metin("icerik");
+  }
+  get zaman(): An {
+    return anAlani(this._json, "zaman");
+  }
+  /** Read by the recipient. */
+  get okundu(): boolean {
+    return zorunluMantiksal(this._json, "okundu");
   }
 }
 
 /** The other person of a conversation. */
-export class MesajKisisi {
-  readonly id: string;
-  readonly ad: string;
-  /** Path of the member's photograph on the service. */
-  readonly foto: string | null;
-
-  private constructor(json: JsonNesnesi) {
-    this.id = json.metin("id");
-    this.ad = json.metin("ad");
-    this.foto = json.metinVeyaYok("foto");
+export class MesajKisisi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.ad, this.foto];
   }
 
-  static fromJson(ham: Record<string, unknown>): MesajKisisi {
-    return new MesajKisisi(new JsonNesnesi(ham));
+  get id(): string {
+    return this._json.metin("id");
+  }
+  get ad(): string {
+    return this._json.metin("ad");
+  }
+  /** Path of the member's photograph on the service. */
+  get foto(): string | null {
+    return this._json.metinVeyaYok("foto");
   }
 }
 
 /** One conversation of the user's list; one per person. */
-export class Konusma {
-  readonly kisi: MesajKisisi;
-  readonly sonMesaj: string;
-  readonly zaman: An;
-  /** The last message is the user's own. */
-  readonly benGonderdim: boolean;
-  readonly okunmamis: number;
-
-  private constructor(json: JsonNesnesi) {
-    this.kisi = MesajKisisi.fromJson(json.nesne("kisi").ham);
-    this.sonMesaj = json.metin("sonMesaj");
-    this.zaman = anAlani(json, "zaman");
-    this.benGonderdim = zorunluMantiksal(json, "benGonderdim");
-    this.okunmamis = json.tamsayi("okunmamis");
+export class Konusma extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.kisi.denetle(), this.sonMesaj, this.zaman, this.benGonderdim, this.okunmamis];
   }
 
-  static fromJson(ham: Record<string, unknown>): Konusma {
-    return new Konusma(new JsonNesnesi(ham));
+  get kisi(): MesajKisisi {
+    return new MesajKisisi(this._json.nesne("kisi").ham);
+  }
+  get sonMesaj(): string {
+    return this._json.metin("sonMesaj");
+  }
+  get zaman(): An {
+    return anAlani(this._json, "zaman");
+  }
+  /** The last message is the user's own. */
+  get benGonderdim(): boolean {
+    return zorunluMantiksal(this._json, "benGonderdim");
+  }
+  get okunmamis(): number {
+    return this._json.tamsayi("okunmamis");
   }
 }
 
 /** One result of the member search. */
-export class MesajAdayi {
-  readonly id: string;
-  readonly ad: string;
-  readonly eposta: string | null;
-  readonly kullaniciAdi: string | null;
-
-  private constructor(json: JsonNesnesi) {
-    this.id = json.metin("id");
-    this.ad = json.metin("ad");
-    this.eposta = json.metinVeyaYok("eposta");
-    this.kullaniciAdi = json.metinVeyaYok("kullaniciAdi");
+export class MesajAdayi extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.ad, this.eposta, this.kullaniciAdi];
   }
 
-  static fromJson(ham: Record<string, unknown>): MesajAdayi {
-    return new MesajAdayi(new JsonNesnesi(ham));
+  get id(): string {
+    return this._json.metin("id");
+  }
+  get ad(): string {
+    return this._json.metin("ad");
+  }
+  get eposta(): string | null {
+    return this._json.metinVeyaYok("eposta");
+  }
+  get kullaniciAdi(): string | null {
+    return this._json.metinVeyaYok("kullaniciAdi");
   }
 }
 

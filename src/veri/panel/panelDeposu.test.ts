@@ -61,7 +61,7 @@ describe("PanelDeposu against the stand-in", () => {
         expect(kayit.baslik).not.toBe("");
         expect(kayit.satirlar.length).toBeGreaterThan(0);
         if (tur === PanelTuru.yuva || tur === PanelTuru.gozlem) {
-          expect(SORUMLU_ILCELERI).toContain(kayit.veri.ilce);
+          expect(SORUMLU_ILCELERI).toContain(kayit.ham.ilce);
         }
       }
     },
@@ -70,7 +70,7 @@ describe("PanelDeposu against the stand-in", () => {
   it("filters a queue by district and text", async () => {
     const liste = (await panel(YONETICI)).sayfaliListe(PanelTuru.yuva, () => {});
     await liste.suzgecAyarla({ ilceId: "513" });
-    expect(liste.ogeler.map((k) => k.veri.ilce)).toEqual(["Selçuk"]);
+    expect(liste.ogeler.map((k) => k.ham.ilce)).toEqual(["Selçuk"]);
     const ad = liste.ogeler[0].baslik;
     await liste.suzgecAyarla({ q: ad.slice(0, 6).toLocaleUpperCase("tr") });
     expect(liste.ogeler.map((k) => k.baslik)).toContain(ad);

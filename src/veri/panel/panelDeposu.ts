@@ -21,9 +21,10 @@ export class PanelDeposu {
 
   /** The queues' counts and the badge. */
   async ozet(): Promise<PanelOzeti> {
-    return PanelOzeti.fromJson(
+    // The badge needs the four queue counts: a summary without them is refused here.
+    return new PanelOzeti(
       nesneYaniti(await this._api.getir("/api/v1/panel/ozet"), "Panel özeti"),
-    );
+    ).denetle();
   }
 
   /** A new paged queue of one kind of pending record. */

@@ -1,4 +1,4 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 import { gosterimMetni } from "../../ortak/jsonAlanlari";
 import { An, DuvarSaati } from "../../ortak/zaman";
 import { PanelTuru } from "./panelTuru";
@@ -23,15 +23,16 @@ export interface PanelSatiri {
  * subtitle and rows without knowing the record's keys; display values that
  * are missing are left out, while `id` and the typed counts must hold.
  */
-export class PanelKaydi {
+export class PanelKaydi extends JsonModeli {
   readonly tur: PanelTuru;
-  readonly veri: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
 
-  constructor(tur: PanelTuru, veri: Record<string, unknown>) {
+  constructor(tur: PanelTuru, ham: Record<string, unknown>) {
+    super(ham);
     this.tur = tur;
-    this.veri = veri;
-    this._json = new JsonNesnesi(veri);
+  }
+
+  protected _zorunlular(): unknown[] {
+    return [this.id, this.fotograflar, this.fotoSayisi, this.satirlar];
   }
 
   get id(): number {
@@ -134,8 +135,8 @@ export class PanelKaydi {
 
   /** A display value: its text form trimmed; absent, null or blank is none. */
   private _s(anahtar: string): string | null {
-    if (!Object.hasOwn(this.veri, anahtar)) return null;
-    const metin = gosterimMetni(this.veri[anahtar])?.trim() ?? "";
+    if (!Object.hasOwn(this.ham, anahtar)) return null;
+    const metin = gosterimMetni(this.ham[anahtar])?.trim() ?? "";
     return metin === "" ? null : metin;
   }
 
@@ -144,7 +145,7 @@ export class PanelKaydi {
   }
 
   private _liste(): string | null {
-    const ozellikler = this.veri.ozellikler;
+    const ozellikler = this.ham.ozellikler;
     if (!Array.isArray(ozellikler)) return null;
     const adlar = ozellikler.map((o) => gosterimMetni(o)?.trim() ?? "").filter((ad) => ad !== "");
     return adlar.length === 0 ? null : adlar.join(", ");
@@ -169,7 +170,7 @@ export class PanelKaydi {
 
   // An observation time is a wall-clock time: shown as written, in any zone.
   private _gozlemSaati(): DuvarSaati | null {
-    const deger = this.veri.gozlemZamani;
+    const deger = this.ham.gozlemZamani;
     return typeof deger === "string" ? DuvarSaati.coz(deger) : null;
   }
 
@@ -182,8 +183,8 @@ export class PanelKaydi {
   }
 
   private _zaman(anahtar: string): string | null {
-    const deger = this.veri[anahtar];
-    if (!Object.hasOwn(this.veri, anahtar) || typeof deger !== "string") return null;
+    const deger = this.ham[anahtar];
+    if (!Object.hasOwn(this.ham, anahtar) || typeof deger !== "string") return null;
     return An.coz(deger)?.bicimle("d MMM yyyy HH:mm") ?? null;
   }
 }

@@ -21,7 +21,7 @@ describe("PanelTuru", () => {
 
 describe("PanelOzeti", () => {
   it("counts new reports in the badge but not open or urgent ones", () => {
-    const ozet = PanelOzeti.fromJson({
+    const ozet = new PanelOzeti({
       yuva: 2,
       gozlem: 1,
       yorum: 0,
@@ -35,14 +35,14 @@ describe("PanelOzeti", () => {
   });
 
   it("reads absent or null report counts as 0", () => {
-    const ozet = PanelOzeti.fromJson({ yuva: 2, gozlem: 1, yorum: 0, talep: 3, ihbarYeni: null });
+    const ozet = new PanelOzeti({ yuva: 2, gozlem: 1, yorum: 0, talep: 3, ihbarYeni: null });
     expect([ozet.ihbarAcik, ozet.ihbarAcil, ozet.ihbarYeni, ozet.rozet]).toEqual([0, 0, 0, 6]);
   });
 
   it.each([[{ yuva: 1, gozlem: 1, yorum: 1 }], [{ yuva: 1, gozlem: 1, yorum: 1, talep: "3" }]])(
     "fails without an integer queue count: %j",
     (ham) => {
-      expect(() => PanelOzeti.fromJson(ham)).toThrow(JsonHatasi);
+      expect(() => new PanelOzeti(ham).denetle()).toThrow(JsonHatasi);
     },
   );
 

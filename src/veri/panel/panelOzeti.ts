@@ -1,30 +1,36 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli, JsonNesnesi } from "../../ortak/json";
 
-/** The review queues' counts, read once from the summary. */
-export class PanelOzeti {
-  readonly yuva: number;
-  readonly gozlem: number;
-  readonly yorum: number;
-  readonly talep: number;
-  readonly ihbarAcik: number;
-  readonly ihbarAcil: number;
-  readonly ihbarYeni: number;
-  /** How many districts the staff member's scope holds, when the service says. */
-  readonly kapsamIlceSayisi: number | null;
-
-  private constructor(json: JsonNesnesi) {
-    this.yuva = json.tamsayi("yuva");
-    this.gozlem = json.tamsayi("gozlem");
-    this.yorum = json.tamsayi("yorum");
-    this.talep = json.tamsayi("talep");
-    this.ihbarAcik = json.sayac("ihbarAcik");
-    this.ihbarAcil = json.sayac("ihbarAcil");
-    this.ihbarYeni = json.sayac("ihbarYeni");
-    this.kapsamIlceSayisi = json.tamsayiVeyaYok("kapsamIlceSayisi");
+/** The review queues' counts from the summary; each getter reads its key on access. */
+export class PanelOzeti extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    const { yuva, gozlem, yorum, talep, ihbarAcik, ihbarAcil, ihbarYeni } = this;
+    return [yuva, gozlem, yorum, talep, ihbarAcik, ihbarAcil, ihbarYeni, this.kapsamIlceSayisi];
   }
 
-  static fromJson(ham: Record<string, unknown>): PanelOzeti {
-    return new PanelOzeti(new JsonNesnesi(ham));
+  get yuva(): number {
+    return this._json.tamsayi("yuva");
+  }
+  get gozlem(): number {
+    return this._json.tamsayi("gozlem");
+  }
+  get yorum(): number {
+    return this._json.tamsayi("yorum");
+  }
+  get talep(): number {
+    return this._json.tamsayi("talep");
+  }
+  get ihbarAcik(): number {
+    return this._json.sayac("ihbarAcik");
+  }
+  get ihbarAcil(): number {
+    return this._json.sayac("ihbarAcil");
+  }
+  get ihbarYeni(): number {
+    return this._json.sayac("ihbarYeni");
+  }
+  /** How many districts the staff member's scope holds, when the service says. */
+  get kapsamIlceSayisi(): number | null {
+    return this._json.tamsayiVeyaYok("kapsamIlceSayisi");
   }
 
   /** The badge: the four queues and the new reports; open and urgent ones do not count. */
@@ -34,13 +40,9 @@ export class PanelOzeti {
 }
 
 /** The report counts the service adds to each page of the staff's report list. */
-export class PanelIhbarSayilari {
-  readonly ham: Record<string, unknown>;
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this.ham = ham;
-    this._json = new JsonNesnesi(ham);
+export class PanelIhbarSayilari extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.acik, this.acilAcik, this.islemBekleyen];
   }
 
   get acik(): number {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { profilHatasi, sifreHatasi } from "./hesapKurallari";
 import { Profil } from "./profil";
 
-const profil = Profil.fromJson({ ad: "Ayşe", soyad: "Yılmaz" });
+const profil = new Profil({ ad: "Ayşe", soyad: "Yılmaz" });
 
 describe("profilHatasi", () => {
   it.each<[string, Parameters<Profil["ile"]>[0], boolean, string | null]>([

@@ -4,8 +4,23 @@ import { Profil } from "./profil";
 
 describe("Profil", () => {
   it("reads an empty object as an empty profile with e-mail notifications on", () => {
-    const p = Profil.fromJson({});
-    expect({ ...p }).toEqual({
+    const p = new Profil({});
+    const alanlar = [
+      "ad",
+      "soyad",
+      "eposta",
+      "kullaniciAdi",
+      "telefon",
+      "ilId",
+      "hakkimda",
+      "foto",
+      "gizliAd",
+      "gizliEposta",
+      "gizliTelefon",
+      "gizliIl",
+      "bildirimEposta",
+    ] as const;
+    expect(Object.fromEntries(alanlar.map((a) => [a, p[a]]))).toEqual({
       ad: "",
       soyad: "",
       eposta: "",
@@ -20,19 +35,19 @@ describe("Profil", () => {
       gizliIl: false,
       bildirimEposta: true,
     });
-    expect(Profil.fromJson({ bildirimEposta: null }).bildirimEposta).toBe(true);
-    expect(Profil.fromJson({ bildirimEposta: false }).bildirimEposta).toBe(false);
+    expect(new Profil({ bildirimEposta: null }).bildirimEposta).toBe(true);
+    expect(new Profil({ bildirimEposta: false }).bildirimEposta).toBe(false);
   });
 
   it.each([[{ ilId: "5" }], [{ gizliAd: "evet" }], [{ ad: 3 }], [{ bildirimEposta: 1 }]])(
     "refuses a wrongly typed value: %j",
     (ham) => {
-      expect(() => Profil.fromJson(ham)).toThrow(JsonHatasi);
+      expect(() => new Profil(ham).denetle()).toThrow(JsonHatasi);
     },
   );
 
   it("sends trimmed texts, blanks as null, in a fixed key order, never the e-mail or photo", () => {
-    const p = Profil.fromJson({
+    const p = new Profil({
       ad: " Ali ",
       soyad: "Kaya ",
       eposta: "ali@ornek.org",

@@ -1,4 +1,4 @@
-import { JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 import { kirpVeyaNull } from "../../ortak/jsonAlanlari";
 
 export interface ProfilAlanlari {
@@ -20,61 +20,65 @@ export interface ProfilAlanlari {
   bildirimEposta: boolean;
 }
 
-/** A member's profile. Every key may be missing; a wrongly typed one fails. */
-export class Profil implements Readonly<ProfilAlanlari> {
-  readonly ad: string;
-  readonly soyad: string;
-  readonly eposta: string;
-  readonly kullaniciAdi: string | null;
-  readonly telefon: string | null;
-  readonly ilId: number | null;
-  readonly hakkimda: string | null;
-  readonly foto: string | null;
-  readonly gizliAd: boolean;
-  readonly gizliEposta: boolean;
-  readonly gizliTelefon: boolean;
-  readonly gizliIl: boolean;
-  readonly bildirimEposta: boolean;
-
-  constructor(a: ProfilAlanlari) {
-    this.ad = a.ad;
-    this.soyad = a.soyad;
-    this.eposta = a.eposta;
-    this.kullaniciAdi = a.kullaniciAdi;
-    this.telefon = a.telefon;
-    this.ilId = a.ilId;
-    this.hakkimda = a.hakkimda;
-    this.foto = a.foto;
-    this.gizliAd = a.gizliAd;
-    this.gizliEposta = a.gizliEposta;
-    this.gizliTelefon = a.gizliTelefon;
-    this.gizliIl = a.gizliIl;
-    this.bildirimEposta = a.bildirimEposta;
+/**
+ * A member's profile; each getter reads its key on access. Every key may be
+ * missing; a wrongly typed one fails its getter and the profile's check.
+ */
+export class Profil extends JsonModeli implements Readonly<ProfilAlanlari> {
+  protected _zorunlular(): unknown[] {
+    const { ad, soyad, eposta, kullaniciAdi, telefon, ilId, hakkimda, foto } = this;
+    const { gizliAd, gizliEposta, gizliTelefon, gizliIl, bildirimEposta } = this;
+    const gizlilik = [gizliAd, gizliEposta, gizliTelefon, gizliIl, bildirimEposta];
+    return [ad, soyad, eposta, kullaniciAdi, telefon, ilId, hakkimda, foto, ...gizlilik];
   }
 
-  static fromJson(ham: Record<string, unknown>): Profil {
-    const json = new JsonNesnesi(ham);
-    return new Profil({
-      ad: json.metinVeyaYok("ad") ?? "",
-      soyad: json.metinVeyaYok("soyad") ?? "",
-      eposta: json.metinVeyaYok("eposta") ?? "",
-      kullaniciAdi: json.metinVeyaYok("kullaniciAdi"),
-      telefon: json.metinVeyaYok("telefon"),
-      ilId: json.tamsayiVeyaYok("ilId"),
-      hakkimda: json.metinVeyaYok("hakkimda"),
-      foto: json.metinVeyaYok("foto"),
-      gizliAd: json.mantiksal("gizliAd"),
-      gizliEposta: json.mantiksal("gizliEposta"),
-      gizliTelefon: json.mantiksal("gizliTelefon"),
-      gizliIl: json.mantiksal("gizliIl"),
-      // Absent or null means the member keeps receiving e-mail.
-      bildirimEposta: json.varMi("bildirimEposta") ? json.mantiksal("bildirimEposta") : true,
-    });
+  get ad(): string {
+    return this._json.metinVeyaYok("ad") ?? "";
+  }
+  get soyad(): string {
+    return this._json.metinVeyaYok("soyad") ?? "";
+  }
+  /** Shown, never sent back. */
+  get eposta(): string {
+    return this._json.metinVeyaYok("eposta") ?? "";
+  }
+  get kullaniciAdi(): string | null {
+    return this._json.metinVeyaYok("kullaniciAdi");
+  }
+  get telefon(): string | null {
+    return this._json.metinVeyaYok("telefon");
+  }
+  /** Home province. */
+  get ilId(): number | null {
+    return this._json.tamsayiVeyaYok("ilId");
+  }
+  get hakkimda(): string | null {
+    return this._json.metinVeyaYok("hakkimda");
+  }
+  /** Path of the profile photograph on the service; never sent back. */
+  get foto(): string | null {
+    return this._json.metinVeyaYok("foto");
+  }
+  get gizliAd(): boolean {
+    return this._json.mantiksal("gizliAd");
+  }
+  get gizliEposta(): boolean {
+    return this._json.mantiksal("gizliEposta");
+  }
+  get gizliTelefon(): boolean {
+    return this._json.mantiksal("gizliTelefon");
+  }
+  get gizliIl(): boolean {
+    return this._json.mantiksal("gizliIl");
+  }
+  /** Absent or null means the member keeps receiving e-mail. */
+  get bildirimEposta(): boolean {
+    return this._json.varMi("bildirimEposta") ? this._json.mantiksal("bildirimEposta") : true;
   }
 
   /** A copy with some fields changed, for the profile form. */
   ile(degisen: Partial<ProfilAlanlari>): Profil {
-    return new Profil({ ...this, ...degisen });
+    return new Profil({ ...this.ham, ...degisen });
   }
 
   /** The body that saves the profile; the e-mail and the photograph are never sent. */

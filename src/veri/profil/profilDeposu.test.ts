@@ -83,7 +83,7 @@ describe("ProfilDeposu bodies and answers", () => {
 
   it("sends one field 'veri' without a photograph, and 'veri' then 'foto' with one", async () => {
     s.yanit = () => ({ govde: { profil: { ad: "Ali" }, kullanici } });
-    const profil = Profil.fromJson({
+    const profil = new Profil({
       ad: " Ali ",
       soyad: "Kaya",
       eposta: "ali@ornek.org",
@@ -105,7 +105,7 @@ describe("ProfilDeposu bodies and answers", () => {
     ["an empty body", undefined],
   ])("fails on a save answer with %s", async (_, govde) => {
     s.yanit = () => ({ govde });
-    await expect(d().kaydet(Profil.fromJson({}))).rejects.toBeInstanceOf(JsonHatasi);
+    await expect(d().kaydet(new Profil({}))).rejects.toBeInstanceOf(JsonHatasi);
   });
 
   it("fails on a profile whose province is not an integer", async () => {

@@ -22,7 +22,8 @@ export class ProfilDeposu {
   }
 
   async getir(): Promise<Profil> {
-    return Profil.fromJson(nesneYaniti(await this._api.getir("/api/v1/profil"), "Profil yanıtı"));
+    const deger = await this._api.getir("/api/v1/profil");
+    return new Profil(nesneYaniti(deger, "Profil yanıtı")).denetle();
   }
 
   /** Saves the profile, with a new photograph when a local path is given. */
@@ -36,7 +37,7 @@ export class ProfilDeposu {
     );
     const json = new JsonNesnesi(nesneYaniti(deger, "Profil kayıt yanıtı"));
     return {
-      profil: Profil.fromJson(json.nesne("profil").ham),
+      profil: new Profil(json.nesne("profil").ham).denetle(),
       kullanici: KullaniciBilgisi.jsondan(json.nesne("kullanici")),
     };
   }
