@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // axe-core over every built screen, dialog, sheet and open list, as a user
@@ -51,5 +52,33 @@ test.describe("erişilebilirlik", () => {
     await page.getByRole("button", { name: "Kodu doğrula" }).click();
     await expect(page.getByRole("alert")).toHaveText("E-postadaki 6 haneli kodu girin.");
     await erisilebilirlikDenetle(page, "şifre sıfırlama, adım 2");
+  });
+
+  test("ana ekranın sekmeleri, ekle menüsü ve çıkış sorusu", async ({ page, servis }) => {
+    await page.goto(`${servis.adres}${DENEME_SAYFASI}?ekleDenemesi`);
+    await girisYap(page);
+    // One unsent row: the records tab has a badge, logging out asks first.
+    await page.evaluate(() => window.kayitEkle?.("gozlem", "hata"));
+    await page.reload();
+    await expect(page.getByRole("tab", { name: /Kayıtlarım/ })).toContainText("1");
+    await expect(page.getByRole("heading", { name: /^Merhaba/ })).toBeVisible();
+    await expect(page.getByText("İzmir verisini indirelim mi?")).toBeVisible();
+    await erisilebilirlikDenetle(page, "ana sayfa");
+    for (const sekme of ["Harita", "Kayıtlarım", "Profil"]) {
+      const dugme = page.getByRole("tab", { name: new RegExp(`^${sekme}`) });
+      await dugme.click();
+      await expect(dugme).toHaveAttribute("aria-selected", "true");
+      await erisilebilirlikDenetle(page, sekme);
+    }
+    await page.getByRole("button", { name: /Çıkış yap/ }).click();
+    await expect(page.getByRole("dialog").getByText("Gönderilmemiş kayıtlar var")).toBeVisible();
+    await erisilebilirlikDenetle(page, "çıkış sorusu");
+    await page.getByRole("button", { name: "Vazgeç" }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.uygulama?.nesneler.veriGuncelleyici.referans !== null))
+      .toBe(true);
+    await page.getByRole("button", { name: "Ekle" }).click();
+    await expect(page.getByText("Ne eklemek istersiniz?")).toBeVisible();
+    await erisilebilirlikDenetle(page, "ekle menüsü");
   });
 });

@@ -14,6 +14,12 @@ export const IZINLI_KONTRASTLAR: readonly { yazi: string; zemin: string; oran: s
   // The brand orange as text (text buttons, links, the step line) on white and on the screen background.
   { yazi: "#e14309", zemin: "#ffffff", oran: "4.19" },
   { yazi: "#e14309", zemin: "#fbf9f4", oran: "3.98" },
+  // ... and on the province suggestion card's tint.
+  { yazi: "#e14309", zemin: "#fef0eb", oran: "3.76" },
+  // The amber of a status badge ("... kayıt gönderilmedi", "Onay bekliyor") on its own tint.
+  { yazi: "#b36b00", zemin: "#f6ede0", oran: "3.6" },
+  // The label of a tab that is not selected: #1F2523 at 60 % on the white bar.
+  { yazi: "#797c7b", zemin: "#ffffff", oran: "4.21" },
 ];
 
 interface KontrastVerisi {

@@ -119,6 +119,9 @@ describe("AnaEkran's frame", () => {
     await anaEkran({ ...BOS, sekmeler: { 2: () => <Sayilar /> } }, { satirlar });
     await waitFor(() => expect(sekme("Kayıtlarım").textContent).toContain("12"));
     expect(sekme("Ana Sayfa").querySelector(".MuiBadge-invisible")).not.toBeNull();
+    // Screen readers hear the count with the tab's name.
+    expect(screen.getByRole("tab", { name: "Kayıtlarım, 12 kayıt gönderilmedi" })).toBeTruthy();
+    expect(screen.getByRole("tablist").contains(sekme("Profil"))).toBe(true);
     // The records page is built only once its tab is chosen.
     expect(screen.queryByText("bekleyen: 12")).toBeNull();
     await userEvent.setup().click(sekme("Kayıtlarım"));

@@ -80,12 +80,28 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
   },
 };
 
-const SEKMELER = [
+/** The four tabs; `rozet` says what a tab's badge counts, for screen readers. */
+const SEKMELER: readonly {
+  etiket: string;
+  bos: typeof Home;
+  dolu: typeof Home;
+  rozet?: (sayi: number) => string;
+}[] = [
   { etiket: "Ana Sayfa", bos: HomeOutlined, dolu: Home },
   { etiket: "Harita", bos: MapOutlined, dolu: MapIcon },
-  { etiket: "Kayıtlarım", bos: FolderOpenOutlined, dolu: Folder },
-  { etiket: "Profil", bos: PersonOutlined, dolu: Person },
-] as const;
+  {
+    etiket: "Kayıtlarım",
+    bos: FolderOpenOutlined,
+    dolu: Folder,
+    rozet: (sayi) => `${sayi} kayıt gönderilmedi`,
+  },
+  {
+    etiket: "Profil",
+    bos: PersonOutlined,
+    dolu: Person,
+    rozet: (sayi) => `${sayi} okunmamış mesaj`,
+  },
+];
 
 const CUBUK_YUKSEKLIGI = 64;
 const DUGME_CAPI = 56;
@@ -163,6 +179,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
         });
         const anahtar = await gezgin.push<EkleAnahtari>(<EkleMenusu satirlar={satirlar} />, {
           tur: "altSayfa",
+          ad: EKLE_BASLIGI,
         });
         const akis = anahtar ? ekranlar.ekle[anahtar] : undefined;
         if (!akis || !halaGosteriliyor()) return;
@@ -216,6 +233,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
           }}
         >
           <Box
+            role="tablist"
             sx={{
               height: `calc(${CUBUK_YUKSEKLIGI}px + env(safe-area-inset-bottom, 0px))`,
               pb: "env(safe-area-inset-bottom, 0px)",
@@ -235,6 +253,9 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
                   bos={<s.bos sx={{ fontSize: 26 }} />}
                   dolu={<s.dolu sx={{ fontSize: 26 }} />}
                   etiket={s.etiket}
+                  ad={
+                    rozetler[i] > 0 && s.rozet ? `${s.etiket}, ${s.rozet(rozetler[i])}` : s.etiket
+                  }
                   secili={i === sekme}
                   sayi={rozetler[i]}
                   dokununca={() => durum.sekmeSec(i)}
@@ -274,6 +295,8 @@ function SekmeDugmesi(props: {
   bos: ReactNode;
   dolu: ReactNode;
   etiket: string;
+  /** The tab's name for screen readers: the label, with what the badge counts. */
+  ad: string;
   secili: boolean;
   sayi: number;
   dokununca: () => void;
@@ -283,6 +306,7 @@ function SekmeDugmesi(props: {
     <ButtonBase
       role="tab"
       aria-selected={props.secili}
+      aria-label={props.ad}
       onClick={props.dokununca}
       sx={{ flex: 1, flexDirection: "column", color: renk, gap: "2px" }}
     >
@@ -304,13 +328,15 @@ function SekmeDugmesi(props: {
   );
 }
 
+const EKLE_BASLIGI = "Ne eklemek istersiniz?";
+
 /** The add menu's bottom sheet; closes with the key of the row tapped. */
 function EkleMenusu(props: { satirlar: readonly EkleSatiri[] }) {
   const giris = useGiris<EkleAnahtari>();
   return (
     <Box sx={{ px: 2, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mb: 1.5, px: 0.5 }}>
-        Ne eklemek istersiniz?
+        {EKLE_BASLIGI}
       </Typography>
       {props.satirlar.map((s) => (
         <EkleSatiriGorunumu key={s.anahtar} satir={s} dokununca={() => giris.kapat(s.anahtar)} />

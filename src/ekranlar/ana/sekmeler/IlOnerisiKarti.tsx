@@ -23,7 +23,7 @@ export function IlOnerisiKarti(props: {
       <Box sx={{ display: "flex", gap: 1.5, p: 2, pb: 1 }}>
         <DownloadForOffline aria-hidden sx={{ color: VURGU, fontSize: 32, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.3 }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.3 }}>
             {il.ad} verisini indirelim mi?
           </Typography>
           <Typography variant="body2" sx={{ mt: 0.5 }}>

@@ -1,6 +1,7 @@
-import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { KurulanUygulama } from "../../../baslangic/baslangic";
 import { type AyriServis, ayriServisBaslat } from "../../../baslangic/testServisi";
 import { type TestUygulamasi, testAyari, testUygulamasi } from "../../../baslangic/testUygulamasi";
 import { An } from "../../../ortak/zaman";
@@ -11,6 +12,7 @@ import {
   gonderimTurleri,
   gonderimTuruYolu,
 } from "../../../veri/gonderim/gonderimTuru";
+import { IlOnerisiDeposu } from "../../../veri/istatistik/ilOnerisi";
 
 // The tabs inside the real app: start-up, the main screen and its periodic
 // work, against the stand-in, logged in as the demo volunteer (İzmir).
@@ -49,9 +51,11 @@ function satir(tur: GonderimTuru, durum: GonderimDurumu, no: number): Gonderim {
 async function girisli({
   satirlar = [],
   onceki,
+  hazirla,
 }: {
   satirlar?: Gonderim[];
   onceki?: TestUygulamasi;
+  hazirla?: (uygulama: KurulanUygulama) => void;
 } = {}) {
   servis ??= await ayriServisBaslat();
   const t = await testUygulamasi({
@@ -63,6 +67,7 @@ async function girisli({
         await testAyari(servis, "/__test/hata", { yol, durum: 503, adet: 1000 });
       }
       for (const s of satirlar) await uygulama.nesneler.kutu.kaydet(s);
+      hazirla?.(uygulama);
       if (!onceki) {
         await uygulama.nesneler.oturum.girisYap({
           eposta: "gonullu@ornek.org",
@@ -77,7 +82,7 @@ async function girisli({
   return t;
 }
 
-const sekme = (ad: string) => screen.getByRole("tab", { name: ad });
+const sekme = (ad: string) => screen.getByRole("tab", { name: new RegExp(`^${ad}`) });
 const panel = (ad: string) => screen.getByRole("tabpanel", { name: ad, hidden: true });
 
 describe("the home tab", () => {
@@ -88,12 +93,24 @@ describe("the home tab", () => {
 
     // A restart: the first app goes away, its storage and the service stay.
     cleanup();
-    const sonra = await girisli({ onceki: t });
-    // The refresh after start has read the profile from the service by the time the numbers show.
-    await waitFor(() => expect(sonra.istekler.some((i) => i.yol === "/api/v1/profil")).toBe(true));
+    // The offer is worked out again once the profile's province from the service is stored.
+    let profilYazildi: Promise<void> | null = null;
+    await girisli({
+      onceki: t,
+      hazirla: (uygulama) => {
+        const depo = uygulama.defter.al(IlOnerisiDeposu);
+        const yaz = depo.profilIliniYaz.bind(depo);
+        depo.profilIliniYaz = (p) => {
+          profilYazildi = yaz(p);
+          return profilYazildi;
+        };
+      },
+    });
     await screen.findByText("Sayılarla Korvela");
-    // Time for the answer to be applied, as it was when the card first showed.
-    await new Promise((r) => setTimeout(r, 500));
+    await waitFor(() => expect(profilYazildi).not.toBeNull());
+    await act(async () => {
+      await profilYazildi;
+    });
     expect(screen.queryByText(ONERI)).toBeNull();
   });
 });
