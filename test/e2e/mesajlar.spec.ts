@@ -177,6 +177,34 @@ test.describe("mesajlar", () => {
     await expect(satir(page, "Hasan Demir")).toContainText("Siz: Merhaba Hasan Bey");
   });
 
+  test('konuşma ilk yüklemede yüklenemezse hata ve "Tekrar dene" görünür; dokununca yüklenir', async ({
+    page,
+    servis,
+  }) => {
+    await uygulamayaGir(page, servis);
+    await mesajDugmesi(page).click();
+    // Every try of the first load fails, retries included; the next load goes through.
+    await testYolu(servis, "/__test/hata", {
+      yol: `/api/v1/mesajlar/${ZEYNEP_ID}`,
+      durum: 503,
+      adet: 3,
+      mesaj: "Hizmet şu anda kullanılamıyor.",
+    });
+    await satir(page, "Zeynep Şahin").click();
+    await expect(page.getByText("Hizmet şu anda kullanılamıyor.")).toBeVisible();
+    await ekranGoruntusu(page, "konusma-yuklenemedi");
+    await erisilebilirlikDenetle(page, "Konuşma, yüklenemedi");
+    await testYolu(servis, "/__test/hata", {
+      yol: `/api/v1/mesajlar/${ZEYNEP_ID}`,
+      durum: 503,
+      adet: 0,
+    });
+    await page.getByRole("button", { name: "Tekrar dene" }).click();
+    await expect(
+      gunluk(page).getByText("Yarın saat 10'da Torbalı'daki yuvaya birlikte bakalım mı?"),
+    ).toBeVisible();
+  });
+
   test("bildirim yükü: başlıklı mesaj konuşmayı, başlıksız olan listeyi açar", async ({
     page,
     servis,
