@@ -16,6 +16,7 @@ import { profilModulu } from "./profil";
 import { referansModulu } from "./referans";
 import { sistemModulu } from "./sistem";
 import { testAraclariModulu } from "./testAraclari";
+import { yuvaEklemeModulu } from "./yuvaEkleme";
 
 /** Every route module of the stand-in; a new module is one file and one line here. */
 export const yolModulleri: YolModulu[] = [
@@ -26,6 +27,7 @@ export const yolModulleri: YolModulu[] = [
   kayitlarimModulu,
   istatistikModulu,
   kayitlarModulu,
+  yuvaEklemeModulu,
   fotograflarModulu,
   ihbarlarModulu,
   onerilerModulu,

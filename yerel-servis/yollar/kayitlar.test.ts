@@ -76,6 +76,41 @@ describe("record posts", () => {
     expect(kayit.parcalar).toEqual(["veri", "foto-0", "foto-1", "foto-1"]);
   });
 
+  it("codes new nests by the province's plate", async () => {
+    // İzmir is id 41, plate 35: the code carries the plate, never the id.
+    const ilk = await gonder({ veri: yuvaVerisi(randomUUID(), { ilId: 41 }) });
+    const ikinci = await gonder({
+      veri: yuvaVerisi(randomUUID(), { ilId: 41, enlem: 38.41, yuvalar: [{}] }),
+    });
+    const kodlar = [
+      ...(ilk.govde.yuvalar as { kod: string }[]),
+      ...(ikinci.govde.yuvalar as { kod: string }[]),
+    ].map((y) => y.kod);
+    expect(kodlar).toEqual(["TR-35-0001", "TR-35-0002", "TR-35-0003"]);
+  });
+
+  describe("a nest near a registered one", () => {
+    // The seed holds two approved Ankara nests 25 m north and 20 m east of this point.
+    const nokta = { enlem: 39.895, boylam: 32.7555 - 0.0002345 * 2 };
+    it.each([
+      ["25 m from the nearest, unconfirmed", { enlem: 39.895, boylam: 32.7555 }, false, 422],
+      ["unconfirmed but confirmed nearby", { enlem: 39.895, boylam: 32.7555 }, true, 201],
+      ["about 40 m away", nokta, false, 201],
+      ["next to a rejected nest only", { enlem: 38.569293, boylam: 27.206108 }, false, 201],
+      ["on an accepted record of the phone", { enlem: 38.4, boylam: 27.1 }, false, 422],
+    ])("%s", async (_ad, konum, yakinOnay, beklenen) => {
+      await gonder({ veri: yuvaVerisi(randomUUID()) });
+      const { durum, govde } = await gonder({
+        veri: yuvaVerisi(randomUUID(), { ...konum, ilId: 7, yakinOnay, yuvalar: [{}] }),
+      });
+      expect(durum).toBe(beklenen);
+      if (beklenen === 422) {
+        expect(govde.kod).toBe("yakin_yuva");
+        expect(await kayitlar("yuva")).toHaveLength(1);
+      }
+    });
+  });
+
   it("answers a repeated clientId with the first answer and creates nothing", async () => {
     const id = randomUUID();
     const ilk = await gonder({ veri: yuvaVerisi(id) });

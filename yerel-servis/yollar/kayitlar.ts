@@ -38,6 +38,8 @@ interface KayitDurumu {
   /** Posts that carried each "clientId", refused ones included. */
   gonderiSayilari: Map<string, number>;
   sonrakiYuvaNo: number;
+  /** The next number of a nest code, by plate. */
+  sonrakiKodNo: Map<number, number>;
   sonrakiKayitNo: number;
   /** Test mode: delay of the answer after the record is stored. */
   yanitGecikmesiMs: number;
@@ -49,6 +51,7 @@ function kayitDurumu(durum: ServisDurumu): KayitDurumu {
     clientIdIle: new Map(),
     gonderiSayilari: new Map(),
     sonrakiYuvaNo: 1,
+    sonrakiKodNo: new Map(),
     sonrakiKayitNo: 1,
     yanitGecikmesiMs: 0,
   }));
@@ -127,16 +130,25 @@ function ayniGun(a: unknown, b: unknown): boolean {
   return metinMi(a) && metinMi(b) && a.slice(0, 10) === b.slice(0, 10);
 }
 
+/** A new nest's code: "TR-", the province's plate, "-" and a running number of that plate. */
+function yuvaKodu(d: KayitDurumu, plaka: number): string {
+  const no = d.sonrakiKodNo.get(plaka) ?? 1;
+  d.sonrakiKodNo.set(plaka, no + 1);
+  return `TR-${String(plaka).padStart(2, "0")}-${String(no).padStart(4, "0")}`;
+}
+
 function yanitOlustur(
-  d: KayitDurumu,
+  servis: ServisDurumu,
   kayit: Pick<GelenKayit, "tur" | "kullaniciId" | "veri">,
 ): Record<string, unknown> {
+  const d = kayitDurumu(servis);
   const id = d.sonrakiKayitNo++;
   switch (kayit.tur) {
     case "yuva": {
+      const plaka = servis.iller.find((il) => il.id === kayit.veri.ilId)?.plaka ?? 0;
       const yuvalar = (kayit.veri.yuvalar as unknown[]).map(() => {
         const no = d.sonrakiYuvaNo++;
-        return { id: 100_000 + no, kod: `YV-${String(no).padStart(5, "0")}` };
+        return { id: 100_000 + no, kod: yuvaKodu(d, plaka) };
       });
       return { yuvalar };
     }
@@ -161,7 +173,15 @@ function bekle(ms: number): Promise<void> {
   return new Promise((bitir) => setTimeout(bitir, ms).unref());
 }
 
-async function kayitAl(istek: Istek, tur: KayitTuru): Promise<Yanit> {
+/** A check of the service's own data, run after the record's own rules; it throws to refuse. */
+export type KayitDenetimi = (durum: ServisDurumu, veri: Record<string, unknown>) => void;
+
+/** Takes in one record post of `tur`; `denetim` adds the checks that need other records. */
+export async function kayitAl(
+  istek: Istek,
+  tur: KayitTuru,
+  denetim?: KayitDenetimi,
+): Promise<Yanit> {
   const hesap = istek.oturumGerekli();
   const form = await istek.formVerisi();
   const veriMetni = form.get("veri");
@@ -206,8 +226,9 @@ async function kayitAl(istek: Istek, tur: KayitTuru): Promise<Yanit> {
   }
 
   veriDenetle(tur, veri);
+  denetim?.(istek.durum, veri);
   const fotolar = fotolariTopla(tur, veri, form);
-  const govde = yanitOlustur(d, { tur, kullaniciId: hesap.id, veri });
+  const govde = yanitOlustur(istek.durum, { tur, kullaniciId: hesap.id, veri });
   const kayit: GelenKayit = {
     clientId,
     tur,
@@ -243,7 +264,8 @@ export const kayitlarModulu: YolModulu = {
   ad: "kayitlar",
   yollar(y) {
     for (const [tur, yol] of Object.entries(KAYIT_TURLERI) as [KayitTuru, string][]) {
-      y.post(yol, (istek) => kayitAl(istek, tur));
+      // Nests are taken in by their own module, which knows the registered nests.
+      if (tur !== "yuva") y.post(yol, (istek) => kayitAl(istek, tur));
     }
   },
   testYollari(y) {
