@@ -116,6 +116,13 @@ export interface YuvaFormuBagimliliklari {
   fotoDosyaAdi: (onek: string) => string;
   /** A new record id (a version-4 UUID). */
   yeniId?: () => string;
+  /** Runs `is` after `ms`; returns the cancel. Tests pass their own clock. */
+  zamanla?: (is: () => void, ms: number) => () => void;
+}
+
+function zamanla(is: () => void, ms: number): () => void {
+  const z = setTimeout(is, ms);
+  return () => clearTimeout(z);
 }
 
 /** Reads a value of a reopened record's data: a whole number, or null. */
@@ -168,8 +175,8 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private _haritaHazir = false;
   private _uydu = false;
   private _gpsNoktasi: Nokta | null = null;
-  private _hareketZamanlayicisi: ReturnType<typeof setTimeout> | null = null;
-  private _koordinatZamanlayicisi: ReturnType<typeof setTimeout> | null = null;
+  private _hareketIptali: (() => void) | null = null;
+  private _koordinatIptali: (() => void) | null = null;
 
   private _sinirlar: IlSinirlari | null = null;
   private _ilceSiniri: IlceSiniri | null = null;
@@ -387,9 +394,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   /** The nearby lines of the warning box and the dialog: the three nearest. */
   get yakinSatirlari(): string[] {
-    return this._yakinlar
-      .slice(0, 3)
-      .map((y) => `• ${y.yuva.etiket} (${Math.round(y.mesafe)} m)`);
+    return this._yakinlar.slice(0, 3).map((y) => `• ${y.yuva.etiket} (${Math.round(y.mesafe)} m)`);
   }
 
   // ---- the record's data
@@ -514,10 +519,14 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   }
 
   private _zamanlayicilariDurdur(): void {
-    if (this._hareketZamanlayicisi !== null) clearTimeout(this._hareketZamanlayicisi);
-    if (this._koordinatZamanlayicisi !== null) clearTimeout(this._koordinatZamanlayicisi);
-    this._hareketZamanlayicisi = null;
-    this._koordinatZamanlayicisi = null;
+    this._hareketIptali?.();
+    this._koordinatIptali?.();
+    this._hareketIptali = null;
+    this._koordinatIptali = null;
+  }
+
+  private _zamanla(is: () => void, ms: number): () => void {
+    return (this._b.zamanla ?? zamanla)(is, ms);
   }
 
   // ---- fields
@@ -554,7 +563,11 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     return this.yapiTipleri.find((t) => t.id === this._yapiTipiId)?.altTipler ?? [];
   }
 
-  get yapiTipleri(): readonly { id: number; ad: string; altTipler: { id: number; ad: string }[] }[] {
+  get yapiTipleri(): readonly {
+    id: number;
+    ad: string;
+    altTipler: { id: number; ad: string }[];
+  }[] {
     return this._liste("yapiTipleri").map((o) => ({
       id: tamsayi(o.id) ?? 0,
       ad: metin(o.ad),
@@ -583,7 +596,9 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   girdiDegistir(
     i: number,
-    degisiklik: Partial<Pick<YuvaGirdisi, "altTipId" | "tur" | "durum" | "elektrikRiski" | "aciklama">>,
+    degisiklik: Partial<
+      Pick<YuvaGirdisi, "altTipId" | "tur" | "durum" | "elektrikRiski" | "aciklama">
+    >,
   ): void {
     if (!this._yuvalar[i]) return;
     this._yuvalar = this._yuvalar.map((g, j) => (j === i ? { ...g, ...degisiklik } : g));
@@ -694,9 +709,9 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   /** A move of the map by the user: the centre becomes the pin 150 ms after the last one. */
   haritaHareket(merkez: Nokta): void {
-    if (this._hareketZamanlayicisi !== null) clearTimeout(this._hareketZamanlayicisi);
-    this._hareketZamanlayicisi = setTimeout(() => {
-      this._hareketZamanlayicisi = null;
+    this._hareketIptali?.();
+    this._hareketIptali = this._zamanla(() => {
+      this._hareketIptali = null;
       if (!this._gosteriliyor) return;
       if (this._ilceId === null && this._oneriReddedildi) return;
       this._noktayiYaz(merkez);
@@ -723,11 +738,11 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       const yakinlik = this._harita.yakinlik;
       this._harita.tasi({ merkez: nokta, yakinlik: yakinlik >= 15 ? yakinlik : 17 });
     }
-    if (this._koordinatZamanlayicisi !== null) clearTimeout(this._koordinatZamanlayicisi);
-    this._koordinatZamanlayicisi = null;
+    this._koordinatIptali?.();
+    this._koordinatIptali = null;
     if (nokta && this._ilceId === null) {
-      this._koordinatZamanlayicisi = setTimeout(() => {
-        this._koordinatZamanlayicisi = null;
+      this._koordinatIptali = this._zamanla(() => {
+        this._koordinatIptali = null;
         if (!this._gosteriliyor) return;
         this._oneriReddedildi = false;
         void this._ilkNoktaKontrolu(nokta);
@@ -1068,9 +1083,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
             ? "kayıtlı (yıkılmış)"
             : "kayıtlı yuva";
     const nokta = this.nokta;
-    const uzaklik = nokta
-      ? ` · iğneye ${mesafeMetni(mesafeMetre({ bir: nokta, iki: yuva }))}`
-      : "";
+    const uzaklik = nokta ? ` · iğneye ${mesafeMetni(mesafeMetre({ bir: nokta, iki: yuva }))}` : "";
     this._mesaj(`${yuva.etiket} — ${kaynak}${uzaklik}`);
   }
 
