@@ -66,12 +66,18 @@ function ilkEkran(): ReactNode {
  * follows the session phase (a login or a logout clears whatever was open
  * above it); the one snack bar above everything.
  */
-export function KorvelaApp(props: { uygulama: KurulanUygulama }) {
+export function KorvelaApp(props: {
+  uygulama: KurulanUygulama;
+  /** Hears the navigator once it exists (the test pages open screens with it). */
+  gezginHazir?: (gezgin: Gezgin<ReactNode>) => void;
+}) {
   const { defter, nesneler, platform } = props.uygulama;
   const [tema] = useState(korvelaTemasi);
-  const [gezgin] = useState(
-    () => new Gezgin<ReactNode>({ gecmis: platform.gecmis, ilkEkran: ilkEkran() }),
-  );
+  const [gezgin] = useState(() => {
+    const g = new Gezgin<ReactNode>({ gecmis: platform.gecmis, ilkEkran: ilkEkran() });
+    props.gezginHazir?.(g);
+    return g;
+  });
 
   useEffect(() => {
     const oturum = nesneler.oturum;

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { IkinciSekme } from "../ekranlar/IkinciSekme";
 import { Kok } from "../ekranlar/Kok";
+import type { UygulamaGezgini } from "../ekranlar/ortak/gezgin/baglam";
 import { kaliciDepolamaIste, servisCalisaniKaydet } from "../platform/kabuk";
 import { sahiplikAl } from "../platform/sahiplik";
 import { type KurulanUygulama, uygulamayiKur } from "./baslangic";
@@ -17,9 +18,11 @@ import { webPlatformu } from "./webPlatformu";
 export async function uygulamayiCalistir({
   kok,
   kuruldu,
+  gezginHazir,
 }: {
   kok: HTMLElement;
   kuruldu?: (uygulama: KurulanUygulama) => void;
+  gezginHazir?: (gezgin: UygulamaGezgini) => void;
 }): Promise<void> {
   void servisCalisaniKaydet();
   void kaliciDepolamaIste();
@@ -37,7 +40,7 @@ export async function uygulamayiCalistir({
     const uygulama = await uygulamayiKur(webPlatformu());
     arayuzHatasi = uygulama.arayuzHatasi;
     kuruldu?.(uygulama);
-    kokGorunumu.render(<KorvelaApp uygulama={uygulama} />);
+    kokGorunumu.render(<KorvelaApp uygulama={uygulama} gezginHazir={gezginHazir} />);
   };
   // Web Locks failing in some odd context must not keep the app from starting.
   const sahip = await sahiplikAl().catch(() => true);

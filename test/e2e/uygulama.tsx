@@ -3,11 +3,13 @@
 // Playwright's page.evaluate, and the launch payload as start-up left it. With "?bolumHatasi" in the address, looking up
 // the messages repository fails, so the main screen fails to build; with
 // "?ekleDenemesi" the add menu offers every row, each a flow that saves
-// nothing. Built only by `vite build --mode test`.
+// nothing; `window.yuvaFormuAc(id)` opens the nest form on a stored row.
+// Built only by `vite build --mode test`.
 import type { KurulanUygulama } from "../../src/baslangic/baslangic";
 import { uygulamayiCalistir } from "../../src/baslangic/calistir";
 import { GirisTercihDeposuTuru } from "../../src/baslangic/turler";
 import { anaEkranSayfalari } from "../../src/ekranlar/ana/AnaEkran";
+import { yuvaFormuAc } from "../../src/ekranlar/kayit/yuva/yuvaFormuAkisi";
 import type { Sinif } from "../../src/ortak/kayitDefteri";
 import { An } from "../../src/ortak/zaman";
 import type { GirisTercihi } from "../../src/oturum/girisTercihi";
@@ -24,6 +26,8 @@ declare global {
     girisTercihi?: () => Promise<GirisTercihi>;
     /** Saves an outbox row of the logged-in user. */
     kayitEkle?: (tur: GonderimTuru, durum: GonderimDurumu) => Promise<void>;
+    /** Opens the nest form on the stored outbox row `id`; settles with its result. */
+    yuvaFormuAc?: (id: string) => Promise<boolean>;
   }
 }
 
@@ -38,6 +42,13 @@ const kok = document.getElementById("kok");
 if (kok) {
   void uygulamayiCalistir({
     kok,
+    gezginHazir: (gezgin) => {
+      window.yuvaFormuAc = async (id) => {
+        const gonderim = await window.uygulama?.nesneler.kutu.getir(id);
+        if (!gonderim) throw new Error(`Kayıt yok: ${id}`);
+        return yuvaFormuAc(gezgin, gonderim);
+      };
+    },
     kuruldu: (uygulama) => {
       window.uygulama = uygulama;
       window.girisTercihi = () => uygulama.defter.al(GirisTercihDeposuTuru).oku();

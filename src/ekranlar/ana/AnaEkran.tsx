@@ -33,6 +33,7 @@ import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import { PanelDeposu } from "../../veri/panel/panelDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { KonusmaSayfasi, MesajlarSayfasi } from "../mesaj/mesajEkranlari";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
@@ -73,7 +74,7 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
     2: () => <KayitlarimSayfasi />,
     3: () => <BenSayfasi />,
   },
-  ekle: {},
+  ekle: { yuva: (gezgin) => yuvaFormuAc(gezgin) },
   bildirim: {
     konusma: (hedef) => <KonusmaSayfasi kisiId={hedef.kisiId} ad={hedef.ad} />,
     mesajlar: () => <MesajlarSayfasi />,

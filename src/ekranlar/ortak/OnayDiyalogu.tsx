@@ -1,27 +1,38 @@
 // The one yes-or-no question of the app: a dialog entry of the navigator, so
 // Android's back dismisses it like "Vazgeç".
-import { Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import type { ReactNode } from "react";
 import type { UygulamaGezgini } from "./gezgin/baglam";
 import { useGiris } from "./gezgin/baglam";
 
 export interface OnaySorusu {
   baslik: string;
+  /** Line breaks ("\n") are kept. */
   metin: string;
   /** The filled button that answers yes. */
   dugme: string;
   /** The text button that answers no; "Vazgeç" unless given. */
   vazgec?: string;
+  /** An icon above the title. */
+  simge?: ReactNode;
+  /** A tap beside the dialog does not close it (back still does). */
+  disaDokununcaKalir?: boolean;
 }
 
 function OnayDiyalogu(props: OnaySorusu) {
   const giris = useGiris<boolean>();
   return (
     <>
-      <DialogTitle>{props.baslik}</DialogTitle>
+      {props.simge ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 3 }}>{props.simge}</Box>
+      ) : null}
+      <DialogTitle sx={props.simge ? { textAlign: "center", pt: 1 } : undefined}>
+        {props.baslik}
+      </DialogTitle>
       <DialogContent>
-        <Typography>{props.metin}</Typography>
+        <Typography sx={{ whiteSpace: "pre-line" }}>{props.metin}</Typography>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
         <Button onClick={() => giris.kapat(false)} sx={{ minHeight: 48 }}>
           {props.vazgec ?? "Vazgeç"}
         </Button>
@@ -35,5 +46,9 @@ function OnayDiyalogu(props: OnaySorusu) {
 
 /** Asks the question; true only when the yes button was pressed. */
 export async function onaySor(gezgin: UygulamaGezgini, soru: OnaySorusu): Promise<boolean> {
-  return (await gezgin.push<boolean>(<OnayDiyalogu {...soru} />, { tur: "diyalog" })) === true;
+  const cevap = await gezgin.push<boolean>(<OnayDiyalogu {...soru} />, {
+    tur: "diyalog",
+    disaDokununcaKalir: soru.disaDokununcaKalir,
+  });
+  return cevap === true;
 }

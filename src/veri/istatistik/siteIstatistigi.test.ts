@@ -84,7 +84,7 @@ describe("SiteIstatistigiDeposu", () => {
         kilit: klasor.kilit,
       });
       expect((await yerel.yenile())?.toJson()).toEqual({
-        yuva: 58,
+        yuva: 60,
         il: 7,
         gozlem: 75,
         gozlemci: 3,

@@ -6,6 +6,7 @@ import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { IlOnerisiDeposu } from "../../../veri/istatistik/ilOnerisi";
 import { ProfilDeposu } from "../../../veri/profil/profilDeposu";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
+import { yuvaFormuAc } from "../../kayit/yuva/yuvaFormuAkisi";
 import { MesajlarSayfasi } from "../../mesaj/mesajEkranlari";
 import { useGezgin } from "../../ortak/gezgin/baglam";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
@@ -64,6 +65,7 @@ export function AnaSayfaSayfasi() {
       onOneriReddet={() => void oneri?.reddet()}
       onSimdiGonder={() => void eylemler.simdiGonder()}
       onMesajlar={mesajlariAc}
+      onYuvaEkle={() => void eylemler.kayitAkisi((gezgin) => yuvaFormuAc(gezgin))}
     />
   );
 }

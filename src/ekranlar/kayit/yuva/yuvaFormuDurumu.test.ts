@@ -131,7 +131,6 @@ class TestKamerasi implements HaritaKamerasi {
 }
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-let fotoSayaci = 0;
 
 async function formAc(
   kaynak: Gonderim | null = null,
@@ -147,13 +146,11 @@ async function formAc(
     oturum: n.oturum,
     referansOku: () => n.referansDeposu.oku(),
     bolgeDeposu: n.bolgeDeposu,
-    konumIlcesiBul: (nokta) =>
-      konumIlcesiBul({ depo: n.bolgeDeposu, referans, enlem: nokta.enlem, boylam: nokta.boylam }),
+    konumIlcesiBul: (q) => konumIlcesiBul({ depo: n.bolgeDeposu, ...q }),
     yuvalarimOku: (id) => n.yuvalarimDeposu.oku(id),
     konumAl: secenek.konum ?? (async () => new KonumSonucu({ ...SINCAN, dogruluk: 12 })),
     senkronGonder: async () => {},
     yasamDongusu: p.yasam.dinle,
-    fotoDosyaAdi: (onek) => `${onek}-${Date.now() * 1000 + ++fotoSayaci}.jpg`,
     zamanla: saat.zamanla,
   });
   formlar.push(form);

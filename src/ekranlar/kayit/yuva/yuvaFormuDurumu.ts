@@ -15,10 +15,17 @@ import type { IlceSiniri, IlSinirlari } from "../../../veri/cografya/ilSinirlari
 import type { KonumSonucu } from "../../../veri/cografya/konumServisi";
 import { KonumHatasi } from "../../../veri/cografya/konumServisi";
 import type { Kutu, Nokta } from "../../../veri/cografya/nokta";
-import type { FotoDeposu, FotoKaynagi } from "../../../veri/fotoDeposu";
+import { type FotoDeposu, type FotoKaynagi, fotoDosyaAdi } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { SunucuYuvasi } from "../../../veri/kayitlarim/sunucuYuvasi";
-import type { Il, Ilce, ReferansVerisi } from "../../../veri/referans/referansVerisi";
+import {
+  type DegerListeleri,
+  degerListeleri,
+  type IdliDeger,
+  type Il,
+  type Ilce,
+  type ReferansVerisi,
+} from "../../../veri/referans/referansVerisi";
 import type { FormKutusu } from "../formKutusu";
 import { type GeriSecimi, TaslakDestegi, type TaslakKancalari } from "../taslakDestegi";
 import { koordinatHatasi, koordinatYaz, mesafeMetni, sayiOku } from "./yuvaKurallari";
@@ -107,13 +114,17 @@ export interface YuvaFormuBagimliliklari {
   oturum: { readonly kullanici: KullaniciBilgisi | null; oturumBitti(): void };
   referansOku: () => Promise<ReferansVerisi | null>;
   bolgeDeposu: BolgeDeposu;
-  konumIlcesiBul: (p: { enlem: number; boylam: number }) => Promise<KonumIlcesi | null>;
+  konumIlcesiBul: (p: {
+    referans: ReferansVerisi;
+    enlem: number;
+    boylam: number;
+  }) => Promise<KonumIlcesi | null>;
   yuvalarimOku: (kullaniciId: string) => Promise<SunucuYuvasi[]>;
   konumAl: () => Promise<KonumSonucu>;
   senkronGonder: (kullaniciId: string) => Promise<unknown>;
   yasamDongusu: (dinleyici: (olay: YasamOlayi) => void) => () => void;
   /** A photo's file name for a prefix; never the same twice. */
-  fotoDosyaAdi: (onek: string) => string;
+  fotoDosyaAdi?: (onek: string) => string;
   /** A new record id (a version-4 UUID). */
   yeniId?: () => string;
   /** Runs `is` after `ms`; returns the cancel. Tests pass their own clock. */
@@ -169,6 +180,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private _yapiTipiId: number | null = null;
   private _yuvalar: YuvaGirdisi[] = [VARSAYILAN_GIRDI];
   private _hatalar: Partial<Record<YuvaAlani, string>> = {};
+  private _dogrulamaTuru = 0;
   private _fotoEkleniyor = new Set<number>();
 
   private _harita: HaritaKamerasi | null = null;
@@ -291,6 +303,10 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   }
   get hatalar(): Readonly<Partial<Record<YuvaAlani, string>>> {
     return this._hatalar;
+  }
+  /** Grows with every save's round of checks; the pickers check themselves on it. */
+  get dogrulamaTuru(): number {
+    return this._dogrulamaTuru;
   }
   get uydu(): boolean {
     return this._uydu;
@@ -558,40 +574,14 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     this._alanDegisti("yapi");
   }
 
+  /** The value lists of the reference data. */
+  get degerler(): DegerListeleri {
+    return degerListeleri(this._referans);
+  }
+
   /** The sub-types of the chosen structure type; none when it has none. */
-  get altTipler(): readonly { id: number; ad: string }[] {
-    return this.yapiTipleri.find((t) => t.id === this._yapiTipiId)?.altTipler ?? [];
-  }
-
-  get yapiTipleri(): readonly {
-    id: number;
-    ad: string;
-    altTipler: { id: number; ad: string }[];
-  }[] {
-    return this._liste("yapiTipleri").map((o) => ({
-      id: tamsayi(o.id) ?? 0,
-      ad: metin(o.ad),
-      altTipler: (Array.isArray(o.altTipler) ? o.altTipler : []).map((a) => ({
-        id: tamsayi((a as Record<string, unknown>).id) ?? 0,
-        ad: metin((a as Record<string, unknown>).ad),
-      })),
-    }));
-  }
-
-  /** A value list of the reference data ("yuvaTurleri", ...): each a list of objects. */
-  degerListesi(anahtar: "yuvaTurleri" | "fizikselDurumlar"): { deger: number; ad: string }[] {
-    return this._liste(anahtar).map((o) => ({ deger: tamsayi(o.deger) ?? 0, ad: metin(o.ad) }));
-  }
-
-  get ozellikler(): { id: number; ad: string }[] {
-    return this._liste("ozellikler").map((o) => ({ id: tamsayi(o.id) ?? 0, ad: metin(o.ad) }));
-  }
-
-  private _liste(anahtar: string): Record<string, unknown>[] {
-    const liste = this._referans?.ham[anahtar];
-    return Array.isArray(liste)
-      ? liste.filter((o): o is Record<string, unknown> => typeof o === "object" && o !== null)
-      : [];
+  get altTipler(): readonly IdliDeger[] {
+    return this.degerler.yapiTipleri.find((t) => t.id === this._yapiTipiId)?.altTipler ?? [];
   }
 
   girdiDegistir(
@@ -645,7 +635,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
         this._b.fotoDeposu.kopyala({
           kayitId: this._id,
           kaynak: secilen,
-          dosyaAdi: this._b.fotoDosyaAdi(`foto-${i}`),
+          dosyaAdi: (this._b.fotoDosyaAdi ?? fotoDosyaAdi)(`foto-${i}`),
         }),
       );
     } catch {
@@ -809,7 +799,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     if (!referans || this._ilceId !== null || this._oneriSuruyor) return;
     this._oneriSuruyor = true;
     try {
-      const cevap = await this._b.konumIlcesiBul(p);
+      const cevap = await this._b.konumIlcesiBul({ referans, enlem: p.enlem, boylam: p.boylam });
       if (!this._gosteriliyor || this._ilceId !== null || !cevap) return;
       const nokta = this.nokta;
       if (!nokta || mesafeMetre({ bir: nokta, iki: p }) > ONERI_KAYMASI_M) return;
@@ -1108,6 +1098,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   async kaydet(): Promise<void> {
     if (this._kaydetSuruyor || this._kaydediliyor) return;
     this._hatalar = this.dogrula();
+    this._dogrulamaTuru += 1;
     if (Object.keys(this._hatalar).length > 0) {
       this.bildir();
       this._mesaj(EKSIK_ALANLAR);

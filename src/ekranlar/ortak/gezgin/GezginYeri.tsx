@@ -47,7 +47,15 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
         let govde: ReactNode;
         if (e.giris.tur === "diyalog") {
           govde = (
-            <Dialog open={gorunur} onClose={kapat} keepMounted container={kap} {...GEZGIN_GIRISI}>
+            <Dialog
+              open={gorunur}
+              onClose={(_olay, neden) => {
+                if (neden !== "backdropClick" || !e.giris.disaDokununcaKalir) kapat();
+              }}
+              keepMounted
+              container={kap}
+              {...GEZGIN_GIRISI}
+            >
               {icerik(e)}
             </Dialog>
           );

@@ -17,6 +17,8 @@ export interface Giris<T = unknown> {
   readonly tur: EkranTuru;
   /** The accessible name of a sheet (a dialog takes its title's). */
   readonly ad?: string;
+  /** A dialog that a tap beside it does not close (back still does). */
+  readonly disaDokununcaKalir: boolean;
   /** True while the entry is on the stack. */
   readonly acikMi: boolean;
   /** Closes this entry (and any above it) with `deger`; guards are not asked. */
@@ -55,6 +57,7 @@ class Kayit<D> implements Giris {
   koruma: GeriKorumasi | null = null;
   acikMi = true;
   ad?: string;
+  disaDokununcaKalir = false;
 
   constructor(
     private readonly _gezgin: Gezgin<D>,
@@ -124,7 +127,7 @@ export class Gezgin<D> extends Gozlenebilir {
   /** Opens `ekran` on top; settles with the value it closes with, or undefined when the user goes back. */
   push<T = unknown>(
     ekran: Ekran<T, D>,
-    secenekler: { tur?: EkranTuru; ad?: string } = {},
+    secenekler: { tur?: EkranTuru; ad?: string; disaDokununcaKalir?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((coz) => {
       const kayit = this._yeniKayit(
@@ -133,6 +136,7 @@ export class Gezgin<D> extends Gozlenebilir {
         coz as (deger: unknown) => void,
       );
       kayit.ad = secenekler.ad;
+      kayit.disaDokununcaKalir = secenekler.disaDokununcaKalir ?? false;
       this._kayitlar.push(kayit);
       this._serbestBitir();
       this.bildir();
