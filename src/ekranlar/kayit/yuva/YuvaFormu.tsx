@@ -186,7 +186,14 @@ function FormIcerigi(props: {
           value={durum.ad}
           onChange={(e) => durum.adDegistir(e.target.value)}
           error={h.ad !== undefined}
-          helperText={h.ad ?? `Örn. Köy camii minaresi · ${durum.ad.length}/200`}
+          helperText={
+            <Box component="span" sx={{ display: "flex", gap: 1 }}>
+              <Box component="span" sx={{ flex: 1 }}>
+                {h.ad ?? "Örn. Köy camii minaresi"}
+              </Box>
+              <Box component="span">{`${durum.ad.length}/200`}</Box>
+            </Box>
+          }
           slotProps={{ htmlInput: { maxLength: 200, autoCapitalize: "sentences" } }}
         />
         <Box ref={props.ilSeciciRef}>
@@ -309,7 +316,7 @@ function KonumBolumu(props: { durum: YuvaFormuDurumu }) {
       <Typography variant="body2" color="text.secondary">
         {KONUM_YARDIMI}
       </Typography>
-      <Stack direction="row" spacing={1} sx={{ mt: 1.5, flexWrap: "wrap", rowGap: 1 }}>
+      <Stack direction="row" useFlexGap spacing={1} sx={{ mt: 1.5, flexWrap: "wrap" }}>
         <Button
           variant="outlined"
           disabled={durum.konumAliniyor}
