@@ -32,7 +32,6 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { GonderimKutusuTuru } from "../../../baslangic/turler";
 import { OturumDurumu } from "../../../oturum/oturumDurumu";
 import { ResimSecici } from "../../../platform/resimSecici";
 import { yasamDongusuDinle } from "../../../platform/yasamDongusu";
@@ -41,6 +40,7 @@ import { BolgeDeposu, konumIlcesiBul } from "../../../veri/cografya/bolgeDeposu"
 import { KonumServisi } from "../../../veri/cografya/konumServisi";
 import { FotoDeposu } from "../../../veri/fotoDeposu";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
+import { Gonderimler } from "../../../veri/gonderim/gonderimler";
 import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { YuvalarimDeposu } from "../../../veri/kayitlarim/yuvalarimDeposu";
 import { ReferansDeposu } from "../../../veri/referans/referansDeposu";
@@ -74,7 +74,7 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
   const giris = useGiris<boolean>();
   const halaGosteriliyor = useHalaGosteriliyor();
   const snackbar = useSnackbar();
-  const kutu = useServis(GonderimKutusuTuru);
+  const gonderimler = useServis(Gonderimler);
   const fotoDeposu = useServis(FotoDeposu);
   const oturum = useServis(OturumDurumu);
   const referansDeposu = useServis(ReferansDeposu);
@@ -89,7 +89,7 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
     () =>
       new YuvaFormuDurumu({
         kaynak: props.gonderim ?? null,
-        kutu: formKutusu(kutu),
+        kutu: formKutusu(gonderimler),
         fotoDeposu,
         oturum,
         referansOku: () => referansDeposu.oku(),

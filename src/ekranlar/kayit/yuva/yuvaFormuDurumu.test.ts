@@ -141,7 +141,7 @@ async function formAc(
   const n = u.nesneler;
   const form = new YuvaFormuDurumu({
     kaynak,
-    kutu: formKutusu(n.kutu),
+    kutu: formKutusu(n.gonderimler),
     fotoDeposu: u.defter.al(FotoDeposu),
     oturum: n.oturum,
     referansOku: () => n.referansDeposu.oku(),
@@ -354,10 +354,14 @@ describe("back and pause", () => {
 
     form.adDegistir("Yeni ad");
     p.yasam.gonder("duraklatildi");
-    await yerlesmesiniBekle(() => !taslakli || form.taslak.taslakYazildi);
-    const saklanan = await u.nesneler.kutu.getir(form.id);
     if (taslakli) {
-      expect(saklanan).toMatchObject({ durum: "taslak", veri: { ad: "Yeni ad" } });
+      await vi.waitFor(async () =>
+        expect(await u.nesneler.kutu.getir(form.id)).toMatchObject({
+          durum: "taslak",
+          veri: { ad: "Yeni ad" },
+        }),
+      );
+      await yerlesmesiniBekle(() => !form.taslak.taslakDegisti);
       // The silent draft made the form unchanged again.
       await form.geriIstendi();
       expect(arayuz.geriSorulari).toEqual([]);
@@ -368,6 +372,7 @@ describe("back and pause", () => {
       expect(arayuz.geriSorulari).toEqual([true]);
       expect(arayuz.kapanislar).toEqual([undefined]);
     } else {
+      const saklanan = await u.nesneler.kutu.getir(form.id);
       expect(saklanan?.durum).toBe(durum);
       expect(saklanan?.veri.ad).toBe("Eski");
       await form.geriIstendi();

@@ -207,12 +207,15 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private _yakinOnay = false;
 
   private readonly _eklenenFotolar = new Set<string>();
+  private _kaydiBirak: (() => void) | null = null;
   readonly taslakSilinecekFotolar = new Set<string>();
 
   constructor(b: YuvaFormuBagimliliklari) {
     super();
     this._b = b;
     this._id = b.kaynak?.id ?? (b.yeniId ?? (() => crypto.randomUUID()))();
+    // The folder may hold photos before any row names them.
+    this._kaydiBirak = b.kutu.kaydiTut(this._id);
     this.taslak = new TaslakDestegi({
       kancalar: this,
       kutu: b.kutu,
@@ -518,6 +521,8 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     if (!this._kaydedildi && !this.taslak.taslakYazildi) {
       for (const yol of this._eklenenFotolar) void this._b.fotoDeposu.sil(yol);
     }
+    this._kaydiBirak?.();
+    this._kaydiBirak = null;
     this.birak();
   }
 
