@@ -42,7 +42,7 @@ test.describe("ana ekran", () => {
     await expect(uyari).toBeVisible();
     await expect(anaEkran(page)).toBeVisible();
     // The snack bar clears the tab bar and the add button rising out of it.
-    const ekle = await page.getByRole("button", { name: "Ekle" }).boundingBox();
+    const ekle = await page.getByRole("button", { name: "Ekle", exact: true }).boundingBox();
     await expect
       .poll(async () => {
         const kutu = await uyari.boundingBox();
@@ -113,7 +113,7 @@ test.describe("ana ekran", () => {
     await expect
       .poll(() => page.evaluate(() => window.uygulama?.nesneler.veriGuncelleyici.referans !== null))
       .toBe(true);
-    await page.getByRole("button", { name: "Ekle" }).click();
+    await page.getByRole("button", { name: "Ekle", exact: true }).click();
     const menu = page.getByRole("presentation").filter({ hasText: "Ne eklemek istersiniz?" });
     await expect(menu).toBeVisible();
     for (const satir of ["Yuva ekle", "Gözlem ekle", "İhbar ver", "Düzeltme öner"]) {
@@ -133,7 +133,7 @@ test.describe("ana ekran", () => {
     await page.goBack();
     await expect(menu).toHaveCount(0);
     await expect(anaEkran(page)).toBeVisible();
-    await page.getByRole("button", { name: "Ekle" }).click();
+    await page.getByRole("button", { name: "Ekle", exact: true }).click();
     await menu.getByRole("button", { name: /Gözlem ekle/ }).click();
     await expect(menu).toHaveCount(0);
   });

@@ -20,6 +20,8 @@ export const IZINLI_KONTRASTLAR: readonly { yazi: string; zemin: string; oran: s
   { yazi: "#b36b00", zemin: "#f6ede0", oran: "3.6" },
   // The label of a tab that is not selected: #1F2523 at 60 % on the white bar.
   { yazi: "#797c7b", zemin: "#ffffff", oran: "4.21" },
+  // The nest form's nearby-nest note: dark orange on light orange, as the design fixes it.
+  { yazi: "#e65100", zemin: "#ffe0b2", oran: "2.98" },
 ];
 
 interface KontrastVerisi {
