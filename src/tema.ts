@@ -248,23 +248,5 @@ export function hataKabi(tema: Theme): { arka: string; yazi: string } {
   };
 }
 
-/** The colours of the maps' layers and of the legend that explains them. */
-export const HARITA_RENKLERI = {
-  /** The centre pin. */
-  igne: "#F59E0B",
-  kayitli: "#6B7280",
-  elektrikRiski: "#DC2626",
-  yikilmis: "#111827",
-  /** The user's own record awaiting approval. */
-  onayBekleyen: "#F57C00",
-  /** The user's own record still on the phone. */
-  telefonda: "#AB47BC",
-  gps: "#2196F3",
-  ilce: "#00796B",
-  ilceDisinda: "#D32F2F",
-  /** Behind tiles that have not loaded. */
-  zemin: "#E0E0E0",
-} as const;
-
 /** The warning note of the nest form (nests nearby): dark orange on light orange. */
 export const UYARI_NOTU_RENKLERI = { zemin: "#FFE0B2", metin: "#E65100" } as const;

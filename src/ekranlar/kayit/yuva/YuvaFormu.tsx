@@ -370,7 +370,7 @@ function KonumBolumu(props: { durum: YuvaFormuDurumu }) {
 }
 
 const LEJANT: readonly [string, string][] = [
-  [HARITA_RENKLERI.igne, "Seçtiğiniz konum (iğne)"],
+  [HARITA_RENKLERI.pin, "Seçtiğiniz konum (iğne)"],
   [HARITA_RENKLERI.kayitli, "Kayıtlı yuva"],
   [HARITA_RENKLERI.elektrikRiski, "Elektrik riski var"],
   [HARITA_RENKLERI.yikilmis, "Yıkılmış yuva"],
