@@ -33,6 +33,7 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { OturumDurumu } from "../../../oturum/oturumDurumu";
+import { HaritaKontrolcusu } from "../../../platform/harita";
 import { ResimSecici } from "../../../platform/resimSecici";
 import { yasamDongusuDinle } from "../../../platform/yasamDongusu";
 import { HARITA_RENKLERI, UYARI_NOTU_RENKLERI } from "../../../tema";
@@ -48,11 +49,14 @@ import { AramaliSecici } from "../../ortak/AramaliSecici";
 import { BolumBasligi } from "../../ortak/BolumBasligi";
 import { EkranCercevesi } from "../../ortak/EkranCercevesi";
 import { useGezgin, useGiris } from "../../ortak/gezgin/baglam";
+import { KonumHaritasi } from "../../ortak/harita/KonumHaritasi";
+import { mapsBaglantisiSor } from "../../ortak/harita/MapsBaglantisiDialogu";
 import { onaySor } from "../../ortak/OnayDiyalogu";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../../ortak/useHalaGosteriliyor";
+import { YerelResim } from "../../ortak/YerelResim";
 import { formKutusu } from "../formKutusu";
 import { geriSecimiSor, TaslakSar } from "../TaslakSar";
 import {
@@ -125,7 +129,7 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
           vazgec: "Vazgeç",
           dugme: "Yine de ekle",
         }),
-      haritaBaglantisiSor: async () => null,
+      haritaBaglantisiSor: async () => (await mapsBaglantisiSor(gezgin)) ?? null,
       resimSec: (kaynak, kullan) =>
         resimSecici.secVeKullan(
           { kaynak, kalite: 82, enBuyukGenislik: 1600, enBuyukYukseklik: 1600 },
@@ -350,7 +354,7 @@ function KonumBolumu(props: { durum: YuvaFormuDurumu }) {
           {`GPS doğruluğu: yaklaşık ${Math.round(dogruluk)} m${dogruluk > 30 ? " (düşük; açık alanda tekrar alın)" : ""}`}
         </Typography>
       ) : null}
-      <HaritaBolumu durum={durum} />
+      <HaritaBolumu durum={durum} harita={<FormHaritasi durum={durum} />} />
       <Stack direction="row" spacing={1.5} sx={{ mt: 2 }}>
         {(["enlem", "boylam"] as const).map((alan) => (
           <TextField
@@ -366,6 +370,35 @@ function KonumBolumu(props: { durum: YuvaFormuDurumu }) {
         ))}
       </Stack>
     </>
+  );
+}
+
+/** The location map of the form; its first view is taken once, when it is first shown. */
+function FormHaritasi(props: { durum: YuvaFormuDurumu }) {
+  const { durum } = props;
+  const [kontrolcu] = useState(() => new HaritaKontrolcusu());
+  const [ilk] = useState(() => durum.baslangicGorunumu);
+  useEffect(() => {
+    durum.haritaBagla(kontrolcu);
+    return () => durum.haritaBagla(null);
+  }, [durum, kontrolcu]);
+  return (
+    <KonumHaritasi
+      kontrolcu={kontrolcu}
+      merkez={ilk.merkez}
+      yakinlik={ilk.yakinlik}
+      hazir={() => durum.haritaHazir()}
+      hareket={(merkez) => durum.haritaHareket(merkez)}
+      yuvaDokunuldu={(yuva) => durum.yuvaDokunuldu(yuva)}
+      uydu={durum.uydu}
+      gorunumDegistir={() => durum.gorunumDegistir()}
+      yuvalar={durum.haritaYuvalari}
+      ilceSiniri={durum.ilceSiniri}
+      gpsKonumu={durum.gpsNoktasi}
+      gpsDogrulugu={durum.dogruluk}
+      ilceDisinda={durum.ilceIcinde === false}
+      bilgi={durum.bilgi}
+    />
   );
 }
 
@@ -655,52 +688,30 @@ function SecimSatiri(props: {
 
 /** An 88 × 88 thumbnail of a photo file with its remove badge; a broken image when unreadable. */
 function FotoKucukResmi(props: { yol: string; etiket: string; cikar: () => void }) {
-  const fotoDeposu = useServis(FotoDeposu);
-  const [adres, setAdres] = useState<string | null | "yok">(null);
-  useEffect(() => {
-    let gecerli = true;
-    let url: string | null = null;
-    void fotoDeposu.oku(props.yol).then((veri) => {
-      if (!gecerli) return;
-      if (!veri) {
-        setAdres("yok");
-        return;
-      }
-      url = URL.createObjectURL(new Blob([veri], { type: "image/jpeg" }));
-      setAdres(url);
-    });
-    return () => {
-      gecerli = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [fotoDeposu, props.yol]);
   return (
     <Box sx={{ position: "relative", width: 88, height: 88 }}>
-      {adres === null || adres === "yok" ? (
-        <Box
-          role="img"
-          aria-label={props.etiket}
-          sx={{
-            width: 88,
-            height: 88,
-            borderRadius: "8px",
-            bgcolor: "action.hover",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {adres === "yok" ? <BrokenImageOutlined color="action" /> : null}
-        </Box>
-      ) : (
-        <Box
-          component="img"
-          src={adres}
+      <Box sx={{ width: 88, height: 88, borderRadius: "8px", overflow: "hidden" }}>
+        <YerelResim
+          yol={props.yol}
           alt={props.etiket}
-          onError={() => setAdres("yok")}
-          sx={{ width: 88, height: 88, objectFit: "cover", borderRadius: "8px", display: "block" }}
+          yedek={
+            <Box
+              role="img"
+              aria-label={props.etiket}
+              sx={{
+                width: 88,
+                height: 88,
+                bgcolor: "action.hover",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <BrokenImageOutlined color="action" />
+            </Box>
+          }
         />
-      )}
+      </Box>
       <IconButton
         aria-label="Fotoğrafı çıkar"
         onClick={props.cikar}

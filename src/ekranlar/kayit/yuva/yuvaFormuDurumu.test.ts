@@ -4,6 +4,12 @@ import { type YerelServis, yerelServisBaslat } from "../../../../yerel-servis/su
 import { type KurulanUygulama, uygulamayiKur } from "../../../baslangic/baslangic";
 import { type TestPlatformu, testPlatformu } from "../../../baslangic/testPlatformu";
 import { An } from "../../../ortak/zaman";
+import {
+  type HaritaKamerasi,
+  HaritaKontrolcusu,
+  type HaritaMotoru,
+  type SigdirmaIstegi,
+} from "../../../platform/harita";
 import { konumIlcesiBul } from "../../../veri/cografya/bolgeDeposu";
 import { KonumHatasi, KonumSonucu } from "../../../veri/cografya/konumServisi";
 import type { Nokta } from "../../../veri/cografya/nokta";
@@ -15,7 +21,6 @@ import { formKutusu } from "../formKutusu";
 import { type GeriSecimi, TASLAK_KAYDEDILDI } from "../taslakDestegi";
 import {
   EKSIK_ALANLAR,
-  type HaritaKamerasi,
   KAYIT_GITTI,
   ONERI_REDDEDILDI,
   type YuvaFormuArayuzu,
@@ -117,16 +122,29 @@ class Saat {
   }
 }
 
-class TestKamerasi implements HaritaKamerasi {
-  yakinlik = 12;
-  hareketler: { merkez: Nokta; yakinlik: number }[] = [];
-  sigdirmalar = 0;
-  tasi(p: { merkez: Nokta; yakinlik: number }) {
-    this.hareketler.push(p);
-    this.yakinlik = p.yakinlik;
+/** A map engine that only records the form's moves. */
+class TestMotoru implements HaritaMotoru {
+  simdiki: HaritaKamerasi = { merkez: { enlem: 39, boylam: 35 }, yakinlik: 12 };
+  hareketler: HaritaKamerasi[] = [];
+  sigdirmalar: SigdirmaIstegi[] = [];
+  kamera() {
+    return this.simdiki;
   }
-  sigdir() {
-    this.sigdirmalar += 1;
+  gorunenKutu() {
+    return { kuzey: 40, guney: 38, dogu: 36, bati: 34 };
+  }
+  ekranNoktasi() {
+    return { x: 0, y: 0 };
+  }
+  git(k: HaritaKamerasi) {
+    this.hareketler.push(k);
+    this.simdiki = k;
+  }
+  sigdir(istek: SigdirmaIstegi) {
+    this.sigdirmalar.push(istek);
+  }
+  sigdirilmisKamera() {
+    return this.simdiki;
   }
 }
 
@@ -647,12 +665,18 @@ describe("a session ending under the form", () => {
 describe("the pin and the district proposal", () => {
   it("proposes the district of a typed pin after 900 ms; 'Evet' sets both pickers", async () => {
     const { form, arayuz, saat } = await formAc();
-    const kamera = new TestKamerasi();
-    form.haritaBagla(kamera);
+    const kamera = new TestMotoru();
+    const kontrolcu = new HaritaKontrolcusu();
+    kontrolcu.bagla(kamera);
+    form.haritaBagla(kontrolcu);
     form.haritaHazir();
     form.koordinatMetniDegisti("enlem", String(SINCAN.enlem));
     form.koordinatMetniDegisti("boylam", String(SINCAN.boylam));
     expect(kamera.hareketler.at(-1)).toEqual({ merkez: SINCAN, yakinlik: 17 });
+    // Zoomed in far enough already: the zoom stays.
+    kamera.simdiki = { ...kamera.simdiki, yakinlik: 16 };
+    form.koordinatMetniDegisti("boylam", String(SINCAN.boylam));
+    expect(kamera.hareketler.at(-1)?.yakinlik).toBe(16);
     expect([...saat.isler.values()].map((x) => x.ms)).toEqual([900]);
     arayuz.oneriCevaplari.push(true);
     const nesil = form.secimNesli;

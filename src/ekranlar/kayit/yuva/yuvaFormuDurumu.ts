@@ -2,6 +2,7 @@ import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "../../../api/hatalar";
 import { Gozlenebilir } from "../../../ortak/gozlenebilir";
 import { An } from "../../../ortak/zaman";
 import type { KullaniciBilgisi } from "../../../oturum/oturum";
+import type { HaritaKontrolcusu } from "../../../platform/harita";
 import type { YasamOlayi } from "../../../platform/yasamDongusu";
 import type { BolgeDeposu, KonumIlcesi } from "../../../veri/cografya/bolgeDeposu";
 import {
@@ -14,7 +15,7 @@ import {
 import type { IlceSiniri, IlSinirlari } from "../../../veri/cografya/ilSinirlari";
 import type { KonumSonucu } from "../../../veri/cografya/konumServisi";
 import { KonumHatasi } from "../../../veri/cografya/konumServisi";
-import type { Kutu, Nokta } from "../../../veri/cografya/nokta";
+import type { Nokta } from "../../../veri/cografya/nokta";
 import { type FotoDeposu, type FotoKaynagi, fotoDosyaAdi } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { SunucuYuvasi } from "../../../veri/kayitlarim/sunucuYuvasi";
@@ -76,13 +77,6 @@ export interface Secenek {
 
 /** The fields whose checks the save runs. */
 export type YuvaAlani = "ad" | "il" | "ilce" | "mahalle" | "enlem" | "boylam" | "yapi";
-
-/** The map's camera as the form moves it. */
-export interface HaritaKamerasi {
-  tasi(p: { merkez: Nokta; yakinlik: number }): void;
-  sigdir(p: { kutu: Kutu; dolgu: number }): void;
-  readonly yakinlik: number;
-}
 
 /** What the form asks of its view: dialogs, the picker, messages, closing. */
 export interface YuvaFormuArayuzu {
@@ -183,7 +177,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private _dogrulamaTuru = 0;
   private _fotoEkleniyor = new Set<number>();
 
-  private _harita: HaritaKamerasi | null = null;
+  private _harita: HaritaKontrolcusu | null = null;
   private _haritaHazir = false;
   private _uydu = false;
   private _gpsNoktasi: Nokta | null = null;
@@ -687,8 +681,13 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   // ---- the pin
 
-  haritaBagla(kamera: HaritaKamerasi | null): void {
-    this._harita = kamera;
+  haritaBagla(kontrolcu: HaritaKontrolcusu | null): void {
+    this._harita = kontrolcu;
+  }
+
+  /** The map is there to be moved: shown and ready. */
+  private get _haritaKontrolcusu(): HaritaKontrolcusu | null {
+    return this._haritaHazir && this._harita?.hazirMi ? this._harita : null;
   }
 
   /** The map reported ready. */
@@ -729,9 +728,10 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     this._yakinOnay = false;
     this._degerlendir();
     const nokta = this.nokta;
-    if (nokta && this._haritaHazir && this._harita) {
-      const yakinlik = this._harita.yakinlik;
-      this._harita.tasi({ merkez: nokta, yakinlik: yakinlik >= 15 ? yakinlik : 17 });
+    const harita = this._haritaKontrolcusu;
+    if (nokta && harita) {
+      const yakinlik = harita.kamera().yakinlik;
+      harita.git({ merkez: nokta, yakinlik: yakinlik >= 15 ? yakinlik : 17 });
     }
     this._koordinatIptali?.();
     this._koordinatIptali = null;
@@ -759,7 +759,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       this._gpsNoktasi = nokta;
       this._yakinOnay = false;
       this._degerlendir();
-      if (this._haritaHazir) this._harita?.tasi({ merkez: nokta, yakinlik: 18 });
+      this._haritaKontrolcusu?.git({ merkez: nokta, yakinlik: 18 });
       if (this._ilceId === null) {
         this._oneriReddedildi = false;
         void this._ilkNoktaKontrolu(nokta);
@@ -783,7 +783,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     this._dogruluk = null;
     this._yakinOnay = false;
     this._degerlendir();
-    if (this._haritaHazir) this._harita?.tasi({ merkez: nokta, yakinlik: 17 });
+    this._haritaKontrolcusu?.git({ merkez: nokta, yakinlik: 17 });
     if (this._ilceId === null) {
       this._oneriReddedildi = false;
       void this._ilkNoktaKontrolu(nokta);
@@ -877,14 +877,15 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   }
 
   private _haritaYerles(): void {
-    if (!this._haritaHazir || !this._harita || this.nokta) return;
+    const harita = this._haritaKontrolcusu;
+    if (!harita || this.nokta) return;
     if (this._ilceSiniri) {
-      this._harita.sigdir({ kutu: this._ilceSiniri.kutu, dolgu: 24 });
+      harita.sigdir({ kutu: this._ilceSiniri.kutu, dolgu: 24, enKucukYakinlik: 0 });
       return;
     }
     const il = this.seciliIl;
     if (il?.enlem != null && il.boylam != null) {
-      this._harita.tasi({ merkez: { enlem: il.enlem, boylam: il.boylam }, yakinlik: 9 });
+      harita.git({ merkez: { enlem: il.enlem, boylam: il.boylam }, yakinlik: 9 });
     }
   }
 
