@@ -119,6 +119,23 @@ test.describe("yuva formu", () => {
     await expect(page.getByLabel("Enlem")).toHaveValue("37.951234");
     await expect(page.getByLabel("Boylam")).toHaveValue("27.368765");
     await expect(page.getByText("GPS doğruluğu: yaklaşık 12 m", { exact: true })).toBeVisible();
+    // A drag of the map moves the pin: the new centre becomes the coordinates.
+    const haritaAlani = page.getByRole("region", { name: "Konum haritası" });
+    await haritaAlani.scrollIntoViewIfNeeded();
+    await ekranGoruntusu(page, "yuva-formu-harita");
+    const harita = await haritaAlani.boundingBox();
+    if (!harita) throw new Error("harita yok");
+    const orta = { x: harita.x + harita.width / 2, y: harita.y + harita.height / 2 };
+    await page.mouse.move(orta.x, orta.y);
+    await page.mouse.down();
+    await page.mouse.move(orta.x - 80, orta.y, { steps: 6 });
+    await page.mouse.up();
+    await expect(page.getByLabel("Boylam")).not.toHaveValue("27.368765");
+    await expect(page.getByLabel("Enlem")).toHaveValue(/^37\.95\d{4}$/);
+    await expect(page.getByText(/GPS doğruluğu/)).toHaveCount(0);
+    const enlem = Number(await page.getByLabel("Enlem").inputValue());
+    const boylam = Number(await page.getByLabel("Boylam").inputValue());
+    expect(boylam).toBeGreaterThan(27.368765);
 
     await page.getByRole("combobox", { name: "Yuvanın bulunduğu yapı" }).click();
     await page.getByRole("option", { name: "Bina" }).click();
@@ -150,8 +167,8 @@ test.describe("yuva formu", () => {
       ad: "Okul bacası",
       ilId: 41,
       mahalle: "Atatürk",
-      enlem: 37.951234,
-      boylam: 27.368765,
+      enlem,
+      boylam,
       yapiTipiId: 2,
       yakinOnay: false,
     });
