@@ -20,11 +20,10 @@ import { PanelDeposu } from "../../veri/panel/panelDeposu";
 import {
   AnaEkranDurumu,
   type AnaEkranServisleri,
-  type BildirimHedefi,
-  bildirimHedefi,
   DONGU_ARALIGI_MS,
   KAYDEDILDI_MESAJI,
 } from "./anaEkranDurumu";
+import { type BildirimHedefi, bildirimHedefi } from "./bildirimHedefi";
 
 const SIFRE = "Leylek.2026";
 

@@ -12,40 +12,20 @@ import type { Gonderim } from "../../veri/gonderim/gonderim";
 import type { Gonderimler } from "../../veri/gonderim/gonderimler";
 import type { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import type { SiteIstatistigi, SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
+import { type BildirimHedefi, bildirimHedefi } from "./bildirimHedefi";
+import { IstatistikTakibi } from "./istatistikTakibi";
+
+export type { BildirimHedefi } from "./bildirimHedefi";
+
 import type { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { PanelDeposu } from "../../veri/panel/panelDeposu";
 import type { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
 
 /** The background cycle's period. */
 export const DONGU_ARALIGI_MS = 60_000;
-/** Site statistics are fetched from the service at most this often. */
-export const ISTATISTIK_ARALIGI_MS = 300_000;
 /** Shown after a recording flow saved a record to the outbox. */
 export const KAYDEDILDI_MESAJI =
   "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet gelince gönderilecek.";
-
-/** The screen a tapped notification opens. */
-export type BildirimHedefi =
-  { tur: "panel" } | { tur: "konusma"; kisiId: string; ad: string } | { tur: "mesajlar" };
-
-/**
- * Where a tap goes: the review panel for a "panel" tap of staff, one
- * conversation for a "mesaj" tap with a person and a title, and the
- * conversation list for everything else.
- */
-export function bildirimHedefi({
-  acilis,
-  personel,
-}: {
-  acilis: Pick<BildirimAcilisi, "tur" | "kisiId" | "baslik">;
-  personel: boolean;
-}): BildirimHedefi {
-  if (acilis.tur === "panel" && personel) return { tur: "panel" };
-  if (acilis.tur === "mesaj" && acilis.kisiId !== null && acilis.baslik !== "") {
-    return { tur: "konusma", kisiId: acilis.kisiId, ad: acilis.baslik };
-  }
-  return { tur: "mesajlar" };
-}
 
 /**
  * The province suggestion as the main screen drives it: worked out again
@@ -116,7 +96,6 @@ function araliklaCalistir(is: () => void, ms: number): () => void {
  */
 export class AnaEkranDurumu extends Gozlenebilir {
   private readonly _b: AnaEkranServisleri;
-  private readonly _saat: MonotonSaat;
   private readonly _yakalanmayan: (hata: unknown) => void;
   private readonly _bolgeSirasi = new SonKazanir();
   private readonly _ilOnerisi: IlOnerisiBaglantisi | null;
@@ -127,9 +106,7 @@ export class AnaEkranDurumu extends Gozlenebilir {
 
   private _okunmamisMesaj = 0;
   private _panelSayisi: number | null = null;
-  private _istatistik: SiteIstatistigi | null = null;
-  private _istatistikZamani: number | null = null;
-  private _istatistikYukleniyor = false;
+  private readonly _istatistikTakibi: IstatistikTakibi;
   private _indirilenPlakalar: ReadonlySet<number> = new Set();
   private _sekme = 0;
   private _acilanSekmeler: ReadonlySet<number> = new Set([0]);
@@ -138,7 +115,12 @@ export class AnaEkranDurumu extends Gozlenebilir {
   constructor(baglam: AnaEkranServisleri) {
     super();
     this._b = baglam;
-    this._saat = baglam.saat ?? monotonSaat;
+    this._istatistikTakibi = new IstatistikTakibi({
+      depo: baglam.istatistikDeposu,
+      saat: baglam.saat ?? monotonSaat,
+      gosteriliyor: () => this._gosteriliyor,
+      degisti: () => this.bildir(),
+    });
     this._yakalanmayan =
       baglam.yakalanmayan ??
       ((hata) => {
@@ -199,7 +181,7 @@ export class AnaEkranDurumu extends Gozlenebilir {
   }
 
   get istatistik(): SiteIstatistigi | null {
-    return this._istatistik;
+    return this._istatistikTakibi.istatistik;
   }
 
   get indirilenPlakalar(): ReadonlySet<number> {
@@ -370,34 +352,8 @@ export class AnaEkranDurumu extends Gozlenebilir {
   }
 
   /** Shows the stored statistics, then fetches them at most every 5 minutes (monotonic clock). */
-  private async _istatistigiGuncelle(): Promise<void> {
-    if (this._istatistikYukleniyor) return;
-    this._istatistikYukleniyor = true;
-    try {
-      if (!this._istatistik) {
-        const kayitli = await this._b.istatistikDeposu.sonDeger();
-        if (!this._gosteriliyor) return;
-        if (kayitli) {
-          this._istatistik = kayitli;
-          this.bildir();
-        }
-      }
-      if (
-        this._istatistikZamani !== null &&
-        this._saat() - this._istatistikZamani < ISTATISTIK_ARALIGI_MS
-      ) {
-        return;
-      }
-      const yeni = await this._b.istatistikDeposu.yenile();
-      if (!this._gosteriliyor || !yeni) return;
-      this._istatistikZamani = this._saat();
-      if (!this._istatistik?.esitMi(yeni)) {
-        this._istatistik = yeni;
-        this.bildir();
-      }
-    } finally {
-      this._istatistikYukleniyor = false;
-    }
+  private _istatistigiGuncelle(): Promise<void> {
+    return this._istatistikTakibi.guncelle();
   }
 
   /** Re-reads the plates of the provinces kept on the phone, then the suggestion. */
