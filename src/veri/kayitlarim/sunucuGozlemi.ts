@@ -1,5 +1,6 @@
-import { JsonHatasi, JsonModeli } from "../../ortak/json";
-import { DuvarSaati } from "../../ortak/zaman";
+import { JsonModeli } from "../../ortak/json";
+import { duvarSaatiAlani } from "../../ortak/jsonAlanlari";
+import type { DuvarSaati } from "../../ortak/zaman";
 
 /** One observation of the user as the service lists it; each getter reads its key on access. */
 export class SunucuGozlemi extends JsonModeli {
@@ -26,11 +27,7 @@ export class SunucuGozlemi extends JsonModeli {
    * clock time; one with "Z" or an offset gives that instant's UTC clock time.
    */
   get gozlemZamani(): DuvarSaati {
-    const zaman = DuvarSaati.coz(this._json.metin("gozlemZamani"));
-    if (zaman === null) {
-      throw new JsonHatasi('"gozlemZamani" alanı geçerli bir tarih ve saat değil.', "gozlemZamani");
-    }
-    return zaman;
+    return duvarSaatiAlani(this._json, "gozlemZamani");
   }
   /** Number of adult storks. */
   get yetiskin(): number | null {

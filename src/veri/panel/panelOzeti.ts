@@ -1,4 +1,4 @@
-import { JsonModeli, JsonNesnesi } from "../../ortak/json";
+import { JsonModeli } from "../../ortak/json";
 
 /** The review queues' counts from the summary; each getter reads its key on access. */
 export class PanelOzeti extends JsonModeli {

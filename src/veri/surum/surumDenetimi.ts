@@ -1,18 +1,16 @@
 // A named import, so the build takes this one field and not the whole file.
 import { version } from "../../../package.json";
 import type { ApiIstemci } from "../../api/apiIstemci";
-import { JsonNesnesi, jsonNesnesiMi, okunamazsa } from "../../ortak/json";
+import { JsonModeli, jsonNesnesiMi, okunamazsa } from "../../ortak/json";
 import { surumKarsilastir } from "./surumKarsilastir";
 
 /** The version of this build. */
 export const UYGULAMA_SURUMU: string = version;
 
 /** The answer of GET /api/v1/sistem; keys are read on every access. */
-export class SistemDurumu {
-  private readonly _json: JsonNesnesi;
-
-  constructor(ham: Record<string, unknown>) {
-    this._json = new JsonNesnesi(ham);
+export class SistemDurumu extends JsonModeli {
+  protected _zorunlular(): unknown[] {
+    return [this.minSurum, this.guncelSurum];
   }
 
   /** The lowest version the service still accepts. */
