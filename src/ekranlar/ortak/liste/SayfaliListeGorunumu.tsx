@@ -77,13 +77,18 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
   const b = listeBolumleri(hal, props);
   const ogeler = liste.ogeler;
 
+  // Stable functions: a new one on every render would make the virtualizer
+  // work out every row's place again each time.
+  const ogelerRef = useRef(ogeler);
+  ogelerRef.current = ogeler;
+  const satirAnahtari = useCallback((i: number) => liste.kimlik(ogelerRef.current[i]), [liste]);
   const sanal = useVirtualizer({
     count: ogeler.length,
-    getScrollElement: () => kaydirici.current,
-    estimateSize: () => TAHMINI_SATIR,
+    getScrollElement: useCallback(() => kaydirici.current, []),
+    estimateSize: useCallback(() => TAHMINI_SATIR, []),
     overscan: 6,
     scrollMargin: basPayi,
-    getItemKey: (i) => liste.kimlik(ogeler[i]),
+    getItemKey: satirAnahtari,
   });
 
   // The rows start below the header block, whose height follows its content.
@@ -91,7 +96,9 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
     const y = govde.current?.offsetTop ?? 0;
     setBasPayi((eski) => (eski === y ? eski : y));
   }, []);
-  useLayoutEffect(basiOlc);
+  // Measured once here and then only when the header's size changes, never
+  // on every render: reading a layout value mid-render forces a layout.
+  useLayoutEffect(basiOlc, []);
   useEffect(() => {
     const el = bas.current;
     if (!el || typeof ResizeObserver === "undefined") return;
@@ -108,9 +115,11 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
     void surum;
     void toplamBoy;
     const el = kaydirici.current;
-    if (!el || !halaGosteriliyor() || el.clientHeight <= 0) return;
-    const dolmadi = el.scrollHeight - el.clientHeight <= 0;
-    if (ekraniDoldurmaliMi(listeHali(liste), { dolmadi })) void liste.dahaYukle();
+    // The cheap conditions first: reading the layout costs a layout pass.
+    if (!el || !halaGosteriliyor() || !ekraniDoldurmaliMi(listeHali(liste), { dolmadi: true })) {
+      return;
+    }
+    if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= 0) void liste.dahaYukle();
   }, [liste, surum, toplamBoy, halaGosteriliyor]);
 
   // A failed next page is retried by its button, not by every scroll event.
