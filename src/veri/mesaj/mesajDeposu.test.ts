@@ -150,6 +150,12 @@ describe("MesajDeposu requests and answers", () => {
       },
     ],
     ["a search answer that is an object", () => d().kisiAra("ali"), { ogeler: [] }],
+    ["a candidate without a name", () => d().kisiAra("ali"), [{ id: "u1", eposta: null }]],
+    [
+      "a person whose id is a number",
+      () => d().yazisma("u"),
+      { kisi: { id: 5, ad: "U" }, mesajlar: [] },
+    ],
   ])("fails on %s", async (_, cagri, govde) => {
     s.yanit = () => ({ govde });
     await expect(cagri()).rejects.toBeInstanceOf(JsonHatasi);

@@ -1,6 +1,6 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
-import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../../ortak/json";
-import { nesneYaniti } from "../../ortak/jsonAlanlari";
+import { JsonHatasi, jsonNesnesiMi } from "../../ortak/json";
+import { jsonNesnesiOl } from "../../ortak/jsonAlanlari";
 import { yolParcasi } from "../../ortak/yol";
 import { apiSayfaGetirici, SayfaliListe } from "../liste/sayfaliListe";
 import { Konusma, Mesaj, MesajAdayi, MesajKisisi, type YazismaSayfasi } from "./mesajModelleri";
@@ -16,7 +16,7 @@ export class MesajDeposu {
   /** How many messages the user has not read. */
   async okunmamis(): Promise<number> {
     const deger = await this._api.getir("/api/v1/mesajlar/okunmamis");
-    return new JsonNesnesi(nesneYaniti(deger, "Okunmamış mesaj yanıtı")).tamsayi("sayi");
+    return jsonNesnesiOl(deger, "Okunmamış mesaj yanıtı").tamsayi("sayi");
   }
 
   /** A new paged list of the user's conversations, one per person. */
@@ -36,7 +36,7 @@ export class MesajDeposu {
   ): Promise<YazismaSayfasi> {
     const sorgu = oncekiId === null ? "" : `?oncekiId=${encodeURIComponent(oncekiId)}`;
     const deger = await this._api.getir(`/api/v1/mesajlar/${yolParcasi(kisiId)}${sorgu}`);
-    const json = new JsonNesnesi(nesneYaniti(deger, "Yazışma yanıtı"));
+    const json = jsonNesnesiOl(deger, "Yazışma yanıtı");
     if (!json.varMi("mesajlar")) throw new JsonHatasi('"mesajlar" alanı eksik.', "mesajlar");
     return {
       // A conversation is shown whole or not at all: every message must read.

@@ -1,7 +1,6 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
-import { JsonNesnesi } from "../../ortak/json";
-import { nesneYaniti } from "../../ortak/jsonAlanlari";
+import { jsonNesnesiOl, nesneYaniti } from "../../ortak/jsonAlanlari";
 import { KullaniciBilgisi } from "../../oturum/oturum";
 import { Profil } from "./profil";
 
@@ -35,7 +34,7 @@ export class ProfilDeposu {
         dosyalar: fotoYolu === null ? [] : [new DosyaParcasi({ alan: "foto", yol: fotoYolu })],
       }),
     );
-    const json = new JsonNesnesi(nesneYaniti(deger, "Profil kayıt yanıtı"));
+    const json = jsonNesnesiOl(deger, "Profil kayıt yanıtı");
     return {
       profil: new Profil(json.nesne("profil").ham).denetle(),
       kullanici: KullaniciBilgisi.jsondan(json.nesne("kullanici")),
