@@ -169,7 +169,11 @@ test.describe("mesajlar", () => {
       page.getByText("Henüz mesaj yok. İlk mesajı aşağıdan yazabilirsiniz."),
     ).toBeVisible();
     await ekranGoruntusu(page, "konusma-bos");
-    await page.getByRole("textbox", { name: "Mesajınız" }).fill("Merhaba Hasan Bey");
+    // The field takes 2000 characters and refuses the next.
+    const girdi = page.getByRole("textbox", { name: "Mesajınız" });
+    await girdi.fill("a".repeat(2001));
+    expect((await girdi.inputValue()).length).toBe(2000);
+    await girdi.fill("Merhaba Hasan Bey");
     await page.getByRole("button", { name: "Gönder" }).click();
     await expect(gunluk(page).getByText("Merhaba Hasan Bey")).toBeVisible();
     await page.goBack();
