@@ -4,14 +4,33 @@
 //    the camera dragged across it at zoom 9 (thousands of nests in view, so
 //    the nearest-400 sort runs) and at zoom 13; the culling alone and the
 //    whole move (camera, culling, redrawn dots) per move.
+//  - The nest form's nearby check per pin change: 50,000 stored nests of one
+//    downloaded province, the form's state object over the real outbox and
+//    province store in Node; a typed pin re-evaluated (nearby list, inside
+//    the district) for pins spread over the province.
 //  - The photo picker: a 4000 × 3000 camera JPEG with an EXIF rotation,
 //    picked through the browser's chooser; time per photo, the stored size
 //    and quality, and the page's main-thread tasks over 50 ms.
 // Run: npm run bench:harita (add --derlemeden to skip the build)
 
 import { execFileSync } from "node:child_process";
-import { availableParallelism, loadavg } from "node:os";
+import { randomUUID } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { ApiIstemci } from "../src/api/apiIstemci";
+import { formKutusu } from "../src/ekranlar/kayit/formKutusu";
+import { YuvaFormuDurumu } from "../src/ekranlar/kayit/yuva/yuvaFormuDurumu";
+import { KullaniciBilgisi } from "../src/oturum/oturum";
+import { NodeDosyalar } from "../src/platform/dosyalar.node.ts";
+import { AyniYerdeSinirIsleyici } from "../src/platform/sinirIsleyici";
+import { NodeVeritabaniSurucusu } from "../src/platform/veritabani.node.ts";
+import { BolgeDeposu, konumIlcesiBul } from "../src/veri/cografya/bolgeDeposu";
+import { FotoDeposu } from "../src/veri/fotoDeposu";
+import { Gonderimler } from "../src/veri/gonderim/gonderimler";
+import { SqliteGonderimKutusu } from "../src/veri/gonderim/sqliteGonderimKutusu";
+import { referansVerisiOlustur } from "../src/veri/referans/referansVerisi";
 import {
   exifYonuEkle,
   ikiRenkliJpeg,
@@ -98,6 +117,138 @@ async function ayiklamaOlc(sayfa: Page, adres: string): Promise<boolean> {
   return tamam;
 }
 
+const PIN_DEGISIMI = 2000;
+const YAKINLIK_SINIRI_MS = 8;
+
+/** 50,000 nests of Ankara (id 7, plate 6) on the phone; the form re-evaluates each typed pin. */
+async function yakinlikOlc(adres: string): Promise<boolean> {
+  const klasor = await mkdtemp(join(tmpdir(), "korvela-bench-harita-"));
+  try {
+    // The phone's stores over a temporary folder; only the reference data comes from the stand-in.
+    const dosyalar = new NodeDosyalar({ kok: join(klasor, "destek") });
+    const kutu = new SqliteGonderimKutusu({
+      surucu: new NodeVeritabaniSurucusu({ klasor: join(klasor, "vt") }),
+    });
+    const fotoDeposu = new FotoDeposu({ dosyalar });
+    const kullanici = new KullaniciBilgisi({
+      id: randomUUID(),
+      adSoyad: "Ölçüm",
+      eposta: "olcum@ornek.org",
+      roller: [],
+      sorumluIlceIdleri: [],
+    });
+    const oturum = { kullanici, oturumBitti: () => {} };
+    const gonderimler = new Gonderimler({ kutu, fotoDeposu, dosyalar, oturum });
+    const api = new ApiIstemci({
+      tabanAdres: adres,
+      depo: {
+        oku: async () => null,
+        yaz: async () => {},
+        sil: async () => {},
+        paylasilanOku: async () => null,
+        paylasilandanAl: () => {},
+        reddedileniSil: async () => {},
+      },
+    });
+    const bolgeDeposu = new BolgeDeposu({
+      api,
+      dosyalar,
+      sinirIsleyici: new AyniYerdeSinirIsleyici(),
+    });
+    const referans = referansVerisiOlustur(await (await fetch(`${adres}/api/v1/referans`)).json());
+    const rastgele = sayilar(7);
+    const yuvalar = Array.from({ length: YUVA_SAYISI }, (_, i) => ({
+      id: i + 1,
+      ad: `Yuva ${i + 1}`,
+      kod: `TR-06-${i + 1}`,
+      enlem: IL_KUTUSU.guney + rastgele() * (IL_KUTUSU.kuzey - IL_KUTUSU.guney),
+      boylam: IL_KUTUSU.bati + rastgele() * (IL_KUTUSU.dogu - IL_KUTUSU.bati),
+      ilceId: 88,
+      durum: 1,
+      elektrikRiski: false,
+    }));
+    // Counted as downloaded by its boundary file; the nests are what the check reads.
+    await dosyalar.yaz("/destek/sinir_6.geojson", '{"type":"FeatureCollection","features":[]}');
+    await dosyalar.yaz("/destek/il_yuvalar_7.json", JSON.stringify(yuvalar));
+    const form = new YuvaFormuDurumu({
+      kaynak: null,
+      kutu: formKutusu(gonderimler),
+      fotoDeposu,
+      oturum,
+      referansOku: async () => referans,
+      bolgeDeposu,
+      konumIlcesiBul: (q) => konumIlcesiBul({ depo: bolgeDeposu, ...q }),
+      yuvalarimOku: async () => [],
+      konumAl: () => Promise.reject(new Error("kullanılmaz")),
+      senkronGonder: async () => {},
+      yasamDongusu: () => () => {},
+      // No district proposal: the typing timer never fires.
+      zamanla: () => () => {},
+    });
+    form.arayuzBagla({
+      mesaj: () => {},
+      ilceOnerisiSor: async () => false,
+      yakinOnayiSor: async () => false,
+      haritaBaglantisiSor: async () => null,
+      resimSec: async () => null,
+      geriSor: async () => undefined,
+      ilSeciciyeKaydir: () => {},
+      kapat: () => {},
+      halaGosteriliyor: () => true,
+    });
+    await form.yukle();
+    const bitis = Date.now() + 30_000;
+    while (form.haritaYuvalari.length < YUVA_SAYISI && Date.now() < bitis) {
+      await new Promise((c) => setImmediate(c));
+    }
+    if (form.haritaYuvalari.length < YUVA_SAYISI) throw new Error("Yuvalar yüklenmedi.");
+    // Half the pins right beside a stored nest, half anywhere in the province.
+    const pinler = Array.from({ length: PIN_DEGISIMI + 200 }, (_, i) => {
+      const y = yuvalar[Math.floor(rastgele() * yuvalar.length)];
+      return i % 2 === 0
+        ? { enlem: y.enlem + 0.0001, boylam: y.boylam }
+        : {
+            enlem: IL_KUTUSU.guney + rastgele() * (IL_KUTUSU.kuzey - IL_KUTUSU.guney),
+            boylam: IL_KUTUSU.bati + rastgele() * (IL_KUTUSU.dogu - IL_KUTUSU.bati),
+          };
+    });
+    const sureler: number[] = [];
+    let yakinVar = 0;
+    for (const [i, pin] of pinler.entries()) {
+      form.koordinatMetniDegisti("enlem", String(pin.enlem));
+      const bas = performance.now();
+      form.koordinatMetniDegisti("boylam", String(pin.boylam));
+      const sure = performance.now() - bas;
+      // The first 200 warm the engine up.
+      if (i >= 200) sureler.push(sure);
+      if (form.yakinlar.length > 0) yakinVar += 1;
+    }
+    await form.kapanis();
+    console.log(
+      `Yakın yuva denetimi: ${YUVA_SAYISI.toLocaleString("tr-TR")} kayıtlı yuva, iğne değişimi başına (Node, yuva formunun durumu):`,
+    );
+    const o = ozet(sureler);
+    yaz(`yeniden değerlendirme (${PIN_DEGISIMI} iğne)`, o);
+    console.log(`  yakında yuva bulunan iğne: ${yakinVar}`);
+    const tamam = o.p95 < YAKINLIK_SINIRI_MS;
+    console.log(
+      `Yakınlık sınırı ${YAKINLIK_SINIRI_MS} ms (p95): ${tamam ? "karşılandı" : "AŞILDI"}.`,
+    );
+    return tamam;
+  } finally {
+    await rm(klasor, { recursive: true, force: true });
+  }
+}
+
+/** A small seeded generator, so every run measures the same nests. */
+function sayilar(tohum: number): () => number {
+  let s = tohum;
+  return () => {
+    s = (s * 1664525 + 1013904223) % 4294967296;
+    return s / 4294967296;
+  };
+}
+
 async function fotoOlc(sayfa: Page, adres: string): Promise<boolean> {
   await sayfa.goto(`${adres}/uygulama/test/e2e/resim.html`);
   await sayfa.locator("#durum").filter({ hasText: "hazır" }).waitFor();
@@ -160,13 +311,14 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   try {
+    const yakinlik = await yakinlikOlc(servis.adres);
     const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
     const ayiklama = await ayiklamaOlc(sayfa, servis.adres);
     const foto = await fotoOlc(sayfa, servis.adres);
     console.log(
       `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek.`,
     );
-    if (!ayiklama || !foto) process.exitCode = 1;
+    if (!yakinlik || !ayiklama || !foto) process.exitCode = 1;
   } finally {
     await tarayici.close();
     await servis.kapat();
