@@ -216,6 +216,35 @@ test.describe("yuva formu", () => {
     expect(kayit.veri).toMatchObject({ ilId: 7, ilceId: 88, yakinOnay: true, enlem: 39.895 });
   });
 
+  test("a map link places the pin and asks for its district; one outside the country is refused", async ({
+    page,
+    servis,
+  }) => {
+    await uygulamayaGir(page, servis);
+    await formuAc(page);
+    await page.getByRole("button", { name: "Google Maps bağlantısıyla" }).click();
+    const dialog = page.getByRole("dialog", { name: "Google Maps bağlantısıyla konum" });
+    await dialog.getByLabel("Bağlantı ya da koordinat").fill("48.8566, 2.3522");
+    await dialog.getByRole("button", { name: "Konumu yerleştir" }).click();
+    await expect(dialog).toContainText("Bu konum Türkiye dışında görünüyor (48.8566, 2.3522).");
+    await ekranGoruntusu(page, "yuva-formu-harita-baglantisi");
+    await erisilebilirlikDenetle(page, "harita bağlantısı");
+    await dialog
+      .getByLabel("Bağlantı ya da koordinat")
+      .fill("https://www.google.com/maps/place/@39.895,32.7555,17z");
+    await dialog.getByRole("button", { name: "Konumu yerleştir" }).click();
+    await expect(page.getByLabel("Enlem")).toHaveValue(SINCAN.enlem);
+    await expect(page.getByLabel("Boylam")).toHaveValue(SINCAN.boylam);
+    await expect(page.getByText(/Konum Google Maps bağlantısından yerleştirildi/)).toBeVisible();
+    // The district question of a first pin; "Hayır" keeps the pickers empty and the pin off.
+    const soru = page.getByRole("dialog", { name: "Konumun ilçesi" });
+    await soru.getByRole("button", { name: "Hayır, elle seçeceğim" }).click();
+    await expect(page.getByLabel("Enlem")).toHaveValue("");
+    await expect(
+      page.getByText("Önce il ve ilçeyi seçin, sonra iğneyi yuvanın üzerine getirin."),
+    ).toBeVisible();
+  });
+
   test("back asks about a draft; a pause writes one; a reopened draft keeps fields and photos", async ({
     page,
     servis,
