@@ -16,6 +16,14 @@ export interface RenkRolleri {
   acikCizgi: string;
   birincilKap: string;
   birincilKapUzeri: string;
+  /** The dark header of the home and me tabs. */
+  baslikGradyani: string;
+  /** A light tint of the brand colour behind an offer card. */
+  birincilZemin: string;
+  /** Records still to send: their badge. */
+  bekleyen: string;
+  /** An unselected tab's icon and label. */
+  sekmePasif: string;
 }
 
 /** The colours maps draw with: nests by source and state, the position, the district, the pin. */
@@ -64,6 +72,10 @@ export const KORVELA_RENKLERI = {
     acikCizgi: "#EBE1CB",
     birincilKap: "#FDDED3",
     birincilKapUzeri: "#982D06",
+    baslikGradyani: "linear-gradient(135deg, #E14309 0%, #982D06 100%)",
+    birincilZemin: "#FEF0EB",
+    bekleyen: "#B36B00",
+    sekmePasif: "rgba(31, 37, 35, 0.6)",
   } satisfies RenkRolleri,
 } as const;
 

@@ -7,8 +7,9 @@ import MapIcon from "@mui/icons-material/Map";
 import MapOutlined from "@mui/icons-material/MapOutlined";
 import Person from "@mui/icons-material/Person";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import { Badge, Box, ButtonBase, Fab, Tooltip, Typography } from "@mui/material";
+import { Badge, Box, ButtonBase, Fab, Tooltip, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { renkRolleri } from "../../tema";
 
 /**
  * The four tabs, by index: home, explore map, records, me; `rozet` says
@@ -114,7 +115,7 @@ export function SekmeCubugu(props: {
             aria-label="Ekle"
             disabled={!props.ekleVar}
             onClick={props.ekle}
-            sx={{ width: DUGME_CAPI, height: DUGME_CAPI, color: "#fff" }}
+            sx={{ width: DUGME_CAPI, height: DUGME_CAPI, color: "primary.contrastText" }}
           >
             <AddIcon sx={{ fontSize: 32 }} />
           </Fab>
@@ -135,7 +136,7 @@ function SekmeDugmesi(props: {
   sayi: number;
   dokununca: () => void;
 }) {
-  const renk = props.secili ? "primary.main" : "rgba(31, 37, 35, 0.6)";
+  const renk = props.secili ? "primary.main" : renkRolleri(useTheme()).sekmePasif;
   return (
     <ButtonBase
       role="tab"

@@ -15,6 +15,7 @@ import {
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { GirisTercihDeposuTuru } from "../../baslangic/turler";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
+import { renkRolleri } from "../../tema";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
@@ -44,8 +45,6 @@ const baglantilar: GirisBaglantilari = {
   sifremiUnuttum: (eposta) => <SifremiUnuttumEkrani eposta={eposta} />,
   uyeOl: (eposta) => <KayitEkrani eposta={eposta} />,
 };
-
-const ARKA_PLAN = "#FBF9F4";
 
 /**
  * The first screen of a user without a session. It never goes to the main
@@ -139,11 +138,11 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
   const { sifremiUnuttum: sifreEkrani, uyeOl: kayitEkrani, hakkinda } = ekranlar;
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: ARKA_PLAN, pb: 4 }}>
+    <Box sx={{ minHeight: "100%", bgcolor: (t) => renkRolleri(t).yuzeyEnAlt, pb: 4 }}>
       <Box
         component="header"
         sx={{
-          background: "linear-gradient(135deg, #E14309 0%, #982D06 100%)",
+          background: (t) => renkRolleri(t).baslikGradyani,
           borderBottomLeftRadius: 28,
           borderBottomRightRadius: 28,
           color: "#fff",

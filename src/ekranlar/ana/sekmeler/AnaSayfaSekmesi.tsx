@@ -18,6 +18,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { KullaniciBilgisi } from "../../../oturum/oturum";
+import { renkRolleri } from "../../../tema";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
 import { ekleyebilirMi, type GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
 import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
@@ -31,9 +32,6 @@ import { IlOnerisiKarti } from "./IlOnerisiKarti";
 import { SayacModulu } from "./SayacModulu";
 import { SimgeDairesi } from "./SimgeDairesi";
 import { ilkAd } from "./sekmeMetinleri";
-
-/** The brand's gradient of the tab headers. */
-export const BASLIK_GRADYANI = "linear-gradient(135deg, #E14309 0%, #982D06 100%)";
 
 const GOSTERILEN_TASLAK = 3;
 
@@ -109,7 +107,7 @@ function Baslik(props: AnaSayfaSekmesiGirdileri) {
     <Box
       component="header"
       sx={{
-        background: BASLIK_GRADYANI,
+        background: (t) => renkRolleri(t).baslikGradyani,
         color: "#fff",
         borderBottomLeftRadius: 24,
         borderBottomRightRadius: 24,

@@ -7,7 +7,7 @@ import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Badge, Box, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { KullaniciBilgisi } from "../../../oturum/oturum";
-import { BASLIK_GRADYANI } from "./AnaSayfaSekmesi";
+import { renkRolleri } from "../../../tema";
 import { basHarf } from "./sekmeMetinleri";
 
 /**
@@ -77,7 +77,7 @@ function BaslikKarti(props: { kullanici: KullaniciBilgisi | null; rolMetni: stri
         p: 2.5,
         mb: 2,
         borderRadius: "28px",
-        background: BASLIK_GRADYANI,
+        background: (t) => renkRolleri(t).baslikGradyani,
         color: "#fff",
       }}
     >

@@ -1,11 +1,9 @@
 import Download from "@mui/icons-material/Download";
 import DownloadForOffline from "@mui/icons-material/DownloadForOffline";
 import { Box, Button, Card, CircularProgress, Typography } from "@mui/material";
+import { renkRolleri } from "../../../tema";
 import { boyutMetni } from "../../../veri/istatistik/ilOnerisi";
 import type { Il } from "../../../veri/referans/referansVerisi";
-
-const ZEMIN = "#FEF0EB";
-const VURGU = "#E14309";
 
 /** The offer to download the profile's province for offline use, on the home tab. */
 export function IlOnerisiKarti(props: {
@@ -19,9 +17,12 @@ export function IlOnerisiKarti(props: {
   const { il, boyut, indiriliyor } = props;
   const son = boyut === null ? "." : ` (≈ ${boyutMetni(boyut)}).`;
   return (
-    <Card sx={{ bgcolor: ZEMIN, borderColor: "transparent" }}>
+    <Card sx={{ bgcolor: (t) => renkRolleri(t).birincilZemin, borderColor: "transparent" }}>
       <Box sx={{ display: "flex", gap: 1.5, p: 2, pb: 1 }}>
-        <DownloadForOffline aria-hidden sx={{ color: VURGU, fontSize: 32, flexShrink: 0 }} />
+        <DownloadForOffline
+          aria-hidden
+          sx={{ color: "primary.main", fontSize: 32, flexShrink: 0 }}
+        />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.3 }}>
             {il.ad} verisini indirelim mi?

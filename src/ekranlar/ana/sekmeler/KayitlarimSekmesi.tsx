@@ -1,13 +1,12 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudUpload from "@mui/icons-material/CloudUpload";
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { renkRolleri } from "../../../tema";
 import { ekleyebilirMi, type GonderimTuru } from "../../../veri/gonderim/gonderimTuru";
 import { DurumRozeti } from "../../ortak/DurumRozeti";
 import { KAYIT_TURU_SIMGELERI } from "../../ortak/kayitTurleri";
 import { SimgeDairesi } from "./SimgeDairesi";
-
-const BEKLEYEN_RENGI = "#B36B00";
 
 /**
  * What the records tab shows, from the main screen. A card whose action is
@@ -32,6 +31,7 @@ function KayitKarti(props: {
   bekleyen: number;
   eylem?: () => void;
 }) {
+  const tema = useTheme();
   const icerik = (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 2 }}>
       <SimgeDairesi boyut={52} simgeBoyutu={26}>
@@ -48,7 +48,7 @@ function KayitKarti(props: {
           <Box sx={{ mt: 0.75, display: "flex" }}>
             <DurumRozeti
               metin={`${props.bekleyen} kayıt gönderilmedi`}
-              renk={BEKLEYEN_RENGI}
+              renk={renkRolleri(tema).bekleyen}
               simge={CloudUpload}
             />
           </Box>

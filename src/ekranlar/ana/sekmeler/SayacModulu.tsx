@@ -1,7 +1,7 @@
 import GroupRounded from "@mui/icons-material/GroupRounded";
 import MapRounded from "@mui/icons-material/MapRounded";
 import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
-import { Box, Typography } from "@mui/material";
+import { Box, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { monotonSaat } from "../../../platform/saat";
 import { renkRolleri } from "../../../tema";
@@ -9,8 +9,6 @@ import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
 import { YuvaIkonu } from "../../ortak/YuvaIkonu";
 import { binlikliSayi } from "./sekmeMetinleri";
 
-const SAYI_RENGI = "#982D06";
-const SIMGE_RENGI = "#E14309";
 const SURE_MS = 900;
 
 /** One counter: its icon (made at a size and colour), caption and value. */
@@ -57,6 +55,7 @@ function useSayac(hedef: number, sureMs: number): number {
 }
 
 function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
+  const tema = useTheme();
   const sayi = useSayac(props.hucre.deger, props.sureMs);
   return (
     <Box
@@ -73,7 +72,7 @@ function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
       <Typography
         data-sayac={props.hucre.baslik}
         sx={{
-          color: SAYI_RENGI,
+          color: (t) => renkRolleri(t).birincilKapUzeri,
           fontSize: 28,
           fontWeight: 800,
           lineHeight: 1.2,
@@ -84,7 +83,9 @@ function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
         {binlikliSayi(sayi)}
       </Typography>
       <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
-        <Box sx={{ display: "flex", flexShrink: 0 }}>{props.hucre.ikon(14, SIMGE_RENGI)}</Box>
+        <Box sx={{ display: "flex", flexShrink: 0 }}>
+          {props.hucre.ikon(14, tema.palette.primary.main)}
+        </Box>
         <Typography variant="body2" noWrap sx={{ minWidth: 0 }}>
           {props.hucre.baslik}
         </Typography>
