@@ -1,6 +1,7 @@
 import { JsonModeli } from "../../ortak/json";
 import { anAlani } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
+import { YuvaNitelikleri } from "../yuvaNitelikleri";
 
 /** One correction suggestion of the user, read key by key on each access. */
 export class OneriOzeti extends JsonModeli {
@@ -64,58 +65,13 @@ export class OneriOzeti extends JsonModeli {
 }
 
 /** The current values of one nest, the starting point of a correction. */
-export class YuvaBilgisi extends JsonModeli {
-  protected _zorunlular(): unknown[] {
-    return [
-      this.id,
-      this.ad,
-      this.benim,
-      this.yapiTipiId,
-      this.altTipId,
-      this.tur,
-      this.durum,
-      this.elektrikRiski,
-      this.durumKarttanYonetilir,
-      this.ozellikIds,
-      this.aciklama,
-    ];
+export class YuvaBilgisi extends YuvaNitelikleri {
+  protected override _zorunlular(): unknown[] {
+    return [...super._zorunlular(), this.benim];
   }
 
-  get id(): number {
-    return this._json.tamsayi("id");
-  }
-  get ad(): string {
-    return this._json.metin("ad");
-  }
   /** Added by the current user. */
   get benim(): boolean {
     return this._json.mantiksal("benim");
-  }
-  get yapiTipiId(): number {
-    return this._json.tamsayi("yapiTipiId");
-  }
-  get altTipId(): number | null {
-    return this._json.tamsayiVeyaYok("altTipId");
-  }
-  /** Kind: natural or artificial. */
-  get tur(): number {
-    return this._json.tamsayi("tur");
-  }
-  /** Physical state. */
-  get durum(): number {
-    return this._json.tamsayi("durum");
-  }
-  get elektrikRiski(): boolean {
-    return this._json.mantiksal("elektrikRiski");
-  }
-  /** The service manages the physical state; forms show it and the power-line risk locked. */
-  get durumKarttanYonetilir(): boolean {
-    return this._json.mantiksal("durumKarttanYonetilir");
-  }
-  get ozellikIds(): number[] {
-    return this._json.tamsayiListesi("ozellikIds");
-  }
-  get aciklama(): string | null {
-    return this._json.metinVeyaYok("aciklama");
   }
 }

@@ -1,6 +1,7 @@
 import { JsonModeli, type JsonNesnesi } from "../../ortak/json";
 import { duvarSaatiAlani, gunVeyaYok } from "../../ortak/jsonAlanlari";
 import type { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
+import { YuvaNitelikleri } from "../yuvaNitelikleri";
 
 /** One photograph of an edited record. */
 export class DuzenlenenFoto {
@@ -36,26 +37,17 @@ function fotolar(json: JsonNesnesi): DuzenlenenFoto[] {
 }
 
 /** One of the user's nests in editable form, read key by key on each access. */
-export class DuzenlenenYuva extends JsonModeli {
-  protected _zorunlular(): unknown[] {
+export class DuzenlenenYuva extends YuvaNitelikleri {
+  protected override _zorunlular(): unknown[] {
     return [
-      this.id,
+      ...super._zorunlular(),
       this.kod,
-      this.ad,
       this.il,
       this.ilce,
       this.mahalle,
       this.adres,
       this.enlem,
       this.boylam,
-      this.yapiTipiId,
-      this.altTipId,
-      this.tur,
-      this.durum,
-      this.elektrikRiski,
-      this.durumKarttanYonetilir,
-      this.ozellikIds,
-      this.aciklama,
       this.onay,
       this.redNotu,
       this.enFazlaFoto,
@@ -63,14 +55,8 @@ export class DuzenlenenYuva extends JsonModeli {
     ];
   }
 
-  get id(): number {
-    return this._json.tamsayi("id");
-  }
   get kod(): string {
     return this._json.metin("kod");
-  }
-  get ad(): string {
-    return this._json.metin("ad");
   }
   get il(): string {
     return this._json.metin("il");
@@ -89,31 +75,6 @@ export class DuzenlenenYuva extends JsonModeli {
   }
   get boylam(): number {
     return this._json.sayi("boylam");
-  }
-  get yapiTipiId(): number {
-    return this._json.tamsayi("yapiTipiId");
-  }
-  get altTipId(): number | null {
-    return this._json.tamsayiVeyaYok("altTipId");
-  }
-  get tur(): number {
-    return this._json.tamsayi("tur");
-  }
-  get durum(): number {
-    return this._json.tamsayi("durum");
-  }
-  get elektrikRiski(): boolean {
-    return this._json.mantiksal("elektrikRiski");
-  }
-  /** The service manages the physical state; the screen shows it and the risk locked. */
-  get durumKarttanYonetilir(): boolean {
-    return this._json.mantiksal("durumKarttanYonetilir");
-  }
-  get ozellikIds(): number[] {
-    return this._json.tamsayiListesi("ozellikIds");
-  }
-  get aciklama(): string | null {
-    return this._json.metinVeyaYok("aciklama");
   }
   /** 1 awaiting approval, 2 approved, 3 rejected. */
   get onay(): number {
