@@ -186,6 +186,12 @@ export function korvelaTemasi(): Theme {
             outlined: { fontWeight: 600, border: kenar },
           },
         },
+        // Every touch target is at least 48 × 48.
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+        MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+        // The larger box keeps its icon where the edge of the column is.
+        MuiFormControlLabel: { styleOverrides: { root: { marginLeft: -14 } } },
+        MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
         MuiFab: { styleOverrides: { root: { borderRadius: STADYUM } } },
         MuiBottomNavigation: {
           styleOverrides: {

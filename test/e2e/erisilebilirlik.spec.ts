@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
-import { DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
+import { DENEME_SAYFASI, girisYap, kayitFormunuDoldur } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // axe-core over every built screen, dialog, sheet and open list, as a user
@@ -31,13 +31,12 @@ test.describe("erişilebilirlik", () => {
     await expect(page.getByText("Ad zorunludur.", { exact: true })).toBeVisible();
     await erisilebilirlikDenetle(page, "üyelik, alan hataları");
 
-    await alan(page, "Ad", true).fill("Zehra");
-    await alan(page, "Soyad").fill("Kaya");
-    await alan(page, "Kullanıcı adı").fill("zehra");
-    await alan(page, "E-posta").fill("zehra@ornek.org");
-    await alan(page, "Şifre", true).fill("Leylek.2026");
-    await alan(page, "Şifre (tekrar)").fill("Leylek.2026");
-    await page.getByRole("checkbox", { name: /Üyelik sözleşmesini okudum/ }).check();
+    await kayitFormunuDoldur(page, {
+      ad: "Zehra",
+      soyad: "Kaya",
+      kullaniciAdi: "zehra",
+      eposta: "zehra@ornek.org",
+    });
     await page.getByRole("button", { name: "Üye ol", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Hesabınız oluşturuldu" })).toBeVisible();
     await erisilebilirlikDenetle(page, "e-posta doğrulama");

@@ -53,10 +53,50 @@ export async function agirIhlaller(page: Page): Promise<string[]> {
   return bulgular;
 }
 
+/** The smallest touch target, in CSS pixels each way. */
+export const EN_KUCUK_HEDEF = 48;
+
+/** Everything that takes a tap and lies on screen, smaller than 48 × 48, named for the failure message. */
+export async function kucukHedefler(page: Page): Promise<string[]> {
+  return page.evaluate((enKucuk) => {
+    const secici = [
+      "button",
+      "a[href]",
+      "input:not([type=hidden])",
+      "textarea",
+      "select",
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="option"]',
+      '[role="menuitem"]',
+      '[role="combobox"]',
+      '[role="checkbox"]',
+      '[role="switch"]',
+      '[role="radio"]',
+      '[role="link"]',
+    ].join(",");
+    const bulgular: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(secici)) {
+      if (el.closest("[inert], [aria-hidden='true']")) continue;
+      if (!el.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
+      // A check box's input fills its round target; the target is measured.
+      const hedef = el.matches("input[type=checkbox], input[type=radio]")
+        ? (el.closest(".MuiCheckbox-root, .MuiRadio-root, .MuiSwitch-root") ?? el)
+        : el;
+      const { width, height } = hedef.getBoundingClientRect();
+      if (width === 0 && height === 0) continue;
+      if (width + 0.5 >= enKucuk && height + 0.5 >= enKucuk) continue;
+      const ad = el.getAttribute("aria-label") || el.textContent?.trim().slice(0, 40) || el.tagName;
+      bulgular.push(`${ad}: ${Math.round(width)} × ${Math.round(height)}`);
+    }
+    return bulgular;
+  }, EN_KUCUK_HEDEF);
+}
+
 /**
  * Checks what the page shows now with axe-core: no critical or serious
- * violation but the palette's contrast pairs above. `ad` names the screen
- * in the failure message. Call it on every screen and dialog a test reaches.
+ * violation but the palette's contrast pairs above, and no touch target
+ * under 48 × 48. `ad` names the screen in the failure message. Call it on every screen and dialog a test reaches.
  */
 export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<void> {
   // Dialogs and sheets finish their transitions first, so axe sees their final colours.
@@ -69,4 +109,5 @@ export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<vo
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
   expect(await agirIhlaller(page), `erişilebilirlik: ${ad}`).toEqual([]);
+  expect(await kucukHedefler(page), `48 × 48 altı dokunma hedefleri: ${ad}`).toEqual([]);
 }

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
+import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { kayitFormunuDoldur } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // Registration, e-mail verification and password reset over the real app
@@ -88,13 +90,12 @@ test.describe("üyelik", () => {
     const eposta = "zehra@ornek.org";
     await page.goto(`${servis.adres}/uygulama/`);
     await page.getByRole("button", { name: "Üye ol" }).click();
-    await alan(page, "Ad", true).fill("Zehra");
-    await alan(page, "Soyad").fill("Kaya");
-    await alan(page, "Kullanıcı adı").fill("zehra");
-    await alan(page, "E-posta").fill(eposta);
-    await alan(page, "Şifre", true).fill("Leylek.2026");
-    await alan(page, "Şifre (tekrar)").fill("Leylek.2026");
-    await page.getByRole("checkbox", { name: /Üyelik sözleşmesini okudum/ }).check();
+    await kayitFormunuDoldur(page, {
+      ad: "Zehra",
+      soyad: "Kaya",
+      kullaniciAdi: "zehra",
+      eposta: eposta,
+    });
     await page.getByRole("button", { name: "Üye ol", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Hesabınız oluşturuldu" })).toBeVisible();
     await page.goBack();
@@ -123,6 +124,47 @@ test.describe("üyelik", () => {
     await page.keyboard.press("Enter");
     await expect(page.getByText("Kullanıcı adı zorunludur.")).toBeVisible();
     await expect(page.getByText("Üyelik sözleşmesini onaylamanız gerekiyor.")).toBeVisible();
+  });
+
+  test("doğrulama e-postası gidemediyse başlık 'e-posta' sözcüğünü bölmeden gösterir", async ({
+    page,
+    servis,
+  }) => {
+    // The service created the account but could not send the mail.
+    await page.route("**/api/v1/kimlik/kayit", async (istek) => {
+      const yanit = await istek.fetch();
+      const govde = { ...(await yanit.json()), epostaGonderildi: false };
+      await istek.fulfill({ response: yanit, json: govde });
+    });
+    await page.goto(`${servis.adres}/uygulama/`);
+    await page.getByRole("button", { name: "Üye ol" }).click();
+    await kayitFormunuDoldur(page, {
+      ad: "Zehra",
+      soyad: "Kaya",
+      kullaniciAdi: "zehra",
+      eposta: "zehra@ornek.org",
+    });
+    await page.getByRole("button", { name: "Üye ol", exact: true }).click();
+    const baslik = page.getByRole("heading", {
+      name: "Hesabınız oluşturuldu, ancak e-posta gönderilemedi",
+    });
+    await expect(baslik).toBeVisible();
+    await ekranGoruntusu(page, "dogrulama-gitmedi");
+    await erisilebilirlikDenetle(page, "e-posta doğrulama, gönderilemedi");
+    // The lines "e-posta" is drawn on: one, however the title wraps.
+    const satirlar = await baslik.evaluate((el) => {
+      const yurut = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let dugum = yurut.nextNode(); dugum; dugum = yurut.nextNode()) {
+        const i = dugum.textContent?.indexOf("e-posta") ?? -1;
+        if (i < 0) continue;
+        const aralik = document.createRange();
+        aralik.setStart(dugum, i);
+        aralik.setEnd(dugum, i + "e-posta".length);
+        return new Set([...aralik.getClientRects()].map((r) => Math.round(r.top))).size;
+      }
+      return 0;
+    });
+    expect(satirlar).toBe(1);
   });
 
   test("açık şehir listesi geri hareketiyle kapanır; ekran ve yazılanlar yerinde kalır", async ({

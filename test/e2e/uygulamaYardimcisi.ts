@@ -44,3 +44,20 @@ export async function girisYap(
   await girisFormu(page, { eposta, hatirla });
   await expect(anaEkran(page)).toBeVisible();
 }
+
+/** Fills the registration form with a valid member and ticks the agreement; nothing is sent. */
+export async function kayitFormunuDoldur(
+  page: Page,
+  uye: { ad: string; soyad: string; kullaniciAdi: string; eposta: string },
+): Promise<void> {
+  // The screens below stay in the page, hidden: only the top one's inputs count.
+  const alan = (etiket: string, exact = false) =>
+    page.getByLabel(etiket, { exact }).filter({ visible: true });
+  await alan("Ad", true).fill(uye.ad);
+  await alan("Soyad").fill(uye.soyad);
+  await alan("Kullanıcı adı").fill(uye.kullaniciAdi);
+  await alan("E-posta").fill(uye.eposta);
+  await alan("Şifre", true).fill(DEMO_SIFRESI);
+  await alan("Şifre (tekrar)").fill(DEMO_SIFRESI);
+  await page.getByRole("checkbox", { name: /Üyelik sözleşmesini okudum/ }).check();
+}

@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
@@ -6,6 +6,7 @@ import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { KonusmaSayfasi, MesajlarSayfasi } from "../mesaj/mesajEkranlari";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
+import { useDurumCubuguRengi } from "../ortak/durumCubugu";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
 import { useSnackbarPayi } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
@@ -52,6 +53,7 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
 export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const ekranlar = props.sayfalar ?? anaEkranSayfalari;
   const oturum = useGozlenebilir(useServis(OturumDurumu));
+  const baslikRengi = useTheme().palette.primary.main;
   const veri = useGozlenebilir(useServis(VeriGuncelleyici));
   const gezgin = useGezgin();
   const halaGosteriliyor = useHalaGosteriliyor();
@@ -98,6 +100,8 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const sekme = durum.sekme;
   const rozetler = [0, 0, durum.bekleyenToplam, durum.okunmamisMesaj];
   const kullanici = oturum.kullanici;
+  // The home tab's dark header reaches under the status bar.
+  useDurumCubuguRengi(sekme === 0 ? baslikRengi : null);
 
   return (
     <AnaEkranBaglami.Provider value={deger}>
@@ -105,7 +109,8 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
         <Box
           sx={{
             minHeight: "100%",
-            pb: `calc(${CUBUK_YUKSEKLIGI}px + env(safe-area-inset-bottom, 0px))`,
+            // The screen already ends above the system bar; the tab bar reaches down over it.
+            pb: `${CUBUK_YUKSEKLIGI}px`,
           }}
         >
           {SEKMELER.map((s, i) => {

@@ -60,7 +60,9 @@ describe("the cool-down", () => {
 
   it("is not running when the first link could not be sent", async () => {
     await ac({ epostaGonderildi: false });
-    expect(screen.getByText("Hesabınız oluşturuldu, ancak e-posta gönderilemedi")).toBeTruthy();
+    expect(
+      screen.getByRole("heading", { name: "Hesabınız oluşturuldu, ancak e-posta gönderilemedi" }),
+    ).toBeTruthy();
     expect(
       screen.getByText(new RegExp(`^${EPOSTA} adresine doğrulama bağlantısı şu an`)),
     ).toBeTruthy();

@@ -7,6 +7,7 @@ import { ApiIstemci } from "../../api/apiIstemci";
 import { useGeriKorumasi, useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
+import { TireliMetin } from "../ortak/TireliMetin";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { HesapCercevesi, MesgulDonencesi, useGeriSayim } from "./HesapCercevesi";
 
@@ -64,9 +65,13 @@ export function EpostayiDogrulaEkrani(props: { eposta: string; epostaGonderildi:
       <Box sx={{ display: "grid", gap: 2, pt: 3, textAlign: "center", justifyItems: "center" }}>
         <Simge aria-hidden color="primary" sx={{ fontSize: 72 }} />
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
-          {epostaGonderildi
-            ? "Hesabınız oluşturuldu"
-            : "Hesabınız oluşturuldu, ancak e-posta gönderilemedi"}
+          <TireliMetin
+            metin={
+              epostaGonderildi
+                ? "Hesabınız oluşturuldu"
+                : "Hesabınız oluşturuldu, ancak e-posta gönderilemedi"
+            }
+          />
         </Typography>
         <Typography sx={{ overflowWrap: "anywhere" }}>
           {eposta}

@@ -1,9 +1,10 @@
-import { Box } from "@mui/material";
+import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { SonKazanir } from "../../ortak/sonKazanir";
 import { type MonotonSaat, monotonSaat } from "../../platform/saat";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
 import { type SistemDurumu, SurumDenetimi } from "../../veri/surum/surumDenetimi";
+import { useDurumCubuguRengi } from "./durumCubugu";
 import { GuncellemeGerekliEkrani } from "./GuncellemeGerekliEkrani";
 import { useServis } from "./servisler";
 import { useHalaGosteriliyor } from "./useHalaGosteriliyor";
@@ -27,6 +28,7 @@ export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat })
   // Kept from the first render: a new clock must not restart the checks.
   const [saat] = useState(() => props.saat ?? monotonSaat);
   const denetim = useServis(SurumDenetimi);
+  const tema = useTheme();
   const halaGosteriliyor = useHalaGosteriliyor();
   const [sonuc, setSonuc] = useState<SistemDurumu | null>(null);
   const sonKontrol = useRef<{ monoton: number; duvar: number } | null>(null);
@@ -56,6 +58,8 @@ export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat })
   }, [kontrolEt, saat]);
 
   const kapali = sonuc !== null;
+  // The update screen's status bar is the background's, whatever screen lies under it.
+  useDurumCubuguRengi(kapali ? tema.palette.background.default : null);
   return (
     <>
       <Box inert={kapali} aria-hidden={kapali || undefined}>

@@ -92,7 +92,7 @@ function GonderimSeridi(props: { bekleyen: number; gonderiliyor: boolean; onGond
         <Button
           size="small"
           onClick={props.onGonder}
-          sx={{ color: "#fff", fontWeight: 700, minHeight: 36 }}
+          sx={{ color: "#fff", fontWeight: 700, minHeight: 48 }}
         >
           Şimdi gönder
         </Button>

@@ -34,7 +34,7 @@ export function IlOnerisiKarti(props: {
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 2, pb: 2 }}>
-        <Button disabled={indiriliyor} onClick={props.onReddet} sx={{ minHeight: 40 }}>
+        <Button disabled={indiriliyor} onClick={props.onReddet} sx={{ minHeight: 48 }}>
           Şimdi değil
         </Button>
         <Button
@@ -49,7 +49,7 @@ export function IlOnerisiKarti(props: {
             )
           }
           sx={{
-            minHeight: 40,
+            minHeight: 48,
             "&.Mui-disabled": indiriliyor ? { bgcolor: "primary.main", color: "#fff" } : {},
           }}
         >

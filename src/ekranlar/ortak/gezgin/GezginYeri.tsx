@@ -1,6 +1,7 @@
 import { Box, Dialog, Drawer } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { BolumSiniri } from "../BolumSiniri";
+import { SISTEM_CUBUGU_PAYI } from "../SistemCubuguPayi";
 import { useGozlenebilir } from "../useGozlenebilir";
 import { acilirKatmanlariIzle, GEZGIN_GIRISI } from "./acilirKatmanlar";
 import { GezginBaglami, GirisBaglami, GorunurBaglami, type UygulamaGezgini } from "./baglam";
@@ -80,7 +81,11 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
               aria-hidden={!gorunur || undefined}
               sx={{
                 position: "fixed",
-                inset: 0,
+                // Above the system navigation bar; clear of a notch at the sides.
+                top: 0,
+                left: "env(safe-area-inset-left, 0px)",
+                right: "env(safe-area-inset-right, 0px)",
+                bottom: SISTEM_CUBUGU_PAYI,
                 overflow: "auto",
                 bgcolor: "background.default",
                 visibility: gorunur ? "visible" : "hidden",
