@@ -49,14 +49,15 @@ test.describe("sistem çubukları", () => {
     expect(await altKenari(page, "Zaten hesabım var")).toBeLessThanOrEqual(YUKSEKLIK - ALT_PAY);
     await ekranGoruntusu(page, "alt-pay-kayit-sonu");
     // The bar's area is painted in the surface colour, not left to what scrolls under it.
-    const renk = await page.evaluate(
-      ([x, y]) => {
-        const el = document.elementFromPoint(x, y);
-        return el ? getComputedStyle(el).backgroundColor : null;
-      },
-      [206, YUKSEKLIK - ALT_PAY / 2],
-    );
-    expect(renk).toBe("rgb(255, 255, 255)");
+    const renk = () =>
+      page.evaluate(
+        ([x, y]) => {
+          const el = document.elementFromPoint(x, y);
+          return el ? getComputedStyle(el).backgroundColor : null;
+        },
+        [206, YUKSEKLIK - ALT_PAY / 2],
+      );
+    await expect.poll(renk).toBe("rgb(255, 255, 255)");
     await page.getByRole("button", { name: "Zaten hesabım var" }).click();
 
     await girisYap(page);
