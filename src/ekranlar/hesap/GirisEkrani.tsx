@@ -16,6 +16,7 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "rea
 import { GirisTercihDeposuTuru } from "../../baslangic/turler";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
+import { HakkindaEkrani } from "../hakkinda/HakkindaEkrani";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
@@ -44,6 +45,7 @@ export interface GirisBaglantilari {
 const baglantilar: GirisBaglantilari = {
   sifremiUnuttum: (eposta) => <SifremiUnuttumEkrani eposta={eposta} />,
   uyeOl: (eposta) => <KayitEkrani eposta={eposta} />,
+  hakkinda: () => <HakkindaEkrani />,
 };
 
 /**

@@ -1,6 +1,6 @@
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
 import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
-import { List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { ResimKaynagi } from "../../platform/resimSecici";
 import { type UygulamaGezgini, useGiris } from "./gezgin/baglam";
 
@@ -13,10 +13,12 @@ function FotoKaynagiSayfasi() {
   return (
     <List sx={{ pb: "calc(env(safe-area-inset-bottom, 0px) + 8px)" }}>
       {satirlar.map((s) => (
-        <ListItemButton key={s.kaynak} onClick={() => giris.kapat(s.kaynak)} sx={{ minHeight: 56 }}>
-          <ListItemIcon>{s.simge}</ListItemIcon>
-          <ListItemText primary={s.etiket} />
-        </ListItemButton>
+        <ListItem key={s.kaynak} disablePadding>
+          <ListItemButton onClick={() => giris.kapat(s.kaynak)} sx={{ minHeight: 56 }}>
+            <ListItemIcon>{s.simge}</ListItemIcon>
+            <ListItemText primary={s.etiket} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
@@ -28,5 +30,8 @@ function FotoKaynagiSayfasi() {
  * opened right after, while the tap on the row still counts as the user's.
  */
 export function fotoKaynagiSor(gezgin: UygulamaGezgini): Promise<ResimKaynagi | undefined> {
-  return gezgin.push<ResimKaynagi>(<FotoKaynagiSayfasi />, { tur: "altSayfa" });
+  return gezgin.push<ResimKaynagi>(<FotoKaynagiSayfasi />, {
+    tur: "altSayfa",
+    ad: "Fotoğraf kaynağı",
+  });
 }

@@ -6,12 +6,14 @@ import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { IlOnerisiDeposu } from "../../../veri/istatistik/ilOnerisi";
 import { ProfilDeposu } from "../../../veri/profil/profilDeposu";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
+import { HakkindaEkrani } from "../../hakkinda/HakkindaEkrani";
 import { yuvaFormuAc } from "../../kayit/yuva/yuvaFormuAkisi";
 import { MesajlarSayfasi } from "../../mesaj/mesajEkranlari";
 import { useGezgin } from "../../ortak/gezgin/baglam";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
+import { ProfilEkrani } from "../../profil/ProfilEkrani";
 import { useAnaEkran } from "../anaEkranBaglami";
 import { AnaSayfaSekmesi } from "./AnaSayfaSekmesi";
 import { BenSekmesi } from "./BenSekmesi";
@@ -86,11 +88,15 @@ export function KayitlarimSayfasi() {
 export function BenSayfasi() {
   const { durum, eylemler } = useAnaEkran();
   const mesajlariAc = useMesajlariAc();
+  const gezgin = useGezgin();
   return (
     <BenSekmesi
       kullanici={durum.kullanici}
       rolMetni={rolMetni(durum.kullanici)}
       okunmamis={durum.okunmamisMesaj}
+      // Nothing is read again after them.
+      onProfil={() => void gezgin.push(<ProfilEkrani />)}
+      onHakkinda={() => void gezgin.push(<HakkindaEkrani />)}
       onMesajlar={mesajlariAc}
       onCikis={() => void eylemler.cikis()}
     />
