@@ -366,6 +366,7 @@ test.describe("profil", () => {
     await page.getByRole("button", { name: "Fotoğrafı değiştir" }).click();
     await expect(page.getByRole("button", { name: "Fotoğraf çek" })).toBeVisible();
     await ekranGoruntusu(page, "profil-foto-kaynagi");
+    await erisilebilirlikDenetle(page, "fotoğraf kaynağı");
     await page.getByRole("button", { name: "Galeriden seç" }).click();
     await (await secici).setFiles({
       name: "leylek.jpg",
@@ -402,6 +403,8 @@ test.describe("profil", () => {
       new RegExp(`^${servis.adres}/dosyalar/foto/`),
     );
     await ekranGoruntusu(page, "profil-kaydedildi");
+    await page.getByRole("img", { name: "Profil fotoğrafı" }).scrollIntoViewIfNeeded();
+    await ekranGoruntusu(page, "profil-fotolu");
 
     const profil = await servistekiProfil(page, servis, eposta);
     expect(profil).toMatchObject({ ad: "Deniz Su", kullaniciAdi: "deniz.kara", gizliAd: true });
