@@ -7,7 +7,7 @@ import { WorkmanagerZamanlayici } from "../bildirim/zamanlayici";
 import { Gozlenebilir } from "../ortak/gozlenebilir";
 import { KayitDefteri } from "../ortak/kayitDefteri";
 import { SnackbarServisi } from "../ortak/snackbar";
-import { GuvenliGirisTercihDeposu } from "../oturum/girisTercihi";
+import { GirisTercihDeposuTuru, GuvenliGirisTercihDeposu } from "../oturum/girisTercihi";
 import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
 import { OturumDurumu } from "../oturum/oturumDurumu";
 import { Baslatici } from "../platform/baslatici";
@@ -18,6 +18,7 @@ import { KonumServisi } from "../veri/cografya/konumServisi";
 import { DuzeltmeDeposu } from "../veri/duzeltme/duzeltmeDeposu";
 import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
 import { FotoDeposu } from "../veri/fotoDeposu";
+import { GonderimKutusuTuru } from "../veri/gonderim/gonderimKutusu";
 import { Gonderimler } from "../veri/gonderim/gonderimler";
 import { SenkronServisi } from "../veri/gonderim/senkronServisi";
 import { SqliteGonderimKutusu } from "../veri/gonderim/sqliteGonderimKutusu";
@@ -34,7 +35,6 @@ import { ReferansDeposu } from "../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
 import type { BaslangicPlatformu } from "./platform";
-import { GirisTercihDeposuTuru, GonderimKutusuTuru } from "./turler";
 
 /** The waits between the tries of a GET of the app's client. */
 export const YENIDEN_DENEME_ARALIKLARI = [600, 1500] as const;

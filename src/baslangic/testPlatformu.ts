@@ -18,7 +18,6 @@ import type { YakalanmayanHata } from "../platform/hataDinleyici";
 import { BellekKonumSaglayici } from "../platform/konum";
 import { BellekPano } from "../platform/pano";
 import { BellekResimSecici } from "../platform/resimSecici";
-import { AyniYerdeSinirIsleyici } from "../platform/sinirIsleyici";
 import { NodeVeritabaniSurucusu } from "../platform/veritabani.node";
 import type { YasamOlayi } from "../platform/yasamDongusu";
 import type {
@@ -27,6 +26,7 @@ import type {
   YerelBildirimServisi,
 } from "../platform/yerelBildirim";
 import type { IsZamanlayici } from "../platform/zamanlayici";
+import { AyniYerdeSinirIsleyici } from "../veri/cografya/sinirIsleyici";
 import type { BaslangicPlatformu } from "./platform";
 
 /**

@@ -7,10 +7,10 @@ import { WebKonumSaglayici } from "../platform/konum.web";
 import { WebPano } from "../platform/pano.web";
 import { WebResimSecici } from "../platform/resimSecici.web";
 import { sayfaKokeni } from "../platform/sayfaKokeni";
-import { WebSinirIsleyici } from "../platform/sinirIsleyici.web";
 import { webVeritabaniSurucusu } from "../platform/veritabani.web";
 import { WebYerelBildirimServisi } from "../platform/yerelBildirim.web";
 import { WebIsZamanlayici } from "../platform/zamanlayici.web";
+import { WebSinirIsleyici } from "../veri/cografya/sinirIsleyici.web";
 import type { BaslangicPlatformu } from "./platform";
 
 /** The browser's platform pieces; the base address is the page's origin unless the build sets one. */

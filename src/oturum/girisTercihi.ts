@@ -52,3 +52,9 @@ export class GuvenliGirisTercihDeposu implements GirisTercihDeposu {
     }
   }
 }
+
+/** The login preference store (`GuvenliGirisTercihDeposu`), offered under its interface as the lookup's key. */
+export abstract class GirisTercihDeposuTuru implements GirisTercihDeposu {
+  abstract oku: GirisTercihDeposu["oku"];
+  abstract yaz: GirisTercihDeposu["yaz"];
+}

@@ -7,10 +7,10 @@ import { GuvenliJetonDeposu } from "../../src/oturum/jetonDeposu";
 import { OpfsDosyalar } from "../../src/platform/dosyalar.web";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { WebKonumSaglayici } from "../../src/platform/konum.web";
-import { WebSinirIsleyici } from "../../src/platform/sinirIsleyici.web";
 import { BolgeDeposu, konumIlcesiBul } from "../../src/veri/cografya/bolgeDeposu";
 import { IlceSiniri, IlSinirlari } from "../../src/veri/cografya/ilSinirlari";
 import { KonumHatasi, KonumServisi } from "../../src/veri/cografya/konumServisi";
+import { WebSinirIsleyici } from "../../src/veri/cografya/sinirIsleyici.web";
 import { referansVerisiOlustur } from "../../src/veri/referans/referansVerisi";
 
 const isleyici = new WebSinirIsleyici();

@@ -7,12 +7,12 @@
 // Built only by `vite build --mode test`.
 import type { KurulanUygulama } from "../../src/baslangic/baslangic";
 import { uygulamayiCalistir } from "../../src/baslangic/calistir";
-import { GirisTercihDeposuTuru } from "../../src/baslangic/turler";
 import { anaEkranSayfalari } from "../../src/ekranlar/ana/AnaEkran";
 import { yuvaFormuAc } from "../../src/ekranlar/kayit/yuva/yuvaFormuAkisi";
 import type { Sinif } from "../../src/ortak/kayitDefteri";
 import { An } from "../../src/ortak/zaman";
 import type { GirisTercihi } from "../../src/oturum/girisTercihi";
+import { GirisTercihDeposuTuru } from "../../src/oturum/girisTercihi";
 import { Gonderim } from "../../src/veri/gonderim/gonderim";
 import type { GonderimDurumu, GonderimTuru } from "../../src/veri/gonderim/gonderimTuru";
 import { MesajDeposu } from "../../src/veri/mesaj/mesajDeposu";

@@ -136,7 +136,8 @@ function SekmeDugmesi(props: {
   sayi: number;
   dokununca: () => void;
 }) {
-  const renk = props.secili ? "primary.main" : renkRolleri(useTheme()).sekmePasif;
+  const tema = useTheme();
+  const renk = props.secili ? "primary.main" : renkRolleri(tema).sekmePasif;
   return (
     <ButtonBase
       role="tab"

@@ -13,7 +13,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { GirisTercihDeposuTuru } from "../../baslangic/turler";
+import { GirisTercihDeposuTuru } from "../../oturum/girisTercihi";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
 import { HakkindaEkrani } from "../hakkinda/HakkindaEkrani";

@@ -9,11 +9,11 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useState } from "react";
-import { GonderimKutusuTuru } from "../../baslangic/turler";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import { KonumServisi } from "../../veri/cografya/konumServisi";
 import type { YuvaSecenegi } from "../../veri/cografya/yuvaSecenegi";
+import { GonderimKutusuTuru } from "../../veri/gonderim/gonderimKutusu";
 import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";

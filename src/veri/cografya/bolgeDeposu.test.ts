@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiHatasi, OturumBittiHatasi } from "../../api/hatalar";
 import { JsonHatasi } from "../../ortak/json";
 import { An } from "../../ortak/zaman";
-import { AyniYerdeSinirIsleyici } from "../../platform/sinirIsleyici";
+import { AyniYerdeSinirIsleyici } from "../../veri/cografya/sinirIsleyici";
 import {
   type GeciciKlasor,
   type GelenIstek,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AyniYerdeSinirIsleyici } from "../../platform/sinirIsleyici";
+import { AyniYerdeSinirIsleyici } from "../../veri/cografya/sinirIsleyici";
 import { _halkadaMi, IlceSiniri, IlSinirlari, Poligon, SinirDosyasiHatasi } from "./ilSinirlari";
 import type { Nokta } from "./nokta";
 

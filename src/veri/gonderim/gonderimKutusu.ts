@@ -18,3 +18,15 @@ export interface GonderimKutusu {
   /** Deletes the row; a missing one is not an error. */
   sil(id: string): Promise<void>;
 }
+
+// The lookup by type needs a class as its key: `useServis(GonderimKutusuTuru)`
+// gives the outbox (`SqliteGonderimKutusu`) typed as `GonderimKutusu`.
+
+/** The outbox, offered under its interface. */
+export abstract class GonderimKutusuTuru implements GonderimKutusu {
+  abstract listele: GonderimKutusu["listele"];
+  abstract bekleyenSayisi: GonderimKutusu["bekleyenSayisi"];
+  abstract getir: GonderimKutusu["getir"];
+  abstract kaydet: GonderimKutusu["kaydet"];
+  abstract sil: GonderimKutusu["sil"];
+}

@@ -13,8 +13,8 @@ import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../../oturum/jeto
 import { OturumAsamasi, OturumDurumu } from "../../../oturum/oturumDurumu";
 import { NodeDosyalar } from "../../../platform/dosyalar.node";
 import { IdbGuvenliDepo } from "../../../platform/guvenliDepo.idb";
-import { AyniYerdeSinirIsleyici } from "../../../platform/sinirIsleyici";
 import { BolgeDeposu } from "../../../veri/cografya/bolgeDeposu";
+import { AyniYerdeSinirIsleyici } from "../../../veri/cografya/sinirIsleyici";
 import { IlOnerisiDeposu } from "../../../veri/istatistik/ilOnerisi";
 import { ProfilDeposu } from "../../../veri/profil/profilDeposu";
 import { ReferansDeposu } from "../../../veri/referans/referansDeposu";

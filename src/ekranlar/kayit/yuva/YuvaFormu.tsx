@@ -35,6 +35,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { OturumDurumu } from "../../../oturum/oturumDurumu";
 import { HaritaKontrolcusu } from "../../../platform/harita";
 import { ResimSecici } from "../../../platform/resimSecici";
+import { sayfaYuksekligi, sayfayiKaydir } from "../../../platform/sayfa";
 import { yasamDongusuDinle } from "../../../platform/yasamDongusu";
 import { HARITA_RENKLERI, UYARI_NOTU_RENKLERI } from "../../../tema";
 import { BolgeDeposu, konumIlcesiBul } from "../../../veri/cografya/bolgeDeposu";
@@ -140,7 +141,7 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
         const alan = ilSeciciRef.current;
         if (!alan) return;
         const ust = alan.getBoundingClientRect().top;
-        window.scrollBy({ top: ust - window.innerHeight * 0.2, behavior: "smooth" });
+        sayfayiKaydir(ust - sayfaYuksekligi() * 0.2);
       },
       kapat: (kaydedildi) => giris.kapat(kaydedildi),
       halaGosteriliyor,

@@ -1,3 +1,4 @@
+import { belge as sayfaBelgesi } from "../../../platform/sayfa";
 import type { Gezgin } from "./gezgin";
 
 /**
@@ -37,7 +38,10 @@ function escapeBas(kok: Element): void {
  * open, so Android's back closes it before the screen under it. Every
  * screen gets this without doing anything. Returns the function that stops.
  */
-export function acilirKatmanlariIzle<D>(gezgin: Gezgin<D>, belge: Document = document): () => void {
+export function acilirKatmanlariIzle<D>(
+  gezgin: Gezgin<D>,
+  belge: Document = sayfaBelgesi(),
+): () => void {
   const acik = new Map<Element, () => void>();
   // Closed by a back gesture but still on the page (its closing transition): not noted again.
   const kapatilan = new Set<Element>();

@@ -1,3 +1,4 @@
+import { elemanYap } from "../../../platform/sayfa";
 // The elements of map markers, built once per marker as plain elements: the
 // map library places them, so they stay outside React.
 import { turkiyeHaritaSiniri } from "../../../veri/harita/haritaSiniri";
@@ -22,10 +23,10 @@ export function noktaElemani({
   kenarRengi: string;
   sinif: string;
 }): HTMLElement {
-  const dis = document.createElement("div");
+  const dis = elemanYap("div");
   dis.className = sinif;
   dis.style.cssText = `width:${kutu}px;height:${kutu}px;display:flex;align-items:center;justify-content:center`;
-  const ic = document.createElement("span");
+  const ic = elemanYap("span");
   ic.style.cssText = `width:${boyut}px;height:${boyut}px;border-radius:50%;box-sizing:border-box;background:${renk};border:${kenar}px solid ${kenarRengi}`;
   dis.append(ic);
   return dis;
@@ -46,11 +47,11 @@ export function kumeElemani({
   etiketVar: boolean;
   renk: string;
 }): HTMLElement {
-  const dis = document.createElement("div");
+  const dis = elemanYap("div");
   dis.className = "kume-isareti";
   dis.style.cssText =
     "width:96px;height:64px;display:flex;flex-direction:column;align-items:center;box-sizing:border-box;padding-top:17px";
-  const balon = document.createElement("span");
+  const balon = elemanYap("span");
   balon.textContent = String(sayi);
   balon.style.cssText = [
     "min-width:30px;height:30px;box-sizing:border-box;padding:0 6px",
@@ -61,7 +62,7 @@ export function kumeElemani({
     "font-size:13px;font-weight:800;line-height:1.1",
   ].join(";");
   dis.append(balon);
-  const alt = document.createElement("span");
+  const alt = elemanYap("span");
   if (etiketVar) {
     alt.textContent = ad;
     alt.style.cssText = [
@@ -83,7 +84,7 @@ const IGNE_YOLU =
 
 /** A nest pin: a 40 × 44 box whose bottom centre stands on the nest. */
 export function igneElemani(renk: string): HTMLElement {
-  const dis = document.createElement("div");
+  const dis = elemanYap("div");
   dis.className = "yuva-ignesi";
   dis.style.cssText =
     "width:40px;height:44px;display:flex;align-items:flex-end;justify-content:center";

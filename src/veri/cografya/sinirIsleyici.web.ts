@@ -1,5 +1,5 @@
-import type { DuzIlSinirlari, SinirIsleyicisi } from "../veri/cografya/ilSinirlari";
-import { NumaraliIsci } from "./numaraliIsci";
+import { NumaraliIsci } from "../../platform/numaraliIsci";
+import type { DuzIlSinirlari, SinirIsleyicisi } from "./ilSinirlari";
 import { type SinirIstegi, type SinirYaniti, sinirYanitiniAc } from "./sinirIsleyici";
 
 /**

@@ -9,7 +9,7 @@ import {
   IlSinirlari,
   SinirDosyasiHatasi,
   type SinirIsleyicisi,
-} from "../veri/cografya/ilSinirlari";
+} from "./ilSinirlari";
 
 /** A request to the worker: one boundary file's text. */
 export interface SinirIstegi {
