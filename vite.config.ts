@@ -1,9 +1,23 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { boyutButcesi } from "./scripts/boyutButcesi.ts";
+
+/** Renames the deprecated `inlineDynamicImports` of an output to `codeSplitting: false`. */
+function tekDosyaCiktisi(): Plugin {
+  return {
+    name: "korvela-tek-dosya-ciktisi",
+    outputOptions(cikti) {
+      if (!("inlineDynamicImports" in cikti)) return null;
+      const { inlineDynamicImports, ...kalan } = cikti as typeof cikti & {
+        inlineDynamicImports?: boolean;
+      };
+      return inlineDynamicImports ? { ...kalan, codeSplitting: false } : kalan;
+    },
+  };
+}
 
 // `--mode test` also builds the test-only entry pages (test/e2e/*.html), into dist-test/;
 // the stand-in serves them under /uygulama/test/e2e/.
@@ -51,6 +65,9 @@ export default defineConfig(({ mode }) => {
           ],
         },
         injectManifest: {
+          // The plugin builds the service worker into one file with the older
+          // name of that output option; give it the current one.
+          buildPlugins: { vite: [tekDosyaCiktisi()] },
           globPatterns: ["**/*.{js,css,html,wasm,png,svg,webmanifest}"],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },

@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
+import { epostaSatiri } from "../yerel-servis/durum";
 import { KOK_KLASORU, type YerelServis, yerelServisBaslat } from "../yerel-servis/sunucu";
 
 /** What the build reads; a change in any of them means a new build. */
@@ -103,6 +104,8 @@ function bilgiYaz(servis: YerelServis, test: boolean): void {
     test
       ? "Test kipi AÇIK: /__test/ yolları (sifirla, ayar, hata, …) yanıt veriyor."
       : "Test kipi kapalı (açmak için YEREL_SERVIS_TEST=1 npm start).",
+    "E-posta gönderilmez: doğrulama bağlantıları ve şifre sıfırlama kodları bu konsola",
+    "[e-posta] satırları olarak yazılır.",
     "Durdurmak için Ctrl-C.",
     "",
   ];
@@ -118,7 +121,14 @@ async function calistir(): Promise<void> {
   const port = portOku();
   let servis: YerelServis;
   try {
-    servis = await yerelServisBaslat({ port, host: "127.0.0.1", test });
+    servis = await yerelServisBaslat({
+      port,
+      host: "127.0.0.1",
+      test,
+      // No mail leaves this machine: what would be sent is shown here.
+      epostaYazici: (eposta) =>
+        console.log(epostaSatiri(eposta, `http://localhost:${servis.port}`)),
+    });
   } catch (hata) {
     const kod = (hata as NodeJS.ErrnoException).code;
     console.error(

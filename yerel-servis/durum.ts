@@ -109,7 +109,26 @@ export function kullaniciBilgisi(hesap: HesapKaydi): {
  * The stand-in's whole in-memory state. Route modules keep their own state in
  * `ek(...)` slots, so a reset clears it without this file knowing them.
  */
+/** A message the service would e-mail: its address, what it carries, and the link to follow. */
+export interface Eposta {
+  kime: string;
+  tur: "dogrulama" | "sifre";
+  kod: string;
+  /** The path of the verification link; none for a reset code, which is typed in. */
+  baglanti: string | null;
+}
+
+/** How `npm start` shows a message it would e-mail, on one line of its console. */
+export function epostaSatiri(eposta: Eposta, adres: string): string {
+  const icerik = eposta.baglanti
+    ? `doğrulama bağlantısı ${adres}${eposta.baglanti}`
+    : `şifre sıfırlama kodu ${eposta.kod}`;
+  return `[e-posta] ${eposta.kime}: ${icerik}`;
+}
+
 export class ServisDurumu {
+  /** Where the messages the service would e-mail go (the start banner's console); none drops them. */
+  epostaYazici: ((eposta: Eposta) => void) | null = null;
   ayarlar!: ServisAyarlari;
   iller!: IlKaydi[];
   ilceler!: IlceKaydi[];

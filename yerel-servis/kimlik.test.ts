@@ -6,6 +6,7 @@ import { ApiHatasi, OturumBittiHatasi } from "../src/api/hatalar";
 import { KayitBilgisi } from "../src/api/kayit";
 import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../src/oturum/jetonDeposu";
 import { IdbGuvenliDepo } from "../src/platform/guvenliDepo.idb";
+import { type Eposta, epostaSatiri } from "./durum";
 import { type YerelServis, yerelServisBaslat } from "./sunucu";
 
 // The stand-in's identity calls, driven through the app's own client.
@@ -243,5 +244,69 @@ describe("passwords", () => {
     expect((await depo.oku())?.yenilemeAnahtari).not.toBe(eski?.yenilemeAnahtari);
     expect(await benDurumu(eski?.erisimJetonu as string)).toBe(401);
     expect((await api.ben())?.eposta).toBe(GONULLU);
+  });
+});
+
+describe("messages the stand-in would e-mail, outside test mode", () => {
+  let acik: YerelServis;
+  let postalar: Eposta[];
+  beforeEach(async () => {
+    postalar = [];
+    acik = await yerelServisBaslat({ port: 0, epostaYazici: (e) => postalar.push(e) });
+  });
+  afterEach(() => acik.kapat());
+
+  const istemci = () =>
+    new ApiIstemci({
+      tabanAdres: acik.adres,
+      depo: new HatirlamaliJetonDeposu(
+        new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() })),
+      ),
+    });
+
+  it("a registration can be finished by following the printed link, once", async () => {
+    const a = istemci();
+    await a.kayitOl(
+      new KayitBilgisi({
+        ad: "Can",
+        soyad: "Yılmaz",
+        kullaniciAdi: "can.yilmaz",
+        eposta: "can.yilmaz@ornek.org",
+        sifre: SIFRE,
+        sozlesmeOnay: true,
+      }),
+    );
+    expect(postalar).toHaveLength(1);
+    const [posta] = postalar;
+    expect(posta).toMatchObject({ kime: "can.yilmaz@ornek.org", tur: "dogrulama" });
+    const satir = epostaSatiri(posta, acik.adres);
+    expect(satir).toContain("can.yilmaz@ornek.org");
+    const baglanti = satir.slice(satir.indexOf(acik.adres));
+    expect((await apiHatasi(a.giris({ eposta: "can.yilmaz@ornek.org", sifre: SIFRE })))[0]).toBe(
+      403,
+    );
+    const sayfa = await fetch(baglanti);
+    expect([sayfa.status, await sayfa.text()]).toEqual([
+      200,
+      expect.stringContaining("doğrulandı"),
+    ]);
+    await expect(a.giris({ eposta: "can.yilmaz@ornek.org", sifre: SIFRE })).resolves.toBeTruthy();
+    // The link is spent; a made-up one does nothing.
+    expect((await fetch(baglanti)).status).toBe(400);
+    const uydurma = `${acik.adres}/hesap/dogrula?eposta=gonullu%40ornek.org&kod=000000`;
+    expect((await fetch(uydurma)).status).toBe(400);
+  });
+
+  it("a reset can be finished with the printed code", async () => {
+    const a = istemci();
+    await a.sifreKoduIste(GONULLU);
+    const [posta] = postalar;
+    expect(posta).toMatchObject({ kime: GONULLU, tur: "sifre", baglanti: null });
+    expect(epostaSatiri(posta, acik.adres)).toBe(
+      `[e-posta] ${GONULLU}: şifre sıfırlama kodu ${posta.kod}`,
+    );
+    const jeton = await a.sifreKoduDogrula({ eposta: GONULLU, kod: posta.kod });
+    await a.sifreYenile({ eposta: GONULLU, jeton, yeniSifre: "Yeni.2026" });
+    await expect(a.giris({ eposta: GONULLU, sifre: "Yeni.2026" })).resolves.toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo, Socket } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type HesapKaydi, ServisDurumu } from "./durum";
+import { type Eposta, type HesapKaydi, ServisDurumu } from "./durum";
 import { UYGULAMA_ONEKI, uygulamaSun } from "./statik";
 import { bulunamadiSayfasi, webSayfasi } from "./webSayfalari";
 import { yolModulleri } from "./yollar";
@@ -42,6 +42,8 @@ export interface YerelServisSecenekleri {
   uygulamaKlasoru?: string;
   /** Route modules to serve instead of the standard list (tests of the core). */
   moduller?: YolModulu[];
+  /** Gets every message the service would e-mail (verification links, reset codes). */
+  epostaYazici?: (eposta: Eposta) => void;
 }
 
 const TEST_ONEKI = "/__test";
@@ -201,6 +203,7 @@ export async function yerelServisBaslat(
   const test = secenekler.test ?? false;
   const uygulamaKoku = resolve(KOK_KLASORU, secenekler.uygulamaKlasoru ?? "dist");
   const durum = new ServisDurumu();
+  durum.epostaYazici = secenekler.epostaYazici ?? null;
 
   const yonlendirici = new Yonlendirici();
   const testYonlendirici = new Yonlendirici();

@@ -8,7 +8,7 @@ export interface WebSayfasi {
   html: string;
 }
 
-function kacis(metin: string): string {
+export function kacis(metin: string): string {
   return metin
     .replaceAll("&", "&amp;")
     .replaceAll("<", "&lt;")
@@ -18,7 +18,7 @@ function kacis(metin: string): string {
 }
 
 /** `govde` is trusted HTML; every value from the request goes through `kacis` first. */
-function sayfa(baslik: string, govde: string, durum = 200): WebSayfasi {
+export function sayfa(baslik: string, govde: string, durum = 200): WebSayfasi {
   const html = `<!doctype html>
 <html lang="tr">
 <head>

@@ -18,6 +18,8 @@ test.describe("uygulama kabuğu", () => {
   test("açılır ve kurulabilir uygulama bildirgesi doğru", async ({ page, servis }) => {
     await page.goto(`${servis.adres}/uygulama/`);
     await expect(page.getByRole("heading", { name: "Korvela" })).toBeVisible();
+    // The build links the manifest itself; a second link is a page fault.
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
     const bildirge = await (
       await page.request.get(`${servis.adres}/uygulama/manifest.webmanifest`)
     ).json();

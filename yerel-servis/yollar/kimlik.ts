@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { type HesapKaydi, kullaniciBilgisi, type ServisDurumu } from "../durum";
 import { Oturumlar } from "../oturumlar";
 import { sifreDogrula, sifreOzetle } from "../sifre";
+import { kacis, sayfa } from "../webSayfalari";
 import { type Istek, ServisHatasi, type YolModulu } from "../yonlendirici";
 
 /** Wrong passwords in a row after which an account is locked. */
@@ -163,7 +164,7 @@ async function kayit(istek: Istek) {
   durum.hesaplar.push(hesap);
   const depo = oturumlar(durum);
   if (dogrulamaGerekli) {
-    depo.kodUret({ eposta: hesap.eposta, tur: "dogrulama" });
+    kodGonder(durum, { eposta: hesap.eposta, tur: "dogrulama" });
     return { durum: 201, govde: { dogrulamaGerekli: true, epostaGonderildi: true } };
   }
   return {
@@ -176,12 +177,48 @@ async function kayit(istek: Istek) {
   };
 }
 
+/** Makes a code and "e-mails" it: to the console of `npm start`, to nowhere in tests. */
+function kodGonder(
+  durum: ServisDurumu,
+  { eposta, tur }: { eposta: string; tur: "dogrulama" | "sifre" },
+) {
+  const kod = oturumlar(durum).kodUret({ eposta, tur });
+  const baglanti =
+    tur === "dogrulama"
+      ? `${DOGRULAMA_YOLU}?eposta=${encodeURIComponent(eposta)}&kod=${kod}`
+      : null;
+  durum.epostaYazici?.({ kime: eposta, tur, kod, baglanti });
+}
+
+/** The verification link's page: the service's web site, outside the app. */
+const DOGRULAMA_YOLU = "/hesap/dogrula";
+
+function dogrulamaSayfasi(istek: Istek) {
+  const eposta = istek.sorgu.get("eposta") ?? "";
+  const kod = istek.sorgu.get("kod") ?? "";
+  const hesap = istek.durum.hesapBul(eposta);
+  const gecerli =
+    !!hesap && oturumlar(istek.durum).koduKullan({ eposta: hesap.eposta, tur: "dogrulama", kod });
+  if (hesap && gecerli) hesap.epostaDogrulandi = true;
+  const s = gecerli
+    ? sayfa(
+        "E-posta adresiniz doğrulandı",
+        `<p>${kacis(eposta)} doğrulandı. Uygulamaya dönüp giriş yapabilirsiniz.</p>`,
+      )
+    : sayfa(
+        "Bağlantı geçersiz",
+        "<p>Bu doğrulama bağlantısı geçersiz ya da süresi dolmuş. Uygulamadan yeni bir bağlantı isteyin.</p>",
+        400,
+      );
+  return { durum: s.durum, ham: s.html, tur: "text/html; charset=utf-8" };
+}
+
 async function dogrulamaGonder(istek: Istek) {
   const eposta = metinAlani(await istek.jsonNesnesi(), "eposta");
   const hesap = istek.durum.hesapBul(eposta);
   // The same answer whether or not the address is known, so it cannot be probed.
   if (hesap && !hesap.epostaDogrulandi) {
-    oturumlar(istek.durum).kodUret({ eposta: hesap.eposta, tur: "dogrulama" });
+    kodGonder(istek.durum, { eposta: hesap.eposta, tur: "dogrulama" });
   }
   return { govde: {} };
 }
@@ -189,7 +226,7 @@ async function dogrulamaGonder(istek: Istek) {
 async function sifreKoduIste(istek: Istek) {
   const eposta = metinAlani(await istek.jsonNesnesi(), "eposta");
   const hesap = istek.durum.hesapBul(eposta);
-  if (hesap) oturumlar(istek.durum).kodUret({ eposta: hesap.eposta, tur: "sifre" });
+  if (hesap) kodGonder(istek.durum, { eposta: hesap.eposta, tur: "sifre" });
   return { govde: {} };
 }
 
@@ -264,6 +301,7 @@ export const kimlikModulu: YolModulu = {
     y.post("/api/v1/kimlik/sifre-kodu-dogrula", sifreKoduDogrula);
     y.post("/api/v1/kimlik/sifre-yenile", sifreYenile);
     y.post("/api/v1/profil/sifre", sifreDegistir);
+    y.get(DOGRULAMA_YOLU, dogrulamaSayfasi);
   },
   testYollari(y) {
     y.get("/__test/son-kod", (istek) => {
