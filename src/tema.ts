@@ -189,6 +189,13 @@ export function korvelaTemasi(): Theme {
         // Every touch target is at least 48 × 48.
         MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
         MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+        // 48 px tall instead of 38, so a switch is a whole touch target; the track and thumb stay centred.
+        MuiSwitch: {
+          styleOverrides: {
+            root: { height: 48, paddingTop: 17, paddingBottom: 17 },
+            switchBase: { paddingTop: 14, paddingBottom: 14 },
+          },
+        },
         // The larger box keeps its icon where the edge of the column is.
         MuiFormControlLabel: { styleOverrides: { root: { marginLeft: -14 } } },
         MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
