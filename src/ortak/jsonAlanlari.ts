@@ -33,12 +33,6 @@ export function gunVeyaYok(json: JsonNesnesi, anahtar: string): TakvimGunu | nul
   return TakvimGunu.coz(deger);
 }
 
-/** A list that must be present (an absent list is not read as empty here). */
-export function zorunluListe(json: JsonNesnesi, anahtar: string): unknown[] {
-  if (!json.varMi(anahtar)) throw new JsonHatasi(`"${anahtar}" alanı eksik.`, anahtar);
-  return json.liste(anahtar);
-}
-
 /**
  * A number in plain decimal notation: 1234 is "1234", 1e21 is
  * "1000000000000000000000" and 1e-7 is "0.0000001", never an exponent.

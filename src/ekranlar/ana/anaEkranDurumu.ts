@@ -404,12 +404,6 @@ export class AnaEkranDurumu extends Gozlenebilir {
     if (kaydedildi && this._gosteriliyor) this._b.mesajGoster?.(KAYDEDILDI_MESAJI);
   }
 
-  /** The explore map saved a record from one of its forms. */
-  haritadanKaydedildi(): void {
-    this._basla(this.sayiyiOku());
-    this._b.mesajGoster?.(KAYDEDILDI_MESAJI);
-  }
-
   /** Sends the user's waiting records now; one run at a time, no message either way. */
   async simdiGonder(): Promise<void> {
     const kullanici = this._b.oturum.kullanici;

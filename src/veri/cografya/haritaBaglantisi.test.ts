@@ -3,8 +3,6 @@ import type { AddressInfo, Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { FetchYonlendirmeIstemcisi, YONLENDIRME_KULLANICI_AJANI } from "../../platform/yonlendirme";
 import {
-  _izinliHost,
-  _koordinat,
   ilkBaglanti,
   mapsBaglantisiGibiMi,
   mapsBaglantisiniCoz,
@@ -79,7 +77,7 @@ describe("links and hosts", () => {
     ["ftp://google.com/x", false],
     ["javascript:alert(1)//google.com", false],
   ])("%s is allowed: %s", (adres, beklenen) => {
-    expect(_izinliHost(new URL(adres))).toBe(beklenen);
+    expect(mapsBaglantisiGibiMi(adres)).toBe(beklenen);
   });
 
   it("recognises a pasted message that holds a map link", () => {
@@ -109,8 +107,9 @@ describe("directions", () => {
     expect(yolTarifiWebAdresi({ enlem: 41.5, boylam: 29 })).toBe(
       "https://www.google.com/maps/dir/?api=1&destination=41.500000%2C29.000000",
     );
-    expect(_koordinat(-0.5)).toBe("-0.500000");
-    expect(_koordinat(41.0082123456)).toBe("41.008212");
+    expect(yolTarifiGeoAdresi({ etiket: "", enlem: -0.5, boylam: 41.0082123456 })).toContain(
+      "geo:-0.500000,41.008212?",
+    );
   });
 });
 

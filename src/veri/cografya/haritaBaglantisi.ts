@@ -91,7 +91,7 @@ function adresCoz(metin: string, taban?: URL): URL | null {
 }
 
 /** An http(s) address on a short-link host, the main domain or one of its sub-domains. */
-export function _izinliHost(adres: URL, ayarlar: HaritaAyarlari = HARITA_AYARLARI): boolean {
+function izinliHost(adres: URL, ayarlar: HaritaAyarlari = HARITA_AYARLARI): boolean {
   if (adres.protocol !== "https:" && adres.protocol !== "http:") return false;
   const host = adres.hostname.toLowerCase();
   const ana = ayarlar.anaAlan.toLowerCase();
@@ -109,7 +109,7 @@ export function mapsBaglantisiGibiMi(
 ): boolean {
   const baglanti = ilkBaglanti(metin);
   const adres = baglanti === null ? null : adresCoz(baglanti);
-  return adres !== null && _izinliHost(adres, ayarlar);
+  return adres !== null && izinliHost(adres, ayarlar);
 }
 
 const EN_COK_ISTEK = 5;
@@ -145,7 +145,7 @@ export async function mapsBaglantisiniCoz(
   const baglantidan = mapsKoordinatiCikar(baglanti);
   if (baglantidan) return baglantidan;
   const ilk = adresCoz(baglanti);
-  if (ilk === null || !_izinliHost(ilk, ayarlar)) return null;
+  if (ilk === null || !izinliHost(ilk, ayarlar)) return null;
 
   let oturum: ReturnType<YonlendirmeIstemcisi["ac"]> | null = null;
   try {
@@ -156,7 +156,7 @@ export async function mapsBaglantisiniCoz(
       if (konum === null) break;
       const sonraki = adresCoz(konum, adres);
       if (sonraki === null) return null;
-      if (!_izinliHost(sonraki, ayarlar)) break;
+      if (!izinliHost(sonraki, ayarlar)) break;
       adres = guvenli(sonraki);
       if (koordinatTasiyorMu(sonraki)) break;
     }
@@ -169,7 +169,7 @@ export async function mapsBaglantisiniCoz(
 }
 
 /** A coordinate with exactly six decimals. */
-export function _koordinat(deger: number): string {
+function koordinat(deger: number): string {
   return deger.toFixed(6);
 }
 
@@ -191,7 +191,7 @@ export function yolTarifiGeoAdresi({
   enlem: number;
   boylam: number;
 }): string {
-  const konum = `${_koordinat(enlem)},${_koordinat(boylam)}`;
+  const konum = `${koordinat(enlem)},${koordinat(boylam)}`;
   return `geo:${konum}?q=${konum}(${encodeURIComponent(iyiBicimli(etiket))})`;
 }
 
@@ -202,7 +202,7 @@ export function yolTarifiWebAdresi(
 ): string {
   const sorgu = new URLSearchParams({
     api: "1",
-    destination: `${_koordinat(nokta.enlem)},${_koordinat(nokta.boylam)}`,
+    destination: `${koordinat(nokta.enlem)},${koordinat(nokta.boylam)}`,
   });
   return `https://${ayarlar.webHost}/maps/dir/?${sorgu}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AyniYerdeSinirIsleyici } from "../../veri/cografya/sinirIsleyici";
-import { _halkadaMi, IlceSiniri, IlSinirlari, Poligon, SinirDosyasiHatasi } from "./ilSinirlari";
+import { halkadaMi, IlceSiniri, IlSinirlari, Poligon, SinirDosyasiHatasi } from "./ilSinirlari";
 import type { Nokta } from "./nokta";
 
 const n = (enlem: number, boylam: number): Nokta => ({ enlem, boylam });
@@ -26,7 +26,7 @@ function dosya(...ozellikler: unknown[]): string {
   return JSON.stringify({ type: "FeatureCollection", features: ozellikler });
 }
 
-describe("_halkadaMi", () => {
+describe("halkadaMi", () => {
   const acik = [n(0, 0), n(0, 1), n(1, 1), n(1, 0)];
   const kapali = [...acik, n(0, 0)];
 
@@ -40,20 +40,20 @@ describe("_halkadaMi", () => {
     [n(-0.1, 0.5), false],
     [n(0.5, 1.2), false],
   ])("on the square, %j is inside: %s (open and closed ring alike)", (nokta, beklenen) => {
-    expect(_halkadaMi(acik, nokta)).toBe(beklenen);
-    expect(_halkadaMi(kapali, nokta)).toBe(beklenen);
+    expect(halkadaMi(acik, nokta)).toBe(beklenen);
+    expect(halkadaMi(kapali, nokta)).toBe(beklenen);
   });
 
   it("gives false for an empty ring", () => {
-    expect(_halkadaMi([], n(0, 0))).toBe(false);
+    expect(halkadaMi([], n(0, 0))).toBe(false);
   });
 
   it("handles a concave ring", () => {
     // A "U" open to the north: the notch between the arms is outside.
     const u = [n(0, 0), n(0, 3), n(3, 3), n(3, 2), n(1, 2), n(1, 1), n(3, 1), n(3, 0)];
-    expect(_halkadaMi(u, n(2, 1.5))).toBe(false);
-    expect(_halkadaMi(u, n(2, 0.5))).toBe(true);
-    expect(_halkadaMi(u, n(0.5, 1.5))).toBe(true);
+    expect(halkadaMi(u, n(2, 1.5))).toBe(false);
+    expect(halkadaMi(u, n(2, 0.5))).toBe(true);
+    expect(halkadaMi(u, n(0.5, 1.5))).toBe(true);
   });
 });
 

@@ -19,7 +19,7 @@ export class SinirDosyasiHatasi extends Error {
  * joins the first; edges of constant latitude never count (and are never
  * divided by), so a closed ring's repeated point changes nothing.
  */
-export function _halkadaMi(halka: readonly Nokta[], nokta: Nokta): boolean {
+export function halkadaMi(halka: readonly Nokta[], nokta: Nokta): boolean {
   const { enlem, boylam } = nokta;
   let icinde = false;
   for (let i = 0, j = halka.length - 1; i < halka.length; j = i++) {
@@ -50,7 +50,7 @@ export class Poligon {
 
   /** In the outer ring and in none of the holes. */
   icinde(nokta: Nokta): boolean {
-    return _halkadaMi(this.dis, nokta) && !this.delikler.some((d) => _halkadaMi(d, nokta));
+    return halkadaMi(this.dis, nokta) && !this.delikler.some((d) => halkadaMi(d, nokta));
   }
 }
 
