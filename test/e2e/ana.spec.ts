@@ -207,8 +207,21 @@ test.describe("bildirimle açılış", () => {
   }) => {
     await page.goto(adres(servis.adres));
     await expect(page.getByLabel("E-posta")).toBeVisible();
+    // Heard when the main screen has told the notification service that the session is closed.
+    await page.evaluate(() => {
+      const servis = window.uygulama?.nesneler.bildirimServisi;
+      if (!servis) return;
+      const asil = servis.oturumKapandi.bind(servis);
+      const kapandi = new Promise<void>((bitti) => {
+        servis.oturumKapandi = async () => {
+          await asil();
+          bitti();
+        };
+      });
+      (window as { bildirimKapandi?: Promise<void> }).bildirimKapandi = kapandi;
+    });
     await girisYap(page, { hatirla: false });
-    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as { bildirimKapandi?: Promise<void> }).bildirimKapandi);
     const [bekleyen, bildirimKullanicisi, acik] = await page.evaluate(() => [
       window.uygulama?.nesneler.bildirimServisi.bekleyenAcilis?.toYuk() ?? null,
       window.uygulama?.nesneler.bildirimServisi.kullaniciId,

@@ -43,6 +43,8 @@ test.describe("gezgin", () => {
     page,
     servis,
   }) => {
+    // The page's clock, so the 2-second window can pass without waiting for it.
+    await page.clock.install();
     await ac(page, `${servis.adres}/uygulama/test/e2e/gezgin.html?ciftGeri`);
     await page.getByRole("button", { name: "Sayfa" }).click();
     await geri(page);
@@ -52,7 +54,7 @@ test.describe("gezgin", () => {
     await expect(page.getByText("Çıkmak için geri tuşuna tekrar basın")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Ana ekran" })).toBeVisible();
     // Once the window has passed, back warns again instead of leaving.
-    await page.waitForTimeout(2300);
+    await page.clock.runFor(2300);
     await geri(page);
     await expect(page.getByText("Çıkmak için geri tuşuna tekrar basın")).toBeVisible();
     await geri(page);

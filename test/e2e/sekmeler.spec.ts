@@ -81,6 +81,17 @@ async function oneriDosyasi(): Promise<string> {
   }
 }
 
+/** When the suggestion file was last written, or 0 before it exists. */
+async function oneriDosyasiZamani(): Promise<number> {
+  try {
+    const kok = await navigator.storage.getDirectory();
+    const destek = await kok.getDirectoryHandle("destek");
+    return (await (await destek.getFileHandle("il_onerisi.json")).getFile()).lastModified;
+  } catch {
+    return 0;
+  }
+}
+
 function binlikliSayi(sayi: number): string {
   return String(sayi).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 }
@@ -119,12 +130,14 @@ test.describe("ana sayfa", () => {
     await expect.poll(() => page.evaluate(oneriDosyasi)).toContain('"reddedilen":[41]');
 
     // After a reload the main screen reads the profile again and still offers nothing.
+    const once = await page.evaluate(oneriDosyasiZamani);
     const profil = page.waitForResponse((r) => r.url().endsWith("/api/v1/profil"));
     await page.reload();
     await expect(page.getByRole("heading", { name: "Merhaba, Ayşe" })).toBeVisible();
     await profil;
     await expect(page.locator("[data-sayac]")).toHaveText(beklenen);
-    await page.waitForTimeout(500);
+    // The profile's province is stored again, and the offer worked out from it, before this.
+    await expect.poll(() => page.evaluate(oneriDosyasiZamani)).toBeGreaterThan(once);
     await expect(page.getByText(ONERI)).toHaveCount(0);
   });
 

@@ -14,8 +14,6 @@ function kur(secenekler: { onceki?: unknown[] } = {}) {
   return { gecmis, gezgin, adlar, derinlikler };
 }
 
-const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe("Gezgin", () => {
   it("settles push with the value the screen closes with, and follows it in history", async () => {
     const { gecmis, gezgin, adlar, derinlikler } = kur();
@@ -322,8 +320,8 @@ describe("Gezgin on the first screen", () => {
     gecmis.kullaniciGeri();
     await gecmis.sakin();
     expect(derinlikler()).toEqual([-1]);
-    await bekle(50);
-    expect(derinlikler()).toEqual([-1, 0]);
+    // Once the 30 ms window ends, the first screen's entry comes back.
+    await vi.waitFor(() => expect(derinlikler()).toEqual([-1, 0]));
     gecmis.kullaniciGeri();
     await gecmis.sakin();
     gecmis.kullaniciGeri();
