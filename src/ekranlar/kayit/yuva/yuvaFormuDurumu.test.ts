@@ -11,6 +11,7 @@ import {
   type SigdirmaIstegi,
 } from "../../../platform/harita";
 import { konumIlcesiBul } from "../../../veri/cografya/bolgeDeposu";
+import { HaritaYuvasi, YuvaKaynagi } from "../../../veri/cografya/haritaYuvasi";
 import { KonumHatasi, KonumSonucu } from "../../../veri/cografya/konumServisi";
 import type { Nokta } from "../../../veri/cografya/nokta";
 import { FotoDeposu, type FotoKaynagi } from "../../../veri/fotoDeposu";
@@ -739,5 +740,102 @@ describe("the pin and the district proposal", () => {
     expect(form.bolgeYok).toBe(false);
     form.ilceSec(SINCAN_ID);
     expect(form.ilceSiniri?.ad).toBe("Sincan");
+  });
+});
+
+describe("the nests around the pin", () => {
+  it("counts the user's waiting and refused rows as on the phone, sent ones and the service's awaiting ones once", async () => {
+    const id = kullaniciId();
+    await u.nesneler.yuvalarimDeposu.yenile(id);
+    const yer = (dk: number, durum: GonderimDurumu, veri: Record<string, unknown>) =>
+      new Gonderim({
+        ...satir(durum, veri),
+        id: randomUUID(),
+        kullaniciId: id,
+        olusturma: An.msden(Date.UTC(2026, 3, 1, 9, dk)),
+        veri,
+        fotolar: [],
+        durum,
+      });
+    const acilan = yer(1, "hata", { ad: "Düzenlenen", enlem: 39.1, boylam: 32.1, yuvalar: [{}] });
+    const satirlar = [
+      acilan,
+      yer(2, "taslak", { ad: "Başka taslak", enlem: 39.2, boylam: 32.2 }),
+      yer(3, "bekliyor", { ad: "Bekleyen", enlem: 39.3, boylam: 32.3, ilceId: SINCAN_ID }),
+      yer(4, "gonderildi", { ad: "Giden", enlem: 39.4, boylam: 32.4 }).ile({
+        kodlar: "LY-16-0007",
+      }),
+      yer(5, "hata", { ad: "Reddedilen", enlem: 39.5, boylam: 32.5 }),
+      yer(6, "bekliyor", { ad: "Konumsuz", enlem: null, boylam: null }),
+      new Gonderim({
+        ...yer(7, "bekliyor", { yuvaId: 3, enlem: 39.6, boylam: 32.6 }),
+        tur: "gozlem",
+        veri: { yuvaId: 3, enlem: 39.6, boylam: 32.6 },
+      }),
+    ];
+    for (const g of satirlar) await u.nesneler.kutu.kaydet(g);
+    const sunucudakiler = (await u.nesneler.yuvalarimDeposu.oku(id))
+      .filter((y) => y.onay === 1 && y.kod !== "LY-16-0007")
+      .map((y) => `${y.kod} · ${y.ad}`);
+    expect(sunucudakiler.length).toBeGreaterThan(0);
+
+    const { form } = await formAc(acilan);
+    await yerlesmesiniBekle(() => form.haritaYuvalari.length > 0);
+    expect(form.haritaYuvalari.map((y) => [y.etiket, y.kaynak])).toEqual([
+      ["Bekleyen", YuvaKaynagi.telefonda],
+      ["Giden", YuvaKaynagi.onayBekleyen],
+      ["Reddedilen", YuvaKaynagi.telefonda],
+      ...sunucudakiler.map((e) => [e, YuvaKaynagi.onayBekleyen]),
+    ]);
+    // The form's own row is never its own nearby nest.
+    form.koordinatMetniDegisti("enlem", "39.1");
+    form.koordinatMetniDegisti("boylam", "32.1");
+    expect(form.yakinlar).toEqual([]);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof HaritaYuvasi>[0]>, boolean, string]>([
+    ["a registered nest", {}, true, "K-1 · Kule — kayıtlı yuva · iğneye 25 m"],
+    ["a destroyed one", { yikilmis: true }, false, "K-1 · Kule — kayıtlı (yıkılmış)"],
+    [
+      "one on the phone",
+      { kaynak: YuvaKaynagi.telefonda, kod: null },
+      false,
+      "Kule — telefonda, henüz gönderilmedi",
+    ],
+    [
+      "one awaiting approval",
+      { kaynak: YuvaKaynagi.onayBekleyen },
+      true,
+      "K-1 · Kule — sizin gönderiminiz, onay bekliyor · iğneye 25 m",
+    ],
+  ])("a tap on %s", async (_ad, alanlar, pinli, beklenen) => {
+    const { form, arayuz } = await formAc();
+    if (pinli) {
+      form.koordinatMetniDegisti("enlem", String(SINCAN.enlem));
+      form.koordinatMetniDegisti("boylam", String(SINCAN.boylam));
+    }
+    form.yuvaDokunuldu(
+      new HaritaYuvasi({
+        id: 1,
+        ad: "Kule",
+        kod: "K-1",
+        // 25 m north of the pin.
+        enlem: SINCAN.enlem + 25 / 111195,
+        boylam: SINCAN.boylam,
+        ilceId: null,
+        kaynak: YuvaKaynagi.kayitli,
+        ...alanlar,
+      }),
+    );
+    expect(arayuz.mesajlar).toEqual([beklenen]);
+  });
+
+  it("offers a user with a district limit only the provinces and districts of that limit", async () => {
+    await u.nesneler.oturum.cikisYap();
+    await u.nesneler.oturum.girisYap({ eposta: "sorumlu@ornek.org", sifre: SIFRE, hatirla: true });
+    const { form } = await formAc();
+    expect(form.ilSecenekleri.map((s) => s.etiket)).toEqual(["16 - Bursa", "35 - İzmir"]);
+    form.ilSec(41);
+    expect(form.ilceSecenekleri.map((s) => s.etiket)).toEqual(["Selçuk", "Torbalı"]);
   });
 });
