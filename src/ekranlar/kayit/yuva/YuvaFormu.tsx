@@ -110,7 +110,11 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
 
   useEffect(() => {
     const arayuz: YuvaFormuArayuzu = {
-      mesaj: (metin) => {
+      mesaj: (metin, secenek) => {
+        if (secenek?.sirada) {
+          snackbar.goster(metin, { sirada: true });
+          return;
+        }
         snackbar.gizle();
         snackbar.goster(metin);
       },

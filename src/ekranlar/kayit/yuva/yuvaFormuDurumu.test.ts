@@ -19,7 +19,7 @@ import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { GonderimDurumu } from "../../../veri/gonderim/gonderimTuru";
 import type { ReferansVerisi } from "../../../veri/referans/referansVerisi";
 import { formKutusu } from "../formKutusu";
-import { type GeriSecimi, TASLAK_KAYDEDILDI } from "../taslakDestegi";
+import { type GeriSecimi, TASLAK_KAYDEDILDI, TASLAK_YAZILAMADI } from "../taslakDestegi";
 import {
   EKSIK_ALANLAR,
   KAYIT_GITTI,
@@ -70,8 +70,10 @@ class TestArayuzu implements YuvaFormuArayuzu {
   kaydirma = 0;
   gosteriliyor = true;
 
-  mesaj(metin: string) {
+  siradakiler: string[] = [];
+  mesaj(metin: string, secenek?: { sirada?: boolean }) {
     this.mesajlar.push(metin);
+    if (secenek?.sirada) this.siradakiler.push(metin);
   }
   async ilceOnerisiSor(metin: string) {
     this.sorular.push(metin);
@@ -410,6 +412,18 @@ describe("back and pause", () => {
     expect(arayuz.kapanislar).toEqual([undefined]);
     const satirlar = await u.nesneler.kutu.listele(kullaniciId());
     expect(satirlar.map((s) => [s.id, s.durum, s.deneme])).toEqual([[form.id, "taslak", 0]]);
+  });
+
+  it("a draft save without a logged-in user fails, says so behind the message shown and stays", async () => {
+    const { form, arayuz } = await formAc();
+    form.adDegistir("Yarım");
+    u.nesneler.oturum.oturumBitti();
+    arayuz.geriCevaplari.push("kaydet");
+    await form.geriIstendi();
+    expect(arayuz.mesajlar).toEqual([TASLAK_YAZILAMADI]);
+    expect(arayuz.siradakiler).toEqual([TASLAK_YAZILAMADI]);
+    expect(arayuz.kapanislar).toEqual([]);
+    expect(form.taslak.taslakDegisti).toBe(true);
   });
 
   it("'Kaydetme' on a new form removes the record's whole photo folder", async () => {

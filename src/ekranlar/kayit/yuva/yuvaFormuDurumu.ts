@@ -80,8 +80,8 @@ export type YuvaAlani = "ad" | "il" | "ilce" | "mahalle" | "enlem" | "boylam" | 
 
 /** What the form asks of its view: dialogs, the picker, messages, closing. */
 export interface YuvaFormuArayuzu {
-  /** Hides the message shown, then shows this one. */
-  mesaj(metin: string): void;
+  /** Hides the message shown, then shows this one; `sirada` waits behind it instead. */
+  mesaj(metin: string, secenek?: { sirada?: boolean }): void;
   /** "Konumun ilçesi": true only for "Evet". */
   ilceOnerisiSor(metin: string): Promise<boolean>;
   /** "Yakında kayıtlı yuva var": true only for "Yine de ekle". */
@@ -528,7 +528,8 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       sor: (yazildi) => a.geriSor(yazildi),
       kapat: () => a.kapat(),
       halaGosteriliyor: () => this._gosteriliyor,
-      mesaj: (metin) => a.mesaj(metin),
+      mesaj: (metin, secenek) => a.mesaj(metin, secenek),
+      // The view's `mesaj` hides the one shown itself.
       mesajiKaldir: () => {},
     });
   }
