@@ -242,7 +242,8 @@ function FormIcerigi(props: {
           helperText="Zorunlu değildir. Mahalle / mevkii yukarıda yazıldı; yalnızca ek tarif (yol, sokak, işaret) varsa yazın."
           multiline
           minRows={2}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
+          // A text box is its own touch target: at least 48 px high.
+          slotProps={{ htmlInput: { maxLength: 500, style: { minHeight: 48 } } }}
         />
       </Stack>
       <KonumBolumu durum={durum} />
@@ -602,7 +603,7 @@ function YuvaKarti(props: { durum: YuvaFormuDurumu; girdi: YuvaGirdisi; sira: nu
                     label={o.ad}
                     aria-pressed={secili}
                     onClick={() => durum.ozellikDegistir(sira, o.id)}
-                    sx={{ minHeight: 40 }}
+                    sx={{ minHeight: 48 }}
                   />
                 );
               })}

@@ -67,16 +67,17 @@ export function KonumHaritasi(props: KonumHaritasiOzellikleri) {
     let m: LeafletHaritasi | null = null;
     const kontrolcu = props.kontrolcu;
     const yuvalariCiz = (yuvalar: readonly HaritaYuvasi[]) => {
+      // A 14 px dot in a touch area of 48 × 48, the least a finger needs.
       const isaretler: HaritaIsareti[] = yuvalar.map((y) => ({
         nokta: y,
         anahtar: y,
-        genislik: 28,
-        yukseklik: 28,
+        genislik: 48,
+        yukseklik: 48,
         ad: y.etiket,
         eleman: () =>
           noktaElemani({
             boyut: 14,
-            kutu: 28,
+            kutu: 48,
             renk: yuvaRengi(y, renkler),
             kenar: 2,
             kenarRengi: beyaz,

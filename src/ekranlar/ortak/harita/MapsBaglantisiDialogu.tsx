@@ -134,7 +134,13 @@ function MapsBaglantisiDialogu(props: { coz: BaglantiCozucu }) {
             }
           }}
           slotProps={{
-            htmlInput: { inputMode: "url", enterKeyHint: "done", autoComplete: "off" },
+            // The text box is its own touch target: at least 48 px high on one line.
+            htmlInput: {
+              inputMode: "url",
+              enterKeyHint: "done",
+              autoComplete: "off",
+              style: { minHeight: 48 },
+            },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
