@@ -2,14 +2,14 @@ import MailLock from "@mui/icons-material/MailLock";
 import MarkEmailUnread from "@mui/icons-material/MarkEmailUnread";
 import Send from "@mui/icons-material/Send";
 import { Box, Button, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { useGeriKorumasi, useGiris } from "../ortak/gezgin/baglam";
-import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
 import { TireliMetin } from "../ortak/TireliMetin";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { HesapCercevesi, MesgulDonencesi, useGeriSayim } from "./HesapCercevesi";
+import { useMesgulIs } from "./useMesgulIs";
 
 const BEKLEME_SN = 120;
 
@@ -24,9 +24,9 @@ export function EpostayiDogrulaEkrani(props: { eposta: string; epostaGonderildi:
   const giris = useGiris<string>();
   const halaGosteriliyor = useHalaGosteriliyor();
   const bekleme = useGeriSayim();
-  const [mesgul, setMesgul] = useState(false);
+  const islem = useMesgulIs();
+  const mesgul = islem.mesgul;
   const [not, setNot] = useState<string | null>(null);
-  const mesgulRef = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first link's cool-down starts once
   useEffect(() => {
@@ -40,23 +40,17 @@ export function EpostayiDogrulaEkrani(props: { eposta: string; epostaGonderildi:
   });
 
   const yenidenGonder = async () => {
-    if (mesgulRef.current) return;
-    mesgulRef.current = true;
-    setMesgul(true);
+    if (islem.calisiyor()) return;
     setNot(null);
-    try {
+    // The note under the button shows the outcome, a failure's text too.
+    await islem.calistir(async () => {
       await api.dogrulamaGonder(eposta);
       if (!halaGosteriliyor()) return;
       setNot(
         "Yeni bağlantı gönderildi (hesap doğrulanmamışsa). Gelen kutunuzu ve istenmeyen klasörünü kontrol edin.",
       );
       bekleme.baslat(BEKLEME_SN);
-    } catch (hata) {
-      if (halaGosteriliyor()) setNot(hataMetni(hata));
-    } finally {
-      mesgulRef.current = false;
-      if (halaGosteriliyor()) setMesgul(false);
-    }
+    }, setNot);
   };
 
   const Simge = epostaGonderildi ? MarkEmailUnread : MailLock;

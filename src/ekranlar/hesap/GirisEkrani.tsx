@@ -18,7 +18,6 @@ import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
 import { HakkindaEkrani } from "../hakkinda/HakkindaEkrani";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
-import { hataMetni } from "../ortak/hataMetni";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
@@ -26,6 +25,7 @@ import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { KayitEkrani } from "./KayitEkrani";
 import { SifremiUnuttumEkrani } from "./SifremiUnuttumEkrani";
+import { useMesgulIs } from "./useMesgulIs";
 import { girisEpostaHatasi, girisSifreHatasi } from "./uyelikKurallari";
 
 /**
@@ -65,12 +65,11 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
   const [sifre, setSifre] = useState("");
   const [sifreGizli, setSifreGizli] = useState(true);
   const [hatirla, setHatirla] = useState(true);
-  const [mesgul, setMesgul] = useState(false);
-  const [hata, setHata] = useState<string | null>(null);
+  const islem = useMesgulIs();
+  const { mesgul, hata, setHata } = islem;
   const [epostaHatasi, setEpostaHatasi] = useState<string | null>(null);
   const [sifreHatasi, setSifreHatasi] = useState<string | null>(null);
 
-  const mesgulRef = useRef(false);
   // What the user did before the stored preference arrived is never undone.
   const epostaYazildi = useRef(false);
   const hatirlaDegisti = useRef(false);
@@ -91,28 +90,20 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
   const gorunur = useGorunur();
   useEffect(() => {
     if (gorunur) setHata(null);
-  }, [gorunur]);
+  }, [gorunur, setHata]);
 
   const giris = async () => {
-    if (mesgulRef.current) return;
+    if (islem.calisiyor()) return;
     const eHata = girisEpostaHatasi(eposta);
     const sHata = girisSifreHatasi(sifre);
     setEpostaHatasi(eHata);
     setSifreHatasi(sHata);
     if (eHata || sHata) return;
-    mesgulRef.current = true;
-    setMesgul(true);
-    setHata(null);
     const temizEposta = eposta.trim();
-    try {
+    await islem.calistir(async () => {
       await oturum.girisYap({ eposta: temizEposta, sifre, hatirla });
       await tercihler.yaz({ eposta: temizEposta, hatirla });
-    } catch (e) {
-      if (halaGosteriliyor()) setHata(hataMetni(e));
-    } finally {
-      mesgulRef.current = false;
-      if (halaGosteriliyor()) setMesgul(false);
-    }
+    });
   };
 
   const sifremiUnuttum = async (yap: (eposta: string) => ReactNode) => {

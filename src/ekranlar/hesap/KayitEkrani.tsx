@@ -1,16 +1,16 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { KayitBilgisi } from "../../api/kayit";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { ReferansDeposu } from "../../veri/referans/referansDeposu";
 import type { Il } from "../../veri/referans/referansVerisi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
-import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { EpostayiDogrulaEkrani } from "./EpostayiDogrulaEkrani";
 import { HesapCercevesi, HesapFormu, MesgulDonencesi, YeniSifreAlanlari } from "./HesapCercevesi";
 import { HataKutusu, SehirSecici, SozlesmeOnayi } from "./UyelikAlanlari";
+import { useMesgulIs } from "./useMesgulIs";
 import { adHatasi, epostaHatasi, kullaniciAdiHatasi, yeniSifreHatasi } from "./uyelikKurallari";
 
 type Alan = "ad" | "soyad" | "kullaniciAdi" | "eposta" | "sifre" | "tekrar";
@@ -53,12 +53,11 @@ export function KayitEkrani(props: { eposta: string }) {
   const [telefon, setTelefon] = useState("");
   const [onaylandi, setOnaylandi] = useState(false);
   const [onayHatasi, setOnayHatasi] = useState(false);
-  const [mesgul, setMesgul] = useState(false);
   const [ilId, setIlId] = useState<number | null>(null);
   const [iller, setIller] = useState<readonly Il[]>([]);
-  const [hata, setHata] = useState<string | null>(null);
+  const islem = useMesgulIs();
+  const { mesgul, hata } = islem;
   const [hatalar, setHatalar] = useState<AlanHatalari>({});
-  const mesgulRef = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the provinces are read once, when the screen is made
   useEffect(() => {
@@ -93,17 +92,14 @@ export function KayitEkrani(props: { eposta: string }) {
     ayarla(alan, olay.target.value);
 
   const kaydol = async () => {
-    if (mesgulRef.current) return;
+    if (islem.calisiyor()) return;
     const yeniHatalar = alanHatalari(degerler);
     setHatalar(yeniHatalar);
     setOnayHatasi(!onaylandi);
     if (Object.keys(yeniHatalar).length > 0 || !onaylandi) return;
 
-    mesgulRef.current = true;
-    setMesgul(true);
-    setHata(null);
     const eposta = degerler.eposta.trim();
-    try {
+    await islem.calistir(async () => {
       const sonuc = await oturum.kayitOl(
         new KayitBilgisi({
           ad: degerler.ad.trim(),
@@ -127,12 +123,7 @@ export function KayitEkrani(props: { eposta: string }) {
       // Back to the first screen: the main screen once a session was opened, else the login screen.
       const ikinci = gezgin.yigin[1];
       if (ikinci) gezgin.kapat({ kimlik: ikinci.giris.kimlik });
-    } catch (e) {
-      if (halaGosteriliyor()) setHata(hataMetni(e));
-    } finally {
-      mesgulRef.current = false;
-      if (halaGosteriliyor()) setMesgul(false);
-    }
+    });
   };
 
   const gonder = () => void kaydol();

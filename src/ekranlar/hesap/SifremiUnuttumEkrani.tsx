@@ -1,8 +1,7 @@
 import { Box, Button, LinearProgress, TextField, Typography } from "@mui/material";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { useGiris } from "../ortak/gezgin/baglam";
-import { hataMetni } from "../ortak/hataMetni";
 import { useServis } from "../ortak/servisler";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import {
@@ -13,6 +12,7 @@ import {
   YeniSifreAlanlari,
 } from "./HesapCercevesi";
 import { HataKutusu } from "./UyelikAlanlari";
+import { useMesgulIs } from "./useMesgulIs";
 import { epostaHatasi, yeniSifreHatasi } from "./uyelikKurallari";
 
 /** The three steps, in order. */
@@ -47,26 +47,10 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
   const [tekrar, setTekrar] = useState("");
   const [adim, setAdim] = useState<Adim>("eposta");
   const [jeton, setJeton] = useState<string | null>(null);
-  const [hata, setHata] = useState<string | null>(null);
-  const [mesgul, setMesgul] = useState(false);
-  const mesgulRef = useRef(false);
+  const islem = useMesgulIs();
+  const { mesgul, hata, setHata, calistir } = islem;
 
   const temizEposta = eposta.trim();
-
-  const calistir = async (is: () => Promise<void>) => {
-    if (mesgulRef.current) return;
-    mesgulRef.current = true;
-    setMesgul(true);
-    setHata(null);
-    try {
-      await is();
-    } catch (e) {
-      if (halaGosteriliyor()) setHata(hataMetni(e));
-    } finally {
-      mesgulRef.current = false;
-      if (halaGosteriliyor()) setMesgul(false);
-    }
-  };
 
   const kodIste = async () => {
     const mesaj = epostaHatasi(eposta);
@@ -112,7 +96,7 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
 
   const anaEylem = { eposta: kodIste, kod: kodDogrula, yeniSifre: sifreYenile }[adim];
   const gonder = () => {
-    if (!mesgulRef.current) void anaEylem();
+    if (!islem.calisiyor()) void anaEylem();
   };
 
   const sira = ADIMLAR.indexOf(adim) + 1;
