@@ -98,7 +98,7 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
   }, []);
   // Measured once here and then only when the header's size changes, never
   // on every render: reading a layout value mid-render forces a layout.
-  useLayoutEffect(basiOlc, []);
+  useLayoutEffect(basiOlc, [basiOlc]);
   useEffect(() => {
     const el = bas.current;
     if (!el || typeof ResizeObserver === "undefined") return;
