@@ -41,6 +41,10 @@ export interface HaritaRenkleri {
   /** The district's border while the pin lies outside it. */
   ilceDisi: string;
   pin: string;
+  /** An existing nest on the explore map. */
+  mevcut: string;
+  /** The explore map's cluster bubbles. */
+  kume: string;
   /** Shown where tiles have not loaded. */
   arkaPlan: string;
 }
@@ -89,6 +93,8 @@ export const HARITA_RENKLERI: HaritaRenkleri = {
   ilceSiniri: "#00796B",
   ilceDisi: "#D32F2F",
   pin: "#F59E0B",
+  mevcut: "#16A34A",
+  kume: "#234636",
   arkaPlan: "#E0E0E0",
 };
 

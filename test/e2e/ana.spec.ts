@@ -1,23 +1,18 @@
 import type { Page } from "@playwright/test";
 import type {} from "./uygulama";
-import { anaEkran, DENEME_SAYFASI, ekranGoruntusu, girisYap, UYGULAMA } from "./uygulamaYardimcisi";
+import {
+  anaEkran,
+  DENEME_SAYFASI,
+  ekranGoruntusu,
+  girisYap,
+  servisCalisaniHazir,
+  UYGULAMA,
+} from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // The main screen and start-up over the real app against the stand-in. The
 // test entry page runs the same start-up as the app and shows its objects.
 // With KORVELA_EKRAN_KLASORU set, screenshots go to that folder.
-
-async function servisCalisaniHazir(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const kayit = await navigator.serviceWorker.ready;
-    if (kayit.active?.state === "activated") return;
-    await new Promise<void>((bitti) => {
-      kayit.active?.addEventListener("statechange", () => {
-        if (kayit.active?.state === "activated") bitti();
-      });
-    });
-  });
-}
 
 function gunluk(page: Page): Promise<string> {
   return page.evaluate(() => window.uygulama?.nesneler.hataGunlugu.oku() ?? "");

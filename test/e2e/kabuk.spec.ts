@@ -1,18 +1,5 @@
-import type { Page } from "@playwright/test";
+import { servisCalisaniHazir } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
-
-async function servisCalisaniHazir(sayfa: Page): Promise<void> {
-  await sayfa.evaluate(async () => {
-    const kayit = await navigator.serviceWorker.ready;
-    if (kayit.active?.state !== "activated") {
-      await new Promise<void>((bitti) => {
-        kayit.active?.addEventListener("statechange", () => {
-          if (kayit.active?.state === "activated") bitti();
-        });
-      });
-    }
-  });
-}
 
 test.describe("uygulama kabuğu", () => {
   test("açılır ve kurulabilir uygulama bildirgesi doğru", async ({ page, servis }) => {

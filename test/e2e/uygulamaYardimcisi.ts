@@ -61,3 +61,16 @@ export async function kayitFormunuDoldur(
   await alan("Şifre (tekrar)").fill(DEMO_SIFRESI);
   await page.getByRole("checkbox", { name: /Üyelik sözleşmesini okudum/ }).check();
 }
+
+/** Waits until the page's service worker is active, so a later offline start finds the shell. */
+export async function servisCalisaniHazir(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const kayit = await navigator.serviceWorker.ready;
+    if (kayit.active?.state === "activated") return;
+    await new Promise<void>((bitti) => {
+      kayit.active?.addEventListener("statechange", () => {
+        if (kayit.active?.state === "activated") bitti();
+      });
+    });
+  });
+}

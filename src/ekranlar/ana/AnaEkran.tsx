@@ -18,6 +18,7 @@ import { CikisOnayi } from "./CikisOnayi";
 import { EKLE_BASLIGI, EkleMenusu } from "./EkleMenusuGorunumu";
 import { type EkleAnahtari, ekleSatirlari } from "./ekleMenusu";
 import { CUBUK_PAYI, CUBUK_YUKSEKLIGI, SEKMELER, SekmeCubugu } from "./SekmeCubugu";
+import { HaritaSayfasi } from "./sekmeler/HaritaSayfasi";
 import { AnaSayfaSayfasi, BenSayfasi, KayitlarimSayfasi } from "./sekmeler/sekmeSayfalari";
 import { useAnaEkranDurumu } from "./useAnaEkranDurumu";
 
@@ -39,6 +40,7 @@ export interface AnaEkranSayfalari {
 export const anaEkranSayfalari: AnaEkranSayfalari = {
   sekmeler: {
     0: () => <AnaSayfaSayfasi />,
+    1: () => <HaritaSayfasi />,
     2: () => <KayitlarimSayfasi />,
     3: () => <BenSayfasi />,
   },

@@ -11,7 +11,6 @@ import { ReferansVerisi } from "../../veri/referans/referansVerisi";
 import {
   type KesfetHaritasiBaglami,
   KesfetHaritasiDurumu,
-  yuvaEtiketi,
   yuvaEylemleri,
 } from "./kesfetHaritasiDurumu";
 
@@ -361,12 +360,5 @@ describe("the nest sheet", () => {
     ],
   ])("offers %s its actions", (_ad, y, personel, kendi, beklenen) => {
     expect(eylemler(y, personel, kendi)).toEqual(beklenen);
-  });
-
-  it("names a nest by code and name, or by name alone", () => {
-    expect([yuvaEtiketi(kodlu), yuvaEtiketi(kodsuz)]).toEqual([
-      `${kodlu.kod} · ${kodlu.ad}`,
-      "Eski Baca",
-    ]);
   });
 });

@@ -30,11 +30,6 @@ export const ODAK_YENILEME_MS = 1200;
 /** Automatic tile retries between two gestures. */
 export const EN_COK_KARO_DENEMESI = 3;
 
-/** The nest's name for the forms: "TR-35-12 · Değirmen", or the name alone without a code. */
-export function yuvaEtiketi(yuva: HaritaYuvasi): string {
-  return yuva.kod ? `${yuva.kod} · ${yuva.ad}` : yuva.ad;
-}
-
 /** The actions of a nest's sheet, in order, each with whether it can be pressed. */
 export type YuvaEylemi = "gozlem" | "yolTarifi" | "ihbar" | "duzeltme" | "web";
 
