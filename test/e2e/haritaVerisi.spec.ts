@@ -48,11 +48,8 @@ test.describe("harita verisi", () => {
     await page.getByLabel("İl ara").fill("");
 
     // The second of three fails as a lost network: one stored, two still chosen.
-    await testYolu(servis, "/__test/hata", {
-      yol: "/data/districts/16.geojson",
-      durum: 0,
-      adet: 1,
-    });
+    const bursa = "**/data/districts/16.geojson";
+    await page.route(bursa, (istek) => istek.abort("internetdisconnected"));
     await sec(page, ["06 - Ankara", "16 - Bursa", "42 - Konya"]);
     await expect(indirDugmesi(page)).toHaveText(/^3 ili indir \(≈ \d/);
     await indirDugmesi(page).click();
@@ -62,6 +59,7 @@ test.describe("harita verisi", () => {
     await expect(page.getByText(/^Telefonda \(1 il, /)).toBeVisible();
     await expect(indirDugmesi(page)).toHaveText(/^2 ili indir/);
     await expect(page.getByRole("checkbox", { name: "16 - Bursa" })).toBeChecked();
+    await page.unroute(bursa);
 
     // While a download runs: the progress line, every control disabled.
     await testYolu(servis, "/__test/ayar", { gecikmeMs: 800 });

@@ -43,9 +43,9 @@ test.describe("keşfet haritası", () => {
     await ekranGoruntusu(page, "kesfet-bos");
     await erisilebilirlikDenetle(page, "keşfet haritası (boş)");
 
-    await illeriIndir(page, ["35 - İzmir", "16 - Bursa"]);
-    // Back on the map, which reads the provinces again: province clusters.
-    await expect(baslik(page)).toHaveText(/^2 ilde \d+ yuva · veri \d\d\.\d\d\.\d{4}$/);
+    await illeriIndir(page, ["06 - Ankara", "16 - Bursa", "35 - İzmir"]);
+    // Back on the map, which reads the provinces again: far enough apart for province clusters.
+    await expect(baslik(page)).toHaveText(/^3 ilde \d+ yuva · veri \d\d\.\d\d\.\d{4}$/);
     await expect(kume(page, "İzmir")).toBeVisible();
     await ekranGoruntusu(page, "kesfet-iller");
     await erisilebilirlikDenetle(page, "keşfet haritası (iller)");
@@ -98,7 +98,7 @@ test.describe("keşfet haritası", () => {
     await servis.kapat();
     await page.reload();
     await page.getByRole("tab", { name: "Harita" }).click();
-    await expect(baslik(page)).toHaveText(/^2 ilde \d+ yuva/);
+    await expect(baslik(page)).toHaveText(/^3 ilde \d+ yuva/);
   });
 
   test("personel yuva kartında üyelere ait notu görür", async ({ page, servis }) => {

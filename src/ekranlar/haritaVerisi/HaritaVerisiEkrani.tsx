@@ -9,13 +9,10 @@ import {
   Card,
   CardHeader,
   Checkbox,
+  FormControlLabel,
   IconButton,
   InputAdornment,
   LinearProgress,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   TextField,
   Tooltip,
   Typography,
@@ -190,34 +187,30 @@ export function HaritaVerisiEkrani() {
           ) : (
             <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, mt: 1 }}>
               {gosterilenler.map((il) => {
-                const secili = durum.seciliMi(il);
                 const tahmin = referans.sinirBoyutu(il.plaka);
-                const etiketId = `il-${il.id}`;
                 return (
-                  <ListItem key={il.id} disablePadding>
-                    <ListItemButton
-                      dense
-                      disabled={calisiyor}
-                      onClick={() => durum.secimiDegistir(il, !secili)}
-                      sx={{ minHeight: 48 }}
-                    >
-                      <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Box
+                    component="li"
+                    key={il.id}
+                    sx={{ display: "flex", alignItems: "center", minHeight: 48, pr: 1 }}
+                  >
+                    <FormControlLabel
+                      control={
                         <Checkbox
-                          edge="start"
-                          checked={secili}
-                          tabIndex={-1}
-                          disableRipple
-                          slotProps={{ input: { "aria-labelledby": etiketId } }}
+                          checked={durum.seciliMi(il)}
+                          disabled={calisiyor}
+                          onChange={(e) => durum.secimiDegistir(il, e.target.checked)}
                         />
-                      </ListItemIcon>
-                      <ListItemText id={etiketId} primary={ilBasligi(il)} />
-                      {tahmin !== null ? (
-                        <Typography variant="caption" color="text.secondary">
-                          {`≈ ${boyutMetni(tahmin)}`}
-                        </Typography>
-                      ) : null}
-                    </ListItemButton>
-                  </ListItem>
+                      }
+                      label={ilBasligi(il)}
+                      sx={{ flex: 1, m: 0, minHeight: 48 }}
+                    />
+                    {tahmin !== null ? (
+                      <Typography variant="caption" color="text.secondary">
+                        {`≈ ${boyutMetni(tahmin)}`}
+                      </Typography>
+                    ) : null}
+                  </Box>
                 );
               })}
             </Box>

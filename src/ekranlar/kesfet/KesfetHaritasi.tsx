@@ -56,7 +56,12 @@ function ust(pay: number) {
  * clusters, district clusters or pins, with the nest search, the user's
  * position and a nest's sheet. Works from local files only.
  */
-export function KesfetHaritasi(props: { personel: boolean; onKaydedildi: () => void }) {
+export function KesfetHaritasi(props: {
+  personel: boolean;
+  onKaydedildi: () => void;
+  /** The main screen re-reads the downloaded provinces once the province data screen closes. */
+  onHaritaVerisiKapandi?: () => void;
+}) {
   const tema = useTheme();
   const renkler = tema.palette.harita;
   const gezgin = useGezgin();
@@ -141,7 +146,7 @@ export function KesfetHaritasi(props: { personel: boolean; onKaydedildi: () => v
         personel={props.personel}
         kendi={durum.kendiYuvasiMi(yuva)}
       />,
-      { tur: "altSayfa" },
+      { tur: "altSayfa", ad: yuva.ad },
     );
   };
   const yuvaAcRef = useRef(yuvaAc);
@@ -212,6 +217,7 @@ export function KesfetHaritasi(props: { personel: boolean; onKaydedildi: () => v
   };
   const haritaVerisi = async () => {
     await gezgin.push(<HaritaVerisiSayfasi />);
+    props.onHaritaVerisiKapandi?.();
     if (halaGosteriliyor()) await durum.yukle();
   };
 

@@ -1,6 +1,6 @@
 import LocationOn from "@mui/icons-material/LocationOn";
 import PersonPinCircle from "@mui/icons-material/PersonPinCircle";
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { YuvaSecenegi } from "../../veri/cografya/yuvaSecenegi";
@@ -41,29 +41,30 @@ export function YuvaSecenekListesi(props: {
         {sanal.getVirtualItems().map((s) => {
           const secenek = props.secenekler[s.index];
           return (
-            <ListItemButton
+            <ListItem
               key={s.key}
               data-index={s.index}
               ref={sanal.measureElement}
-              onClick={() => props.sec(secenek)}
+              disablePadding
               sx={{
                 position: "absolute",
                 top: 0,
                 left: 0,
                 width: "100%",
-                minHeight: 56,
                 transform: `translateY(${s.start}px)`,
               }}
             >
-              <ListItemIcon sx={{ minWidth: 44 }}>
-                <YuvaSecenekIkonu secenek={secenek} kendiGoster={props.kendiGoster} />
-              </ListItemIcon>
-              <ListItemText
-                primary={secenek.etiket}
-                secondary={props.altBaslik(secenek)}
-                slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-              />
-            </ListItemButton>
+              <ListItemButton onClick={() => props.sec(secenek)} sx={{ minHeight: 56 }}>
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <YuvaSecenekIkonu secenek={secenek} kendiGoster={props.kendiGoster} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={secenek.etiket}
+                  secondary={props.altBaslik(secenek)}
+                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
