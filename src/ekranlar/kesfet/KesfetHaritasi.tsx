@@ -23,6 +23,7 @@ import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import {
+  IGNE_KUTUSU,
   igneElemani,
   KAMERA_SINIRI,
   kumeElemani,
@@ -169,8 +170,8 @@ export function KesfetHaritasi(props: {
     for (const yuva of yuvalar) {
       isaretler.push({
         nokta: yuva,
-        genislik: 40,
-        yukseklik: 44,
+        genislik: IGNE_KUTUSU,
+        yukseklik: IGNE_KUTUSU,
         capa: "alt",
         anahtar: yuva,
         ad: yuva.etiket,

@@ -36,7 +36,7 @@ export function YuvaAramaEkrani(props: { secenekler: readonly YuvaSecenegi[] }) 
             autoCorrect: "off",
             spellCheck: false,
           }}
-          sx={{ minHeight: 48 }}
+          sx={{ "& .MuiInputBase-input": { minHeight: 48, boxSizing: "border-box" } }}
         />
       }
     >

@@ -82,12 +82,14 @@ export function kumeElemani({
 const IGNE_YOLU =
   "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z";
 
-/** A nest pin: a 40 × 44 box whose bottom centre stands on the nest. */
+/** The box of a nest pin: the 40 px pin stands at its bottom centre, inside a 48 px touch target. */
+export const IGNE_KUTUSU = 48;
+
+/** A nest pin whose box's bottom centre stands on the nest. */
 export function igneElemani(renk: string): HTMLElement {
   const dis = elemanYap("div");
   dis.className = "yuva-ignesi";
-  dis.style.cssText =
-    "width:40px;height:44px;display:flex;align-items:flex-end;justify-content:center";
+  dis.style.cssText = `width:${IGNE_KUTUSU}px;height:${IGNE_KUTUSU}px;display:flex;align-items:flex-end;justify-content:center`;
   dis.innerHTML = `<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true" style="filter:drop-shadow(0 1px 2.5px rgba(0,0,0,0.38))"><path fill="${renk}" d="${IGNE_YOLU}"/></svg>`;
   return dis;
 }
