@@ -8,7 +8,7 @@ const KesfetHaritasi = lazy(() =>
 );
 
 export function HaritaSayfasi() {
-  const { durum } = useAnaEkran();
+  const { durum, eylemler } = useAnaEkran();
   return (
     // The map takes the screen above the tab bar.
     <Box sx={{ height: "calc(100dvh - 64px - env(safe-area-inset-bottom, 0px))" }}>
@@ -21,7 +21,8 @@ export function HaritaSayfasi() {
       >
         <KesfetHaritasi
           personel={durum.personel}
-          onKaydedildi={() => durum.haritadanKaydedildi()}
+          // A form opened from the map saved: the counts and the saved message, as after any flow.
+          onKaydedildi={() => void eylemler.kayitAkisi(async () => true)}
         />
       </Suspense>
     </Box>
