@@ -1,8 +1,9 @@
 import { Box, Button, LinearProgress, TextField, Typography } from "@mui/material";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { useGiris } from "../ortak/gezgin/baglam";
 import { useServis } from "../ortak/servisler";
+import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import {
   HesapCercevesi,
@@ -11,20 +12,17 @@ import {
   useGeriSayim,
   YeniSifreAlanlari,
 } from "./HesapCercevesi";
+import {
+  SIFRE_ADIMLARI,
+  type SifreAdimi,
+  type SifreAdimSonucu,
+  SifremiUnuttumEkraniDurumu,
+} from "./sifremiUnuttumEkraniDurumu";
 import { HataKutusu } from "./UyelikAlanlari";
-import { useMesgulIs } from "./useMesgulIs";
-import { epostaHatasi, yeniSifreHatasi } from "./uyelikKurallari";
-
-/** The three steps, in order. */
-const KOD_UZUNLUGU = 6;
-const ADIMLAR = ["eposta", "kod", "yeniSifre"] as const;
-type Adim = (typeof ADIMLAR)[number];
 
 const BEKLEME_SN = 60;
-/** Digits only: a sign or a letter is not part of a code, and leading zeros stay. */
-const KOD = /^[0-9]{6}$/;
 
-const ANA_DUGME: Record<Adim, string> = {
+const ANA_DUGME: Record<SifreAdimi, string> = {
   eposta: "Kod gönder",
   kod: "Kodu doğrula",
   yeniSifre: "Şifreyi değiştir",
@@ -40,66 +38,22 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
   const giris = useGiris<string>();
   const halaGosteriliyor = useHalaGosteriliyor();
   const bekleme = useGeriSayim();
+  const [durum] = useState(() => new SifremiUnuttumEkraniDurumu({ api, eposta: props.eposta }));
+  useGozlenebilir(durum);
+  useEffect(() => () => durum.birak(), [durum]);
+  const { eposta, temizEposta, kod, yeniSifre, tekrar, adim, hata, mesgul } = durum;
 
-  const [eposta, setEposta] = useState(props.eposta);
-  const [kod, setKod] = useState("");
-  const [yeniSifre, setYeniSifre] = useState("");
-  const [tekrar, setTekrar] = useState("");
-  const [adim, setAdim] = useState<Adim>("eposta");
-  const [jeton, setJeton] = useState<string | null>(null);
-  const islem = useMesgulIs();
-  const { mesgul, hata, setHata, calistir } = islem;
-
-  const temizEposta = eposta.trim();
-
-  const kodIste = async () => {
-    const mesaj = epostaHatasi(eposta);
-    if (mesaj) {
-      setHata(mesaj);
-      return;
-    }
-    await calistir(async () => {
-      await api.sifreKoduIste(temizEposta);
-      if (!halaGosteriliyor()) return;
-      setAdim("kod");
-      setKod("");
-      bekleme.baslat(BEKLEME_SN);
-    });
+  const sonucuUygula = (sonuc: SifreAdimSonucu) => {
+    if (!sonuc || !halaGosteriliyor()) return;
+    if (sonuc.tur === "kodGonderildi") bekleme.baslat(BEKLEME_SN);
+    else giris.kapat(sonuc.eposta);
   };
-
-  const kodDogrula = async () => {
-    const girilen = kod.trim();
-    if (!KOD.test(girilen)) {
-      setHata("E-postadaki 6 haneli kodu girin.");
-      return;
-    }
-    await calistir(async () => {
-      const yeniJeton = await api.sifreKoduDogrula({ eposta: temizEposta, kod: girilen });
-      if (!halaGosteriliyor()) return;
-      setJeton(yeniJeton);
-      setAdim("yeniSifre");
-    });
-  };
-
-  const sifreYenile = async () => {
-    const mesaj =
-      yeniSifreHatasi(yeniSifre) ?? (yeniSifre !== tekrar ? "Şifreler eşleşmiyor." : null);
-    if (mesaj) {
-      setHata(mesaj);
-      return;
-    }
-    await calistir(async () => {
-      await api.sifreYenile({ eposta: temizEposta, jeton: jeton ?? "", yeniSifre });
-      if (halaGosteriliyor()) giris.kapat(temizEposta);
-    });
-  };
-
-  const anaEylem = { eposta: kodIste, kod: kodDogrula, yeniSifre: sifreYenile }[adim];
+  const kodIste = async () => sonucuUygula(await durum.kodIste());
   const gonder = () => {
-    if (!islem.calisiyor()) void anaEylem();
+    void durum.gonder().then(sonucuUygula);
   };
 
-  const sira = ADIMLAR.indexOf(adim) + 1;
+  const sira = SIFRE_ADIMLARI.indexOf(adim) + 1;
   return (
     <HesapCercevesi baslik="Şifremi unuttum">
       <HesapFormu gonder={gonder}>
@@ -123,7 +77,7 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
               label="E-posta"
               type="email"
               value={eposta}
-              onChange={(olay) => setEposta(olay.target.value)}
+              onChange={(olay) => durum.epostaYaz(olay.target.value)}
               autoComplete="email"
               fullWidth
               slotProps={{
@@ -142,8 +96,7 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
             <TextField
               label="Kod"
               value={kod}
-              // Trimmed before the limit, so a pasted " 625439 " keeps every digit.
-              onChange={(olay) => setKod(olay.target.value.trim().slice(0, KOD_UZUNLUGU))}
+              onChange={(olay) => durum.kodYaz(olay.target.value)}
               autoComplete="one-time-code"
               fullWidth
               slotProps={{
@@ -171,8 +124,8 @@ export function SifremiUnuttumEkrani(props: { eposta: string }) {
               etiket="Yeni şifre"
               sifre={yeniSifre}
               tekrar={tekrar}
-              sifreDegisti={setYeniSifre}
-              tekrarDegisti={setTekrar}
+              sifreDegisti={(d) => durum.yeniSifreYaz(d)}
+              tekrarDegisti={(d) => durum.tekrarYaz(d)}
             />
           </>
         ) : null}
