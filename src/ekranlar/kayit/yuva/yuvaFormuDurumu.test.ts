@@ -1,19 +1,22 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../../yerel-servis/sunucu";
+import { ApiIstemci } from "../../../api/apiIstemci";
 import { type KurulanUygulama, uygulamayiKur } from "../../../baslangic/baslangic";
 import { type TestPlatformu, testPlatformu } from "../../../baslangic/testPlatformu";
 import { An } from "../../../ortak/zaman";
+import { HatirlamaliJetonDeposu } from "../../../oturum/jetonDeposu";
 import {
   type HaritaKamerasi,
   HaritaKontrolcusu,
   type HaritaMotoru,
   type SigdirmaIstegi,
 } from "../../../platform/harita";
-import { konumIlcesiBul } from "../../../veri/cografya/bolgeDeposu";
+import { BolgeDeposu, konumIlcesiBul } from "../../../veri/cografya/bolgeDeposu";
 import { HaritaYuvasi, YuvaKaynagi } from "../../../veri/cografya/haritaYuvasi";
 import { KonumHatasi, KonumSonucu } from "../../../veri/cografya/konumServisi";
 import type { Nokta } from "../../../veri/cografya/nokta";
+import { AyniYerdeSinirIsleyici } from "../../../veri/cografya/sinirIsleyici";
 import { FotoDeposu, type FotoKaynagi } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { GonderimDurumu } from "../../../veri/gonderim/gonderimTuru";
@@ -155,7 +158,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 async function formAc(
   kaynak: Gonderim | null = null,
-  secenek: { konum?: () => Promise<KonumSonucu> } = {},
+  secenek: { konum?: () => Promise<KonumSonucu>; bolgeDeposu?: BolgeDeposu } = {},
 ) {
   const arayuz = new TestArayuzu();
   const saat = new Saat();
@@ -166,7 +169,7 @@ async function formAc(
     fotoDeposu: u.defter.al(FotoDeposu),
     oturum: n.oturum,
     referansOku: () => n.referansDeposu.oku(),
-    bolgeDeposu: n.bolgeDeposu,
+    bolgeDeposu: secenek.bolgeDeposu ?? n.bolgeDeposu,
     konumIlcesiBul: (q) => konumIlcesiBul({ depo: n.bolgeDeposu, ...q }),
     yuvalarimOku: (id) => n.yuvalarimDeposu.oku(id),
     konumAl: secenek.konum ?? (async () => new KonumSonucu({ ...SINCAN, dogruluk: 12 })),
@@ -851,5 +854,59 @@ describe("the nests around the pin", () => {
     expect(form.ilSecenekleri.map((s) => s.etiket)).toEqual(["16 - Bursa", "35 - İzmir"]);
     form.ilSec(41);
     expect(form.ilceSecenekleri.map((s) => s.etiket)).toEqual(["Selçuk", "Torbalı"]);
+  });
+});
+
+describe("province data failures", () => {
+  /** The phone's province files, reached over a service that is not there. */
+  function agsizDepo(): BolgeDeposu {
+    const api = new ApiIstemci({
+      tabanAdres: "http://127.0.0.1:9",
+      depo: u.defter.al(HatirlamaliJetonDeposu),
+    });
+    return new BolgeDeposu({
+      api,
+      dosyalar: p.dosyalar,
+      sinirIsleyici: new AyniYerdeSinirIsleyici(),
+    });
+  }
+
+  it("without a network the stored province stays in use and says so", async () => {
+    await ankarayiIndir();
+    const { form } = await formAc(null, { bolgeDeposu: agsizDepo() });
+    form.ilSec(ANKARA);
+    await yerlesmesiniBekle(() => form.bolgeMesaji !== null);
+    expect(form.bolgeMesaji).toBe("İnternet yok; telefondaki Ankara verisi kullanılıyor.");
+    expect([form.bolgeYok, form.bolgeYukleniyor]).toEqual([false, false]);
+    form.ilceSec(SINCAN_ID);
+    expect(form.ilceSiniri?.ad).toBe("Sincan");
+  });
+
+  it.each<[string, () => Promise<BolgeDeposu | undefined>, string]>([
+    ["no network", async () => agsizDepo(), "İnternet bağlantısı yok; harita verisi indirilemedi."],
+    [
+      "a refusal of the service",
+      async () => {
+        await fetch(`${servis.adres}/__test/hata`, {
+          method: "POST",
+          body: JSON.stringify({
+            yol: "/data/districts",
+            durum: 404,
+            adet: 5,
+            mesaj: "Dosya yok.",
+          }),
+        });
+        return undefined;
+      },
+      "Harita verisi indirilemedi: Dosya yok.",
+    ],
+  ])("a requested download that fails with %s", async (_ad, hazirla, beklenen) => {
+    const bolgeDeposu = await hazirla();
+    const { form } = await formAc(null, { bolgeDeposu });
+    form.ilSec(ANKARA);
+    await yerlesmesiniBekle(() => form.bolgeYok && !form.bolgeYukleniyor);
+    await form.bolgeyiIndir();
+    expect(form.bolgeMesaji).toBe(beklenen);
+    expect([form.bolgeYok, form.bolgeYukleniyor]).toEqual([true, false]);
   });
 });

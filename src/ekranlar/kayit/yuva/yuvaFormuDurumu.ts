@@ -105,7 +105,7 @@ export interface YuvaFormuBagimliliklari {
   kaynak: Gonderim | null;
   kutu: FormKutusu;
   fotoDeposu: FotoDeposu;
-  oturum: { readonly kullanici: KullaniciBilgisi | null; oturumBitti(): void };
+  oturum: { readonly kullanici: KullaniciBilgisi | null };
   referansOku: () => Promise<ReferansVerisi | null>;
   bolgeDeposu: BolgeDeposu;
   konumIlcesiBul: (p: {
@@ -935,9 +935,8 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
           sinirlar === null
             ? `İnternet yok ve ${il.ad} verisi telefonda değil: haritada ilçe sınırı ve diğer yuvalar görünmeyecek, konum kontrolü sunucuda yapılacak.`
             : `İnternet yok; telefondaki ${il.ad} verisi kullanılıyor.`;
-      } else if (hata instanceof OturumBittiHatasi) {
-        this._b.oturum.oturumBitti();
       }
+      // An ended session is the session state's to act on (the client announces it); other failures keep the stored data in use.
     }
     if (hala()) {
       this._bolgeYukleniyor = false;
@@ -959,12 +958,11 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       this._bolgeYok = false;
       await this._bolgeyiYukle();
     } catch (hata) {
-      if (hata instanceof OturumBittiHatasi) {
-        this._b.oturum.oturumBitti();
-      } else if (hata instanceof AgHatasi) {
+      // An ended session is the session state's to act on (the client announces it).
+      if (hata instanceof AgHatasi) {
         this._bolgeMesaji = "İnternet bağlantısı yok; harita verisi indirilemedi.";
-      } else {
-        this._bolgeMesaji = `Harita verisi indirilemedi: ${hata instanceof ApiHatasi ? hata.message : "beklenmeyen hata"}`;
+      } else if (!(hata instanceof OturumBittiHatasi)) {
+        this._bolgeMesaji = `Harita verisi indirilemedi: ${hata instanceof ApiHatasi ? hata.mesaj : "beklenmeyen hata"}`;
       }
     } finally {
       if (this._gosteriliyor) {
