@@ -1,16 +1,15 @@
 import LockReset from "@mui/icons-material/LockReset";
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useRef, useState } from "react";
-import { OturumBittiHatasi } from "../../api/hatalar";
+import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
-import { sifreHatasi } from "../../veri/profil/profilDeposu";
 import { HesapCercevesi, HesapFormu, MesgulDonencesi, SifreGozu } from "../hesap/HesapCercevesi";
 import { HataKutusu } from "../hesap/UyelikAlanlari";
 import { useGiris } from "../ortak/gezgin/baglam";
-import { hataMetni } from "../ortak/hataMetni";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
+import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+import { SifreEkraniDurumu } from "./sifreEkraniDurumu";
 
 const GOZ_ETIKETLERI = { gizliyken: "Göster", acikken: "Gizle" };
 
@@ -24,44 +23,37 @@ export function SifreEkrani() {
   const snackbar = useSnackbar();
   const giris = useGiris();
   const halaGosteriliyor = useHalaGosteriliyor();
-
-  const [mevcut, setMevcut] = useState("");
-  const [yeni, setYeni] = useState("");
-  const [tekrar, setTekrar] = useState("");
-  const [gizli, setGizli] = useState(true);
-  const [mesgul, setMesgul] = useState(false);
-  const [hata, setHata] = useState<string | null>(null);
-  const mesgulRef = useRef(false);
+  const [durum] = useState(() => new SifreEkraniDurumu({ oturum }));
+  useGozlenebilir(durum);
+  useEffect(() => () => durum.birak(), [durum]);
+  const { mevcut, yeni, tekrar, gizli, mesgul, hata } = durum;
 
   const kaydet = async () => {
-    if (mesgulRef.current) return;
-    // Exactly as typed: a blank is part of a password.
-    const mesaj = sifreHatasi({ mevcut, yeni, tekrar });
-    if (mesaj) {
-      setHata(mesaj);
-      return;
-    }
-    mesgulRef.current = true;
-    setHata(null);
-    setMesgul(true);
-    try {
-      await oturum.sifreDegistir({ mevcutSifre: mevcut, yeniSifre: yeni });
-      snackbar.gizle();
-      snackbar.goster("Şifreniz değiştirildi. Diğer cihazlardaki oturumlar kapatıldı.");
-      if (halaGosteriliyor()) giris.kapat();
-    } catch (e) {
-      if (e instanceof OturumBittiHatasi) oturum.oturumBitti();
-      else if (halaGosteriliyor()) setHata(hataMetni(e));
-    } finally {
-      mesgulRef.current = false;
-      if (halaGosteriliyor()) setMesgul(false);
-    }
+    if (!(await durum.kaydet())) return;
+    snackbar.gizle();
+    snackbar.goster("Şifreniz değiştirildi. Diğer cihazlardaki oturumlar kapatıldı.");
+    if (halaGosteriliyor()) giris.kapat();
   };
 
   const alanlar = [
-    { etiket: "Mevcut şifre", deger: mevcut, degistir: setMevcut, otomatik: "current-password" },
-    { etiket: "Yeni şifre", deger: yeni, degistir: setYeni, otomatik: "new-password" },
-    { etiket: "Yeni şifre (tekrar)", deger: tekrar, degistir: setTekrar, otomatik: "new-password" },
+    {
+      etiket: "Mevcut şifre",
+      deger: mevcut,
+      degistir: (d: string) => durum.yaz({ mevcut: d }),
+      otomatik: "current-password",
+    },
+    {
+      etiket: "Yeni şifre",
+      deger: yeni,
+      degistir: (d: string) => durum.yaz({ yeni: d }),
+      otomatik: "new-password",
+    },
+    {
+      etiket: "Yeni şifre (tekrar)",
+      deger: tekrar,
+      degistir: (d: string) => durum.yaz({ tekrar: d }),
+      otomatik: "new-password",
+    },
   ] as const;
 
   return (
@@ -82,7 +74,7 @@ export function SifreEkrani() {
                 endAdornment: (
                   <SifreGozu
                     gizli={gizli}
-                    degistir={() => setGizli((g) => !g)}
+                    degistir={() => durum.gizliDegistir()}
                     etiketler={GOZ_ETIKETLERI}
                   />
                 ),
