@@ -20,13 +20,17 @@ async function yenidenYukle(sayfa: Page): Promise<void> {
   await expect(sayfa.locator("#durum")).toHaveText("hazır");
 }
 
-function veri(tur: GonderimTuru, clientId: string, grupSayisi: number): Record<string, unknown> {
+function veri(
+  tur: GonderimTuru,
+  { clientId, grupSayisi, sira }: { clientId: string; grupSayisi: number; sira: number },
+): Record<string, unknown> {
   switch (tur) {
     case "yuva":
+      // A kilometre apart: the service refuses a second nest within 30 m.
       return {
         clientId,
         ad: "Su kulesi",
-        enlem: 37.87,
+        enlem: 37.87 + sira * 0.01,
         boylam: 32.49,
         yuvalar: Array.from({ length: grupSayisi }, () => ({ tur: 3, durum: 1 })),
       };
@@ -63,7 +67,7 @@ async function satirEkle(
     hata: null,
     hata_kodu: null,
     deneme: 0,
-    veri: JSON.stringify(veri(tur, id, grupSayisi)),
+    veri: JSON.stringify(veri(tur, { clientId: id, grupSayisi, sira })),
     fotolar: JSON.stringify(fotolar),
     kodlar: null,
     tur,
