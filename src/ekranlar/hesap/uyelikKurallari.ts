@@ -2,7 +2,11 @@
 // the message of the first rule the value breaks, or null when it is valid.
 // Lengths are UTF-16 code units of the text after the rule's trimming.
 
-import { KULLANICI_ADI_DESENI, UYELIK_SINIRLARI } from "../../veri/profil/hesapKurallari";
+import {
+  KULLANICI_ADI_UZUN,
+  kullaniciAdiKurali,
+  UYELIK_SINIRLARI,
+} from "../../veri/profil/hesapKurallari";
 
 const EPOSTA = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -18,9 +22,9 @@ export function epostaHatasi(deger: string | null | undefined): string | null {
 export function kullaniciAdiHatasi(deger: string | null | undefined): string | null {
   const metin = (deger ?? "").trim();
   if (metin === "") return "Kullanıcı adı zorunludur.";
-  if (metin.length > UYELIK_SINIRLARI.kullaniciAdi)
-    return "Kullanıcı adı en fazla 50 karakter olabilir.";
-  if (!KULLANICI_ADI_DESENI.test(metin)) {
+  const kural = kullaniciAdiKurali(metin);
+  if (kural === "uzun") return KULLANICI_ADI_UZUN;
+  if (kural === "karakter") {
     return "Kullanıcı adı yalnızca harf (Türkçe karakter olmadan), rakam, nokta, tire ve alt çizgi içerebilir.";
   }
   return null;

@@ -40,6 +40,8 @@ let api: ApiIstemci;
 /** Multipart posts as the client made them; a test may make one fail like a dropped network. */
 let postlar: string[];
 let agKes: ((sira: number) => boolean) | null;
+/** Record posts' answers wait for this before they reach the client. */
+let yanitKapisi: Promise<void>;
 /** Photo files whose read fails as a broken disk's would. */
 let okunamayanlar: Set<string>;
 let gonderimler: Gonderimler;
@@ -67,6 +69,7 @@ beforeEach(async () => {
   postlar = [];
   agKes = null;
   okunamayanlar = new Set();
+  yanitKapisi = Promise.resolve();
   const depo = new HatirlamaliJetonDeposu(
     new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() })),
   );
@@ -79,12 +82,14 @@ beforeEach(async () => {
           ? Promise.reject(Object.assign(new Error("EIO: i/o error, read"), { code: "EIO" }))
           : dosyalar.oku(yol),
     },
-    fetch: (adres, ayar) => {
-      if (ayar?.body instanceof FormData) {
-        postlar.push(new URL(String(adres)).pathname);
-        if (agKes?.(postlar.length)) return Promise.reject(new TypeError("fetch failed"));
-      }
-      return fetch(adres, ayar);
+    fetch: async (adres, ayar) => {
+      if (!(ayar?.body instanceof FormData)) return fetch(adres, ayar);
+      postlar.push(new URL(String(adres)).pathname);
+      if (agKes?.(postlar.length)) throw new TypeError("fetch failed");
+      const yanit = await fetch(adres, ayar);
+      // The answer reaches the client only once the test lets it.
+      await yanitKapisi;
+      return yanit;
     },
   });
   oturum = new OturumDurumu({ api, depo, bildirimServisi: { oturumKapandi: async () => {} } });
@@ -454,8 +459,14 @@ describe("the user who is logged in", () => {
   ])("stops the pass before its next row when the user %s", async (_ad, degistir) => {
     const birinci = await kayit();
     const ikinci = await kayit({ tur: "gozlem" });
+    let birak: () => void = () => {};
+    yanitKapisi = new Promise((coz) => {
+      birak = coz;
+    });
     const { calisma } = await gonderilirken(birinci);
+    // The first row's answer is held until the user has changed.
     await degistir();
+    birak();
     expect((await calisma).gonderilen).toBe(1);
     expect(postlar).toEqual(["/api/v1/yuvalar"]);
     expect(await okunan(ikinci)).toMatchObject({ durum: "bekliyor", deneme: 0 });

@@ -11,7 +11,19 @@ export const UYELIK_SINIRLARI = {
 } as const;
 
 /** A user name: ASCII letters, digits, full stop, hyphen and underscore only. */
-export const KULLANICI_ADI_DESENI = /^[a-zA-Z0-9._-]+$/;
+const KULLANICI_ADI_DESENI = /^[a-zA-Z0-9._-]+$/;
+
+/**
+ * The rule a trimmed, non-empty user name breaks: longer than the limit, or
+ * a character outside the pattern; null when valid. Each screen words it.
+ */
+export function kullaniciAdiKurali(metin: string): "uzun" | "karakter" | null {
+  if (metin.length > UYELIK_SINIRLARI.kullaniciAdi) return "uzun";
+  return KULLANICI_ADI_DESENI.test(metin) ? null : "karakter";
+}
+
+/** "Kullanıcı adı en fazla 50 karakter olabilir.", the same at registration and in the profile. */
+export const KULLANICI_ADI_UZUN = `Kullanıcı adı en fazla ${UYELIK_SINIRLARI.kullaniciAdi} karakter olabilir.`;
 
 /**
  * The first rule a profile breaks, as the message to show; null when it is
@@ -37,9 +49,9 @@ export function profilHatasi({
   if (telefon !== "" && !TELEFON.test(telefon)) return "Geçerli bir telefon numarası girin.";
   if (hakkimda.length > 500) return "Kendinizi tanıtan yazı en fazla 500 karakter olabilir.";
   if (kullaniciAdiDuzenlenebilir && kullaniciAdi !== "") {
-    if (kullaniciAdi.length > UYELIK_SINIRLARI.kullaniciAdi)
-      return "Kullanıcı adı en fazla 50 karakter olabilir.";
-    if (!KULLANICI_ADI_DESENI.test(kullaniciAdi)) {
+    const kural = kullaniciAdiKurali(kullaniciAdi);
+    if (kural === "uzun") return KULLANICI_ADI_UZUN;
+    if (kural === "karakter") {
       return "Kullanıcı adı yalnızca harf, rakam, nokta, tire ve alt çizgi içerebilir.";
     }
   }
