@@ -38,7 +38,7 @@ function durumYap(): ProfilEkraniDurumu {
     profilDeposu: { getir: hic, kaydet: hic },
     referansDeposu: { oku: hic, guncelle: hic },
     veri: { referans: null },
-    oturum: { kullaniciyiGuncelle: hic, oturumBitti: () => {} },
+    oturum: { kullaniciyiGuncelle: hic },
     resimSecici: { sec: hic, birak: async () => {} },
     snackbar: new SnackbarServisi(),
   };

@@ -52,7 +52,7 @@ export interface ProfilEkraniServisleri {
   profilDeposu: Pick<ProfilDeposu, "getir" | "kaydet">;
   referansDeposu: Pick<ReferansDeposu, "oku" | "guncelle">;
   veri: Pick<VeriGuncelleyici, "referans">;
-  oturum: Pick<OturumDurumu, "kullaniciyiGuncelle" | "oturumBitti">;
+  oturum: Pick<OturumDurumu, "kullaniciyiGuncelle">;
   resimSecici: Pick<ResimSecici, "sec" | "birak">;
   snackbar: Pick<SnackbarServisi, "goster" | "gizle">;
 }
@@ -143,8 +143,8 @@ export class ProfilEkraniDurumu extends Gozlenebilir {
       this._referans = referans;
     } catch (hata) {
       if (this.birakildi) return;
-      if (hata instanceof OturumBittiHatasi) this._s.oturum.oturumBitti();
-      else this._yuklemeHatasi = hataMetni(hata);
+      // An ended session is the session state's: it goes to the login screen by itself.
+      if (!(hata instanceof OturumBittiHatasi)) this._yuklemeHatasi = hataMetni(hata);
     } finally {
       if (!this.birakildi) {
         this._yukleniyor = false;
@@ -198,8 +198,9 @@ export class ProfilEkraniDurumu extends Gozlenebilir {
       this._s.snackbar.gizle();
       this._s.snackbar.goster(PROFIL_GUNCELLENDI);
     } catch (hata) {
-      if (hata instanceof OturumBittiHatasi) this._s.oturum.oturumBitti();
-      else if (!this.birakildi) this._kayitHatasi = hataMetni(hata);
+      if (!(hata instanceof OturumBittiHatasi) && !this.birakildi) {
+        this._kayitHatasi = hataMetni(hata);
+      }
     } finally {
       if (!this.birakildi) {
         this._kaydediliyor = false;

@@ -10,7 +10,7 @@ import { hataMetni } from "../ortak/hataMetni";
  * request at a time; nothing changes once released.
  */
 export class SifreEkraniDurumu extends Gozlenebilir {
-  private readonly _oturum: Pick<OturumDurumu, "sifreDegistir" | "oturumBitti">;
+  private readonly _oturum: Pick<OturumDurumu, "sifreDegistir">;
   private _mevcut = "";
   private _yeni = "";
   private _tekrar = "";
@@ -18,7 +18,7 @@ export class SifreEkraniDurumu extends Gozlenebilir {
   private _mesgul = false;
   private _hata: string | null = null;
 
-  constructor({ oturum }: { oturum: Pick<OturumDurumu, "sifreDegistir" | "oturumBitti"> }) {
+  constructor({ oturum }: { oturum: Pick<OturumDurumu, "sifreDegistir"> }) {
     super();
     this._oturum = oturum;
   }
@@ -58,7 +58,8 @@ export class SifreEkraniDurumu extends Gozlenebilir {
   /**
    * Checks the three as typed (a blank is part of a password) and changes
    * the password: true when the service took it and the screen may close.
-   * An ended session goes to the session state and shows no failure.
+   * An ended session shows no failure: the session state goes to the login
+   * screen by itself.
    */
   async kaydet(): Promise<boolean> {
     if (this._mesgul) return false;
@@ -75,8 +76,7 @@ export class SifreEkraniDurumu extends Gozlenebilir {
       await this._oturum.sifreDegistir({ mevcutSifre: this._mevcut, yeniSifre: this._yeni });
       return true;
     } catch (hata) {
-      if (hata instanceof OturumBittiHatasi) this._oturum.oturumBitti();
-      else if (!this.birakildi) this._hata = hataMetni(hata);
+      if (!(hata instanceof OturumBittiHatasi) && !this.birakildi) this._hata = hataMetni(hata);
       return false;
     } finally {
       this._mesgul = false;
