@@ -6,8 +6,9 @@ import { defineConfig } from "vitest/config";
 // machine they need more than the default five seconds.
 const ortak = {
   exclude: ["node_modules", "dist", "dist-test", "test/e2e/**"],
-  testTimeout: 20_000,
-  hookTimeout: 30_000,
+  setupFiles: ["test/vitestKurulumu.ts"],
+  testTimeout: 45_000,
+  hookTimeout: 45_000,
 };
 export default defineConfig({
   test: {

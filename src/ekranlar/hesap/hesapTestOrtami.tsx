@@ -9,7 +9,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Button, ThemeProvider, Typography } from "@mui/material";
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { IDBFactory } from "fake-indexeddb";
 import { type ReactNode, useState } from "react";
@@ -165,9 +165,6 @@ export const KAPALI_ADRES = "http://127.0.0.1:9";
 export function hesapTestleri() {
   let servis: AyriServis | null = null;
   let bitir: (() => Promise<void>) | null = null;
-  // A real service and real storage under a full parallel run take longer than the defaults.
-  vi.setConfig({ testTimeout: 20_000 });
-  configure({ asyncUtilTimeout: 5_000 });
   beforeAll(async () => {
     servis = await ayriServisBaslat();
   });

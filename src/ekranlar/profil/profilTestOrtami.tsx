@@ -5,10 +5,10 @@
  * test. Tests only.
  */
 import { ThemeProvider } from "@mui/material";
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type AyriServis, ayriServisBaslat } from "../../baslangic/testServisi";
 import { type TestUygulamasi, testUygulamasi } from "../../baslangic/testUygulamasi";
 import { SnackbarServisi } from "../../ortak/snackbar";
@@ -54,9 +54,6 @@ export interface EkranAcmaSecenekleri {
 export function ekranTestleri() {
   let servis: AyriServis | null = null;
   let acik: TestUygulamasi | null = null;
-  // The whole app over a real service takes longer than the defaults on a loaded machine.
-  vi.setConfig({ testTimeout: 30_000 });
-  configure({ asyncUtilTimeout: 5_000 });
   beforeAll(async () => {
     servis = await ayriServisBaslat();
   });

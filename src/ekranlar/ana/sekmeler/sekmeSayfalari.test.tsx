@@ -1,6 +1,6 @@
-import { act, cleanup, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { KurulanUygulama } from "../../../baslangic/baslangic";
 import { type AyriServis, ayriServisBaslat } from "../../../baslangic/testServisi";
 import { type TestUygulamasi, testAyari, testUygulamasi } from "../../../baslangic/testUygulamasi";
@@ -19,10 +19,6 @@ import { IlOnerisiDeposu } from "../../../veri/istatistik/ilOnerisi";
 const GONULLU_ID = "6c577997-2541-4c47-9984-acdc38fb362b";
 const ONERI = "İzmir verisini indirelim mi?";
 const KAYIT_YOLLARI = gonderimTurleri.map(gonderimTuruYolu);
-
-// The whole app against a real service: slower than the defaults allow under a full run.
-vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 10_000 });
 
 let acik: TestUygulamasi[] = [];
 let servis: AyriServis | null = null;
