@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { boyutButcesi } from "./scripts/boyutButcesi.ts";
+import { BUYUK_KUTUPHANELER, boyutButcesi } from "./scripts/boyutButcesi.ts";
 
 /** Renames the deprecated `inlineDynamicImports` of an output to `codeSplitting: false`. */
 function tekDosyaCiktisi(): Plugin {
@@ -73,14 +73,36 @@ export default defineConfig(({ mode }) => {
         },
         devOptions: { enabled: false },
       }),
-      boyutButcesi(girisler.index),
+      // The budget holds for what users get; the test build splits differently.
+      test ? null : boyutButcesi(girisler.index),
     ],
     build: {
       outDir: test ? "dist-test" : "dist",
       emptyOutDir: true,
       target: "es2022",
       sourcemap: false,
-      rolldownOptions: { input: girisler },
+      rolldownOptions: {
+        input: girisler,
+        // Screens split themselves with import(); large libraries get a chunk
+        // each; what the first screen loads stays together in one chunk, so
+        // that it compresses as a whole and costs one request. The test build
+        // has many entry pages: there the chunk is split by the entries that
+        // share it, so that no page runs another page's code.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: "ilk-ekran", tags: ["$initial"], entriesAware: test, priority: 2 },
+              // The library's own modules only: what it shares with the app stays with the app.
+              ...BUYUK_KUTUPHANELER.map((k) => ({
+                name: k.ad,
+                test: k.yol,
+                priority: 1,
+                includeDependenciesRecursively: false,
+              })),
+            ],
+          },
+        },
+      },
     },
     worker: { format: "es" },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

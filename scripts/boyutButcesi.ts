@@ -2,38 +2,88 @@ import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
 /** Budget for the JavaScript the first screen loads (gzip bytes). */
-export const ILK_EKRAN_BUTCESI = 250 * 1024;
+export const ILK_EKRAN_BUTCESI = 170 * 1024;
+
+/**
+ * Large libraries, each in a chunk of its own, which the first screen must
+ * never load. The chunk takes the group's name.
+ */
+export const BUYUK_KUTUPHANELER: readonly { ad: string; yol: RegExp }[] = [
+  { ad: "leaflet", yol: /[\\/]node_modules[\\/](leaflet|supercluster|kdbush)[\\/]/ },
+  { ad: "tarih-secici", yol: /[\\/]node_modules[\\/]@mui[\\/]x-(date-pickers|internals)[\\/]/ },
+  { ad: "yakinlastirma", yol: /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/ },
+  { ad: "sanal-liste", yol: /[\\/]node_modules[\\/]@tanstack[\\/]/ },
+];
 
 interface ParcaBilgisi {
   type: "chunk" | "asset";
+  name?: string;
   code?: string;
   imports?: string[];
   isEntry?: boolean;
   facadeModuleId?: string | null;
 }
 
+export interface IlkEkranParcasi {
+  dosya: string;
+  /** The chunk's name (a large library's group name for its chunk). */
+  ad: string;
+  gzip: number;
+}
+
 /**
- * Sums the gzip size of the entry chunk of `girisModulu` and every chunk it
- * imports statically (lazy screens and workers load later and do not count).
+ * The entry chunk of `girisModulu` and every chunk it imports statically,
+ * entry first, with their gzip sizes; lazily imported chunks and workers load
+ * later and are not among them.
  */
-export function ilkEkranBoyutu(paket: Record<string, ParcaBilgisi>, girisModulu: string): number {
+export function ilkEkranParcalari(
+  paket: Record<string, ParcaBilgisi>,
+  girisModulu: string,
+): IlkEkranParcasi[] {
   const giris = Object.entries(paket).find(
     ([, p]) => p.type === "chunk" && p.isEntry && p.facadeModuleId === girisModulu,
   );
   if (!giris) throw new Error(`Giriş parçası bulunamadı: ${girisModulu}`);
   const gorulen = new Set<string>();
   const sira = [giris[0]];
-  let toplam = 0;
+  const parcalar: IlkEkranParcasi[] = [];
   while (sira.length > 0) {
-    const ad = sira.pop() as string;
-    if (gorulen.has(ad)) continue;
-    gorulen.add(ad);
-    const parca = paket[ad];
+    const dosya = sira.shift() as string;
+    if (gorulen.has(dosya)) continue;
+    gorulen.add(dosya);
+    const parca = paket[dosya];
     if (parca?.type !== "chunk") continue;
-    toplam += gzipSync(parca.code ?? "").length;
+    parcalar.push({ dosya, ad: parca.name ?? dosya, gzip: gzipSync(parca.code ?? "").length });
     sira.push(...(parca.imports ?? []));
   }
-  return toplam;
+  return parcalar;
+}
+
+/** What the build prints and, when it is not null, the failure it stops with. */
+export function butceDenetimi({
+  parcalar,
+  butce = ILK_EKRAN_BUTCESI,
+}: {
+  parcalar: readonly IlkEkranParcasi[];
+  butce?: number;
+}): { metin: string; hata: string | null } {
+  const kb = (bayt: number) => `${(bayt / 1024).toFixed(1)} KB`;
+  const toplam = parcalar.reduce((t, p) => t + p.gzip, 0);
+  const satirlar = parcalar.map((p) => `  ${p.dosya}  ${kb(p.gzip)} gzip`);
+  const metin = [
+    `İlk ekranın yüklediği JavaScript (${parcalar.length} parça):`,
+    ...satirlar,
+    `  toplam ${kb(toplam)} gzip (bütçe ${kb(butce)})`,
+  ].join("\n");
+  const kutuphaneler = parcalar.filter((p) => BUYUK_KUTUPHANELER.some((k) => k.ad === p.ad));
+  if (kutuphaneler.length > 0) {
+    return {
+      metin,
+      hata: `İlk ekran büyük bir kütüphane yüklüyor: ${kutuphaneler.map((p) => p.ad).join(", ")}`,
+    };
+  }
+  if (toplam > butce) return { metin, hata: `İlk ekranın bütçesi aşıldı: ${kb(toplam)}` };
+  return { metin, hata: null };
 }
 
 export function boyutButcesi(girisModulu: string, butce = ILK_EKRAN_BUTCESI): Plugin {
@@ -46,11 +96,14 @@ export function boyutButcesi(girisModulu: string, butce = ILK_EKRAN_BUTCESI): Pl
         (p) => p.type === "chunk" && p.isEntry && p.facadeModuleId === girisModulu,
       );
       if (!varMi) return;
-      const boyut = ilkEkranBoyutu(paket as unknown as Record<string, ParcaBilgisi>, girisModulu);
-      const kb = (boyut / 1024).toFixed(1);
-      const metin = `İlk ekranın JavaScript'i: ${kb} KB gzip (bütçe ${butce / 1024} KB)`;
-      if (boyut > butce) this.error(`${metin}: bütçe aşıldı`);
-      this.info(metin);
+      const parcalar = ilkEkranParcalari(
+        paket as unknown as Record<string, ParcaBilgisi>,
+        girisModulu,
+      );
+      const { metin, hata } = butceDenetimi({ parcalar, butce });
+      // Printed as it is, so that the list stays readable in the build's output.
+      console.log(`\n${metin}\n`);
+      if (hata) this.error(hata);
     },
   };
 }

@@ -1,7 +1,6 @@
 import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import type { RootOptions } from "react-dom/client";
-import { AnaEkran } from "../ekranlar/ana/AnaEkran";
 import { GirisEkrani } from "../ekranlar/hesap/GirisEkrani";
 import { BolumSiniri } from "../ekranlar/ortak/BolumSiniri";
 import { GezginYeri } from "../ekranlar/ortak/gezgin/GezginYeri";
@@ -10,6 +9,7 @@ import { SistemCubuguPayi } from "../ekranlar/ortak/SistemCubuguPayi";
 import { SnackbarYeri } from "../ekranlar/ortak/SnackbarYeri";
 import { SurumKapisi } from "../ekranlar/ortak/SurumKapisi";
 import { ServisSaglayici, useServis } from "../ekranlar/ortak/servisler";
+import { tembel } from "../ekranlar/ortak/tembel";
 import { useGozlenebilir } from "../ekranlar/ortak/useGozlenebilir";
 import { OturumAsamasi, OturumDurumu } from "../oturum/oturumDurumu";
 import { korvelaTemasi } from "../tema";
@@ -28,6 +28,24 @@ export function kokSecenekleri(
     arayuzHatasi(hata, hata instanceof Error ? (hata.stack ?? null) : null);
   };
   return { onCaughtError: bildir, onUncaughtError: bildir };
+}
+
+// The main screen and everything it opens load in chunks of their own.
+const AnaEkran = tembel(() =>
+  import("../ekranlar/ana/AnaEkran").then(async (m) => {
+    await m.ilkSekmeyiYukle();
+    return m.AnaEkran;
+  }),
+);
+
+/**
+ * Fetches the code of the first screen that the session phase calls for, so
+ * that the first render shows it at once. A failed fetch is left to the
+ * screen's own render, which shows it in the screen's place.
+ */
+export async function ilkEkraniHazirla(uygulama: KurulanUygulama): Promise<void> {
+  if (uygulama.nesneler.oturum.asama !== OturumAsamasi.girisYapildi) return;
+  await AnaEkran.onYukle().catch(() => {});
 }
 
 /** While the stored session is read: a centred progress indicator. */

@@ -33,6 +33,7 @@ import { ReferansDeposu } from "../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
 import { defterKur, type KurulanUygulama, uygulamayiKur } from "./baslangic";
+import { ilkKullanimDepolariniEkle } from "./ilkKullanimDepolari";
 import { type TestPlatformu, testPlatformu } from "./testPlatformu";
 
 let servis: YerelServis;
@@ -248,6 +249,7 @@ describe("the lookup by type", () => {
       platform: ilk.platform,
       jetonDeposu: ilk.nesneler.api.depo as HatirlamaliJetonDeposu,
       fotoDeposu: new FotoDeposu({ dosyalar: ilk.platform.dosyalar }),
+      ilkKullanimDepolari: ilkKullanimDepolariniEkle,
       defter: new SayanDefter(),
     });
     expect([...yapilanlar.keys()]).toEqual(ILK_KULLANIMDA.map(([s]) => s));

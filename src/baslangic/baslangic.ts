@@ -15,25 +15,18 @@ import { Pano } from "../platform/pano";
 import { ResimSecici } from "../platform/resimSecici";
 import { BolgeDeposu } from "../veri/cografya/bolgeDeposu";
 import { KonumServisi } from "../veri/cografya/konumServisi";
-import { DuzeltmeDeposu } from "../veri/duzeltme/duzeltmeDeposu";
-import { DuzenleDeposu } from "../veri/duzenleme/duzenleDeposu";
 import { FotoDeposu } from "../veri/fotoDeposu";
 import { GonderimKutusuTuru } from "../veri/gonderim/gonderimKutusu";
 import { Gonderimler } from "../veri/gonderim/gonderimler";
 import { SenkronServisi } from "../veri/gonderim/senkronServisi";
 import { SqliteGonderimKutusu } from "../veri/gonderim/sqliteGonderimKutusu";
 import { HATA_GUNLUGU_SINIRI, type HataEtiketi, HataGunlugu } from "../veri/hataGunlugu";
-import { IhbarDeposu } from "../veri/ihbar/ihbarDeposu";
-import { IlOnerisiDeposu } from "../veri/istatistik/ilOnerisi";
-import { SiteIstatistigiDeposu } from "../veri/istatistik/siteIstatistigi";
 import { GozlemlerimDeposu } from "../veri/kayitlarim/gozlemlerimDeposu";
 import { YuvalarimDeposu } from "../veri/kayitlarim/yuvalarimDeposu";
-import { MesajDeposu } from "../veri/mesaj/mesajDeposu";
-import { PanelDeposu, PanelIhbarDeposu } from "../veri/panel/panelDeposu";
-import { ProfilDeposu } from "../veri/profil/profilDeposu";
 import { ReferansDeposu } from "../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
+import type { IlkKullanimDepolari } from "./ilkKullanimDepolari";
 import type { BaslangicPlatformu } from "./platform";
 
 /** The waits between the tries of a GET of the app's client. */
@@ -79,6 +72,9 @@ function izi(hata: unknown): string | null {
  * goes on.
  */
 export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<KurulanUygulama> {
+  // The login screen needs none of these repositories: their code comes in a
+  // chunk of its own, fetched while start-up reads the session.
+  const ilkKullanimModulu = import("./ilkKullanimDepolari");
   const { dosyalar, kilit } = platform;
 
   const hataGunlugu = new HataGunlugu({ dosyalar, sinirBayt: HATA_GUNLUGU_SINIRI, kilit });
@@ -171,7 +167,14 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
     gozlemlerimDeposu,
     veriGuncelleyici,
   };
-  const defter = defterKur({ nesneler, platform, jetonDeposu, fotoDeposu });
+  const { ilkKullanimDepolariniEkle } = await ilkKullanimModulu;
+  const defter = defterKur({
+    nesneler,
+    platform,
+    jetonDeposu,
+    fotoDeposu,
+    ilkKullanimDepolari: ilkKullanimDepolariniEkle,
+  });
   return { nesneler, defter, platform, arayuzHatasi };
 }
 
@@ -184,12 +187,15 @@ export function defterKur({
   platform,
   jetonDeposu,
   fotoDeposu,
+  ilkKullanimDepolari,
   defter: d = new KayitDefteri(),
 }: {
   nesneler: Nesneler;
   platform: BaslangicPlatformu;
   jetonDeposu: HatirlamaliJetonDeposu;
   fotoDeposu: FotoDeposu;
+  /** Registers the repositories only the main screen and later screens use (own chunk). */
+  ilkKullanimDepolari: IlkKullanimDepolari;
   defter?: KayitDefteri;
 }): KayitDefteri {
   const { api } = n;
@@ -207,15 +213,7 @@ export function defterKur({
   d.ekle(YuvalarimDeposu, n.yuvalarimDeposu);
   d.ekle(GozlemlerimDeposu, n.gozlemlerimDeposu);
   d.ekle(BolgeDeposu, n.bolgeDeposu);
-  d.ilkKullanimda(PanelDeposu, () => new PanelDeposu({ api }));
-  d.ilkKullanimda(IhbarDeposu, () => new IhbarDeposu({ api, dosyalar }));
-  d.ilkKullanimda(PanelIhbarDeposu, () => new PanelIhbarDeposu({ api }));
-  d.ilkKullanimda(DuzeltmeDeposu, () => new DuzeltmeDeposu({ api, dosyalar }));
-  d.ilkKullanimda(DuzenleDeposu, () => new DuzenleDeposu({ api }));
-  d.ilkKullanimda(ProfilDeposu, () => new ProfilDeposu({ api }));
-  d.ilkKullanimda(IlOnerisiDeposu, () => new IlOnerisiDeposu({ dosyalar }));
-  d.ilkKullanimda(SiteIstatistigiDeposu, () => new SiteIstatistigiDeposu({ api, dosyalar }));
-  d.ilkKullanimda(MesajDeposu, () => new MesajDeposu({ api }));
+  ilkKullanimDepolari(d, { api, dosyalar });
   d.ekle(VeriGuncelleyici, n.veriGuncelleyici);
   // Beyond the service objects: what the shared views and the screens reach.
   d.ekle(HatirlamaliJetonDeposu, jetonDeposu);

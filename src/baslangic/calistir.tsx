@@ -1,18 +1,21 @@
 import { createRoot } from "react-dom/client";
-import { IkinciSekme } from "../ekranlar/IkinciSekme";
-import { Kok } from "../ekranlar/Kok";
 import type { UygulamaGezgini } from "../ekranlar/ortak/gezgin/baglam";
+import { tembel } from "../ekranlar/ortak/tembel";
 import { kaliciDepolamaIste, servisCalisaniKaydet } from "../platform/kabuk";
 import { sahiplikAl } from "../platform/sahiplik";
 import { type KurulanUygulama, uygulamayiKur } from "./baslangic";
-import { KorvelaApp, kokSecenekleri } from "./KorvelaApp";
+import { ilkEkraniHazirla, KorvelaApp, kokSecenekleri } from "./KorvelaApp";
 import { webPlatformu } from "./webPlatformu";
+
+const IkinciSekme = tembel(() => import("../ekranlar/IkinciSekme").then((m) => m.IkinciSekme));
 
 /**
  * Runs the app in `kok`. One tab owns the origin (and so the database); any
- * other tab says so and offers to try again instead of starting the app. The
- * owner shows the start screen while start-up builds the object graph, then
- * the app; `kuruldu` hears the objects once they exist. The service worker
+ * other tab says so and offers to try again instead of starting the app.
+ * While start-up builds the object graph and reads the session, the page's
+ * own start screen (plain markup in index.html) stays; the app then renders
+ * once, straight into its first screen, whose code is fetched beforehand.
+ * `kuruldu` hears the objects once they exist. The service worker
  * is registered and persistent storage asked for in every tab.
  */
 export async function uygulamayiCalistir({
@@ -36,10 +39,10 @@ export async function uygulamayiCalistir({
   const uygulamayiGoster = async () => {
     if (basladi) return;
     basladi = true;
-    kokGorunumu.render(<Kok />);
     const uygulama = await uygulamayiKur(webPlatformu());
     arayuzHatasi = uygulama.arayuzHatasi;
     kuruldu?.(uygulama);
+    await ilkEkraniHazirla(uygulama);
     kokGorunumu.render(<KorvelaApp uygulama={uygulama} gezginHazir={gezginHazir} />);
   };
   // Web Locks failing in some odd context must not keep the app from starting.

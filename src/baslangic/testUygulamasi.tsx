@@ -5,7 +5,7 @@
  */
 import { act, render } from "@testing-library/react";
 import { type KurulanUygulama, uygulamayiKur } from "./baslangic";
-import { KorvelaApp, kokSecenekleri } from "./KorvelaApp";
+import { ilkEkraniHazirla, KorvelaApp, kokSecenekleri } from "./KorvelaApp";
 import { BellekGuvenliDepo, type TestPlatformu, testPlatformu } from "./testPlatformu";
 import { type AyriServis, ayriServisBaslat } from "./testServisi";
 
@@ -62,6 +62,8 @@ export async function testUygulamasi({
   platform.fetch = kaydeden;
   const uygulama = await uygulamayiKur(platform);
   await hazirla?.(uygulama, platform);
+  // As the app's page does: the first screen's code is there before the first render.
+  await ilkEkraniHazirla(uygulama);
   const secenekler = kokSecenekleri(uygulama.arayuzHatasi);
   let kaldir: () => void = () => {};
   await act(async () => {

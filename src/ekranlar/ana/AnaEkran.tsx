@@ -3,13 +3,13 @@ import { type ReactNode, useMemo } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
 import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
-import { KonusmaSayfasi, MesajlarSayfasi } from "../mesaj/mesajEkranlari";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
 import { useDurumCubuguRengi } from "../ortak/durumCubugu";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
 import { useSnackbarPayi } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
+import { tembel } from "../ortak/tembel";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { AnaEkranBaglami, type AnaEkranEylemleri, type KayitAkisi } from "./anaEkranBaglami";
@@ -18,8 +18,6 @@ import { CikisOnayi } from "./CikisOnayi";
 import { EKLE_BASLIGI, EkleMenusu } from "./EkleMenusuGorunumu";
 import { type EkleAnahtari, ekleSatirlari } from "./ekleMenusu";
 import { CUBUK_PAYI, CUBUK_YUKSEKLIGI, SEKMELER, SekmeCubugu } from "./SekmeCubugu";
-import { HaritaSayfasi } from "./sekmeler/HaritaSayfasi";
-import { AnaSayfaSayfasi, BenSayfasi, KayitlarimSayfasi } from "./sekmeler/sekmeSayfalari";
 import { useAnaEkranDurumu } from "./useAnaEkranDurumu";
 
 /**
@@ -36,7 +34,34 @@ export interface AnaEkranSayfalari {
   }>;
 }
 
-/** What the app's main screen opens; the issue that builds a screen adds its entry here. */
+// Every page and screen the main screen opens loads in its own chunk.
+const AnaSayfaSayfasi = tembel(() =>
+  import("./sekmeler/AnaSayfaSayfasi").then((m) => m.AnaSayfaSayfasi),
+);
+const KayitlarimSayfasi = tembel(() =>
+  import("./sekmeler/KayitlarimSayfasi").then((m) => m.KayitlarimSayfasi),
+);
+const BenSayfasi = tembel(() => import("./sekmeler/BenSayfasi").then((m) => m.BenSayfasi));
+const HaritaSayfasi = tembel(() => import("./sekmeler/HaritaSayfasi").then((m) => m.HaritaSayfasi));
+const KonusmaSayfasi = tembel(() =>
+  import("../mesaj/mesajEkranlari").then((m) => m.KonusmaSayfasi),
+);
+const MesajlarSayfasi = tembel(() =>
+  import("../mesaj/mesajEkranlari").then((m) => m.MesajlarSayfasi),
+);
+
+/**
+ * Fetches the home tab's code, which the main screen shows first; the root
+ * waits for it with the screen's own, so the first render is complete.
+ */
+export function ilkSekmeyiYukle(): Promise<unknown> {
+  return AnaSayfaSayfasi.onYukle().catch(() => {});
+}
+
+/**
+ * What the app's main screen opens; the issue that builds a screen adds its
+ * entry here, lazily loaded (see the README on lazily loaded screens).
+ */
 export const anaEkranSayfalari: AnaEkranSayfalari = {
   sekmeler: {
     0: () => <AnaSayfaSayfasi />,

@@ -354,6 +354,52 @@ describe("the background cycle", () => {
     await vi.waitFor(() => expect(u.nesneler.veriGuncelleyici.referans).not.toBeNull());
   });
 
+  it("at start reads the stored data and refreshes the roles side by side; sends after both", async () => {
+    await girisYap();
+    const n = u.nesneler;
+    const olaylar: string[] = [];
+    let yukleBitir = () => {};
+    let rollerBitir = () => {};
+    const durum = anaEkran(new Kontrol(), {
+      veri: {
+        yukle: async () => {
+          olaylar.push("yukle");
+          await new Promise<void>((coz) => {
+            yukleBitir = coz;
+          });
+          await n.veriGuncelleyici.yukle();
+        },
+        guncelle: (k) => n.veriGuncelleyici.guncelle(k),
+      },
+      oturum: {
+        kullanici: n.oturum.kullanici,
+        cikisYap: () => n.oturum.cikisYap(),
+        rolleriYenile: async () => {
+          olaylar.push("roller");
+          await new Promise<void>((coz) => {
+            rollerBitir = coz;
+          });
+        },
+      },
+      senkron: {
+        dinle: (d) => n.senkron.dinle(d),
+        gonder: async (id) => {
+          olaylar.push("gonder");
+          return n.senkron.gonder(id);
+        },
+      },
+    });
+    durum.baslat();
+    // Neither has answered, yet both were asked.
+    await vi.waitFor(() => expect(olaylar).toEqual(["yukle", "roller"]));
+    // The roles answer first: the cycle runs on from there (microtasks) and must stop at the data.
+    rollerBitir();
+    await new Promise((coz) => setImmediate(coz));
+    olaylar.push("veri geldi");
+    yukleBitir();
+    await vi.waitFor(() => expect(olaylar).toEqual(["yukle", "roller", "veri geldi", "gonder"]));
+  });
+
   it("when the session ends at the role refresh it ends it once and neither sends nor reads", async () => {
     await girisYap();
     await hataKurali("/api/v1/kimlik/ben", 401);

@@ -284,20 +284,27 @@ export class AnaEkranDurumu extends Gozlenebilir {
   private async _dongu({ ilk, roller }: { ilk: boolean; roller: boolean }): Promise<void> {
     if (!this._gosteriliyor || !this._b.oturum.kullanici) return;
     if (ilk || roller) this._basla(this._istatistigiGuncelle());
-    if (ilk) {
-      await this._b.veri.yukle();
-      if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
-    }
+    // Reading the stored reference data and refreshing the roles need nothing
+    // of each other: they run side by side. What follows waits for both (the
+    // updater needs the stored data, the counts the roles).
+    const yukleme = ilk ? this._saklananVeriyiYukle() : null;
     if (roller) {
       try {
         await this._b.oturum.rolleriYenile();
       } catch (hata) {
         // The session state has already heard of an ended session from the client.
-        if (hata instanceof OturumBittiHatasi) return;
+        if (hata instanceof OturumBittiHatasi) {
+          if (yukleme) this._basla(yukleme);
+          return;
+        }
         // Any other failure keeps the held user and roles.
       }
-      if (!this._gosteriliyor) return;
+      if (!this._gosteriliyor) {
+        if (yukleme) this._basla(yukleme);
+        return;
+      }
     }
+    if (yukleme) await yukleme;
     const kullanici = this._b.oturum.kullanici;
     if (!kullanici) return;
     this._basla(this.mesajSayisiniOku());
@@ -309,6 +316,11 @@ export class AnaEkranDurumu extends Gozlenebilir {
     ]);
     const hatalar = sonuclar.flatMap((s) => (s.status === "rejected" ? [s.reason] : []));
     if (hatalar.length > 0 || !this._gosteriliyor) return;
+    if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
+  }
+
+  private async _saklananVeriyiYukle(): Promise<void> {
+    await this._b.veri.yukle();
     if (this._ilOnerisi) this._basla(this._ilOnerisi.guncelle());
   }
 

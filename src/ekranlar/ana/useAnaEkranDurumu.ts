@@ -14,7 +14,7 @@ import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { AnaEkranDurumu, type AnaEkranServisleri } from "./anaEkranDurumu";
-import { useIlOnerisiYapici } from "./sekmeler/sekmeSayfalari";
+import { useIlOnerisiYapici } from "./sekmeler/ilOnerisiYapici";
 
 /**
  * The main screen's state, made once from the services of the lookup by

@@ -8,23 +8,22 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  TextField,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { GirisTercihDeposuTuru } from "../../oturum/girisTercihi";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
-import { HakkindaEkrani } from "../hakkinda/HakkindaEkrani";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
+import { hataMetni } from "../ortak/hataMetni";
+import { Ipucu } from "../ortak/Ipucu";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
+import { MetinAlani } from "../ortak/MetinAlani";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { enterIleSonrakiAlan } from "../ortak/sonrakiAlan";
+import { tembel } from "../ortak/tembel";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
-import { KayitEkrani } from "./KayitEkrani";
-import { SifremiUnuttumEkrani } from "./SifremiUnuttumEkrani";
 import { useMesgulIs } from "./useMesgulIs";
 import { girisEpostaHatasi, girisSifreHatasi } from "./uyelikKurallari";
 
@@ -41,6 +40,15 @@ export interface GirisBaglantilari {
   /** The About screen. */
   hakkinda?: () => ReactNode;
 }
+
+// Each in its own chunk: the first screen carries the login form only.
+const KayitEkrani = tembel(() => import("./KayitEkrani").then((m) => m.KayitEkrani));
+const HakkindaEkrani = tembel(() =>
+  import("../hakkinda/HakkindaEkrani").then((m) => m.HakkindaEkrani),
+);
+const SifremiUnuttumEkrani = tembel(() =>
+  import("./SifremiUnuttumEkrani").then((m) => m.SifremiUnuttumEkrani),
+);
 
 const baglantilar: GirisBaglantilari = {
   sifremiUnuttum: (eposta) => <SifremiUnuttumEkrani eposta={eposta} />,
@@ -159,7 +167,7 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
         onKeyDown={enterIleSonrakiAlan}
         sx={{ maxWidth: 420, mx: "auto", px: 3, pt: 3, display: "grid", gap: 2 }}
       >
-        <TextField
+        <MetinAlani
           label="E-posta"
           value={eposta}
           onChange={(olay) => {
@@ -170,12 +178,9 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
           error={epostaHatasi !== null}
           helperText={epostaHatasi ?? undefined}
           autoComplete="username"
-          fullWidth
-          slotProps={{
-            htmlInput: { inputMode: "email", enterKeyHint: "next", autoCapitalize: "none" },
-          }}
+          htmlInput={{ inputMode: "email", enterKeyHint: "next", autoCapitalize: "none" }}
         />
-        <TextField
+        <MetinAlani
           label="Şifre"
           type={sifreGizli ? "password" : "text"}
           value={sifre}
@@ -186,25 +191,20 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
           error={sifreHatasi !== null}
           helperText={sifreHatasi ?? undefined}
           autoComplete="current-password"
-          fullWidth
-          slotProps={{
-            htmlInput: { enterKeyHint: "done", autoCapitalize: "none" },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
-                    <IconButton
-                      edge="end"
-                      aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
-                      onClick={() => setSifreGizli((g) => !g)}
-                    >
-                      {sifreGizli ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: "done", autoCapitalize: "none" }}
+          endAdornment={
+            <InputAdornment position="end">
+              <Ipucu title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
+                <IconButton
+                  edge="end"
+                  aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
+                  onClick={() => setSifreGizli((g) => !g)}
+                >
+                  {sifreGizli ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </Ipucu>
+            </InputAdornment>
+          }
         />
         <Box>
           <FormControlLabel

@@ -6,8 +6,8 @@ import { ReferansDeposu } from "../../veri/referans/referansDeposu";
 import type { Il } from "../../veri/referans/referansVerisi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { useServis } from "../ortak/servisler";
+import { tembel } from "../ortak/tembel";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
-import { EpostayiDogrulaEkrani } from "./EpostayiDogrulaEkrani";
 import { HesapCercevesi, HesapFormu, MesgulDonencesi, YeniSifreAlanlari } from "./HesapCercevesi";
 import { HataKutusu, SehirSecici, SozlesmeOnayi } from "./UyelikAlanlari";
 import { useMesgulIs } from "./useMesgulIs";
@@ -17,6 +17,10 @@ type Alan = "ad" | "soyad" | "kullaniciAdi" | "eposta" | "sifre" | "tekrar";
 type AlanHatalari = Partial<Record<Alan, string>>;
 
 /** Every field's message at once, as a press of "Üye ol" shows them. */
+const EpostayiDogrulaEkrani = tembel(() =>
+  import("./EpostayiDogrulaEkrani").then((m) => m.EpostayiDogrulaEkrani),
+);
+
 function alanHatalari(d: Record<Alan, string>): AlanHatalari {
   const hatalar: Record<Alan, string | null> = {
     ad: adHatasi({ deger: d.ad, etiket: "Ad" }),

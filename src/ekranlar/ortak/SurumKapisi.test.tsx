@@ -86,6 +86,12 @@ async function devamEt(dakika: number, duvarDakika = dakika) {
   });
 }
 
+// The update screen is a chunk of its own: loaded once up front, so the first
+// test does not also wait for the module's first transform on a busy machine.
+beforeAll(async () => {
+  await import("./GuncellemeGerekliEkrani");
+});
+
 describe("SurumKapisi", () => {
   it("shows the update screen below the lowest version, and opens after the service lowers it", async () => {
     ayar.minSurum = "1.0.15";

@@ -5,9 +5,13 @@ import { type MonotonSaat, monotonSaat } from "../../platform/saat";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
 import { type SistemDurumu, SurumDenetimi } from "../../veri/surum/surumDenetimi";
 import { useDurumCubuguRengi } from "./durumCubugu";
-import { GuncellemeGerekliEkrani } from "./GuncellemeGerekliEkrani";
 import { useServis } from "./servisler";
+import { tembel } from "./tembel";
 import { useHalaGosteriliyor } from "./useHalaGosteriliyor";
+
+const GuncellemeGerekliEkrani = tembel(() =>
+  import("./GuncellemeGerekliEkrani").then((m) => m.GuncellemeGerekliEkrani),
+);
 
 /** On resume the version is asked again only when the last check began longer ago than this. */
 export const SURUM_YENIDEN_SORMA_MS = 600_000;
@@ -38,7 +42,10 @@ export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat })
   const kontrolEt = useCallback(async () => {
     sonKontrol.current = { monoton: saat(), duvar: Date.now() };
     const bilet = son.current.yeni();
+    // The update screen's code comes while the service is asked, not after.
+    const ekran = GuncellemeGerekliEkrani.onYukle().catch(() => {});
     const yanit = await denetim.guncellemeGerekli();
+    if (yanit) await ekran;
     if (halaGosteriliyor() && son.current.gecerliMi(bilet)) setSonuc(yanit);
   }, [denetim, halaGosteriliyor, saat]);
 

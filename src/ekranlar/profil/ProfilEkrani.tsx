@@ -24,7 +24,6 @@ import { renkRolleri } from "../../tema";
 import { ProfilDeposu } from "../../veri/profil/profilDeposu";
 import { ReferansDeposu } from "../../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
-import { HakkindaEkrani } from "../hakkinda/HakkindaEkrani";
 import { HesapCercevesi, MesgulDonencesi } from "../hesap/HesapCercevesi";
 import { HataKutusu } from "../hesap/UyelikAlanlari";
 import { AramaliSecici } from "../ortak/AramaliSecici";
@@ -34,6 +33,7 @@ import { fotoKaynagiSor } from "../ortak/fotoKaynagi";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { useServis } from "../ortak/servisler";
 import { sunucuAdresi } from "../ortak/sunucuAdresi";
+import { tembel } from "../ortak/tembel";
 import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
@@ -41,6 +41,10 @@ import { YerelResim } from "../ortak/YerelResim";
 import { BildirimAnahtari } from "./BildirimAnahtari";
 import { ProfilEkraniDurumu, type ProfilFormu, sehirSecimleri } from "./profilEkraniDurumu";
 import { SifreEkrani } from "./SifreEkrani";
+
+const HakkindaEkrani = tembel(() =>
+  import("../hakkinda/HakkindaEkrani").then((m) => m.HakkindaEkrani),
+);
 
 const CAP = 96;
 

@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material";
 import { act, cleanup, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { korvelaTemasi } from "../../../tema";
 import { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
@@ -83,5 +84,26 @@ describe("SayacModulu", () => {
     for (const baslik of ["Kayıtlı Yuva", "İlde Kayıt Var", "Gözlem Kaydı", "Gözlem Yapan Üye"]) {
       expect(container.textContent).toContain(baslik);
     }
+  });
+
+  it("counts without rendering the block again for each frame", () => {
+    let cizimler = 0;
+    render(
+      <ThemeProvider theme={korvelaTemasi()}>
+        <Profiler id="sayac" onRender={() => cizimler++}>
+          <SayacModulu istatistik={istatistik(12345)} />
+        </Profiler>
+      </ThemeProvider>,
+    );
+    const ilk = cizimler;
+    const gorulen = new Set<string>();
+    for (let ms = 0; ms < 1000; ms += 50) {
+      ilerlet(50);
+      gorulen.add(sayilar()[0]);
+    }
+    // Many numbers went by on screen, in no new render.
+    expect(gorulen.size).toBeGreaterThan(5);
+    expect(sayilar()[0]).toBe("12.345");
+    expect(cizimler).toBe(ilk);
   });
 });

@@ -2,7 +2,7 @@ import GroupRounded from "@mui/icons-material/GroupRounded";
 import MapRounded from "@mui/icons-material/MapRounded";
 import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
 import { Box, Typography, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { monotonSaat } from "../../../platform/saat";
 import { renkRolleri } from "../../../tema";
 import type { SiteIstatistigi } from "../../../veri/istatistik/siteIstatistigi";
@@ -11,11 +11,11 @@ import { binlikliSayi } from "./sekmeMetinleri";
 
 const SURE_MS = 900;
 
-/** One counter: its icon (made at a size and colour), caption and value. */
+/** One counter: its icon (made at a size and colour), caption and the statistic it shows. */
 interface Hucre {
   ikon: (boyut: number, renk: string) => ReactNode;
   baslik: string;
-  deger: number;
+  alan: "yuva" | "il" | "gozlem" | "gozlemci";
 }
 
 function simgeli(Simge: typeof MapRounded) {
@@ -24,6 +24,17 @@ function simgeli(Simge: typeof MapRounded) {
   );
 }
 
+const HUCRELER: readonly Hucre[] = [
+  {
+    ikon: (boyut, renk) => <YuvaIkonu boyut={boyut} renk={renk} />,
+    baslik: "Kayıtlı Yuva",
+    alan: "yuva",
+  },
+  { ikon: simgeli(MapRounded), baslik: "İlde Kayıt Var", alan: "il" },
+  { ikon: simgeli(VisibilityRounded), baslik: "Gözlem Kaydı", alan: "gozlem" },
+  { ikon: simgeli(GroupRounded), baslik: "Gözlem Yapan Üye", alan: "gozlemci" },
+];
+
 /** Halves away from zero. */
 function yuvarla(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
@@ -31,32 +42,45 @@ function yuvarla(x: number): number {
 
 /**
  * A number that counts up from 0 when first shown and glides from the
- * number on screen to a new value, over `sureMs` on an ease-out cubic.
+ * number on screen to a new value, over `sureMs` on an ease-out cubic. The
+ * frames write the element's text themselves: the cell is not rendered
+ * again for each frame, only when its value changes.
  */
-function useSayac(hedef: number, sureMs: number): number {
-  const [gosterilen, setGosterilen] = useState(0);
-  const simdiki = useRef(0);
-  useEffect(() => {
-    const baslangic = simdiki.current;
+function useSayac(hedef: number, sureMs: number) {
+  const yer = useRef<HTMLElement>(null);
+  const gosterilen = useRef(0);
+  // Before the first paint, so the first frame already shows the start value.
+  useLayoutEffect(() => {
+    const eleman = yer.current;
+    if (!eleman) return;
+    const yaz = (deger: number) => {
+      gosterilen.current = deger;
+      const metin = binlikliSayi(yuvarla(deger));
+      if (eleman.textContent !== metin) eleman.textContent = metin;
+    };
+    const baslangic = gosterilen.current;
+    yaz(baslangic);
     if (baslangic === hedef) return;
     const t0 = monotonSaat();
     let kare = 0;
     const adim = () => {
       const t = Math.min(1, (monotonSaat() - t0) / sureMs);
-      const deger = t >= 1 ? hedef : baslangic + (hedef - baslangic) * (1 - (1 - t) ** 3);
-      simdiki.current = deger;
-      setGosterilen(deger);
+      yaz(t >= 1 ? hedef : baslangic + (hedef - baslangic) * (1 - (1 - t) ** 3));
       if (t < 1) kare = requestAnimationFrame(adim);
     };
     kare = requestAnimationFrame(adim);
     return () => cancelAnimationFrame(kare);
   }, [hedef, sureMs]);
-  return yuvarla(gosterilen);
+  return yer;
 }
 
-function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
+const SayacHucresi = memo(function SayacHucresi(props: {
+  hucre: Hucre;
+  deger: number;
+  sureMs: number;
+}) {
+  const yer = useSayac(props.deger, props.sureMs);
   const tema = useTheme();
-  const sayi = useSayac(props.hucre.deger, props.sureMs);
   return (
     <Box
       sx={{
@@ -70,6 +94,7 @@ function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
       }}
     >
       <Typography
+        ref={yer}
         data-sayac={props.hucre.baslik}
         sx={{
           color: (t) => renkRolleri(t).birincilKapUzeri,
@@ -79,9 +104,7 @@ function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
           fontVariantNumeric: "tabular-nums",
           whiteSpace: "nowrap",
         }}
-      >
-        {binlikliSayi(sayi)}
-      </Typography>
+      />
       <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
         <Box sx={{ display: "flex", flexShrink: 0 }}>
           {props.hucre.ikon(14, tema.palette.primary.main)}
@@ -92,7 +115,7 @@ function SayacHucresi(props: { hucre: Hucre; sureMs: number }) {
       </Box>
     </Box>
   );
-}
+});
 
 function Dikey() {
   return <Box aria-hidden sx={{ width: "1px", height: 92, flexShrink: 0, bgcolor: "divider" }} />;
@@ -102,21 +125,12 @@ function Dikey() {
 export function SayacModulu(props: { istatistik: SiteIstatistigi; sureMs?: number }) {
   const { istatistik } = props;
   const sureMs = props.sureMs ?? SURE_MS;
-  const hucreler: Hucre[] = [
-    {
-      ikon: (boyut, renk) => <YuvaIkonu boyut={boyut} renk={renk} />,
-      baslik: "Kayıtlı Yuva",
-      deger: istatistik.yuva,
-    },
-    { ikon: simgeli(MapRounded), baslik: "İlde Kayıt Var", deger: istatistik.il },
-    { ikon: simgeli(VisibilityRounded), baslik: "Gözlem Kaydı", deger: istatistik.gozlem },
-    { ikon: simgeli(GroupRounded), baslik: "Gözlem Yapan Üye", deger: istatistik.gozlemci },
-  ];
+  const hucre = (h: Hucre) => <SayacHucresi hucre={h} deger={istatistik[h.alan]} sureMs={sureMs} />;
   const satir = (a: Hucre, b: Hucre) => (
     <Box sx={{ display: "flex", alignItems: "center" }}>
-      <SayacHucresi hucre={a} sureMs={sureMs} />
+      {hucre(a)}
       <Dikey />
-      <SayacHucresi hucre={b} sureMs={sureMs} />
+      {hucre(b)}
     </Box>
   );
   return (
@@ -129,9 +143,9 @@ export function SayacModulu(props: { istatistik: SiteIstatistigi; sureMs?: numbe
         overflow: "hidden",
       })}
     >
-      {satir(hucreler[0], hucreler[1])}
+      {satir(HUCRELER[0], HUCRELER[1])}
       <Box aria-hidden sx={{ height: "1px", bgcolor: "divider" }} />
-      {satir(hucreler[2], hucreler[3])}
+      {satir(HUCRELER[2], HUCRELER[3])}
     </Box>
   );
 }

@@ -150,7 +150,7 @@ describe("the records and me tabs", () => {
 
     await u.click(sekme("Profil"));
     const ben = within(panel("Profil"));
-    expect(ben.getByText("Üye")).toBeTruthy();
+    expect(await ben.findByText("Üye")).toBeTruthy();
     await u.click(ben.getByRole("button", { name: "Çıkış yap" }));
     const soru = await screen.findByRole("dialog");
     expect(within(soru).getByText(/gönderilmemiş 3 kayıt var/)).toBeTruthy();

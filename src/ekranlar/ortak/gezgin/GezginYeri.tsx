@@ -1,11 +1,16 @@
-import { Box, Dialog, Drawer } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { BolumSiniri } from "../BolumSiniri";
 import { SISTEM_CUBUGU_PAYI } from "../SistemCubuguPayi";
+import { tembel } from "../tembel";
 import { useGozlenebilir } from "../useGozlenebilir";
-import { acilirKatmanlariIzle, GEZGIN_GIRISI } from "./acilirKatmanlar";
+import { acilirKatmanlariIzle } from "./acilirKatmanlar";
 import { GezginBaglami, GirisBaglami, GorunurBaglami, type UygulamaGezgini } from "./baglam";
 import type { YigindakiEkran } from "./gezgin";
+
+const GezginKatmani = tembel(() => import("./GezginKatmani").then((m) => m.GezginKatmani), {
+  bekleme: null,
+});
 
 /** Builds the entry's content as a child, so a screen function that throws is caught too. */
 function Icerik(props: { e: YigindakiEkran<ReactNode> }): ReactNode {
@@ -46,33 +51,18 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
           if (i === yigin.length - 1) gezgin.geri();
         };
         let govde: ReactNode;
-        if (e.giris.tur === "diyalog") {
+        if (e.giris.tur !== "sayfa") {
           govde = (
-            <Dialog
-              open={gorunur}
-              onClose={(_olay, neden) => {
-                if (neden !== "backdropClick" || !e.giris.disaDokununcaKalir) kapat();
-              }}
-              keepMounted
-              container={kap}
-              {...GEZGIN_GIRISI}
+            <GezginKatmani
+              tur={e.giris.tur}
+              ad={e.giris.ad}
+              disaDokununcaKalir={e.giris.disaDokununcaKalir}
+              acik={gorunur}
+              kapat={kapat}
+              kap={kap}
             >
               {icerik(e)}
-            </Dialog>
-          );
-        } else if (e.giris.tur === "altSayfa") {
-          govde = (
-            <Drawer
-              anchor="bottom"
-              open={gorunur}
-              onClose={kapat}
-              keepMounted
-              container={kap}
-              {...GEZGIN_GIRISI}
-              slotProps={{ paper: { "aria-label": e.giris.ad } }}
-            >
-              {icerik(e)}
-            </Drawer>
+            </GezginKatmani>
           );
         } else {
           govde = (

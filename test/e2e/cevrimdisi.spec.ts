@@ -1,0 +1,99 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import type {} from "./uygulama";
+import { anaEkran, DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
+import { expect, test } from "./yardimci";
+
+// Screens and large libraries load in chunks of their own. After one visit
+// with the service up, every screen reachable today must open with the
+// stand-in stopped: each of their chunks comes from the service worker's
+// precache.
+
+async function servisCalisaniHazir(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const kayit = await navigator.serviceWorker.ready;
+    if (kayit.active?.state === "activated") return;
+    await new Promise<void>((bitti) => {
+      kayit.active?.addEventListener("statechange", () => {
+        if (kayit.active?.state === "activated") bitti();
+      });
+    });
+  });
+}
+
+const sekme = (page: Page, ad: string) => page.getByRole("tab", { name: ad });
+const panel = (page: Page, ad: string) => page.getByRole("tabpanel", { name: ad });
+
+test.describe("çevrimdışı açılış", () => {
+  test("bir ziyaretten sonra servis kapalıyken bugün açılabilen her ekran açılır", async ({
+    page,
+    context,
+    servis,
+  }) => {
+    await page.goto(servis.adres + DENEME_SAYFASI);
+    await servisCalisaniHazir(page);
+    await girisYap(page);
+    // A refused row counts as unsent (so logging out asks) and is never sent by itself.
+    await page.evaluate(() => window.kayitEkle?.("yuva", "hata"));
+    await servis.kapat();
+
+    // A fresh start of the app with nothing in memory, the service gone.
+    await page.close();
+    const p = await context.newPage();
+    await p.goto(servis.adres + DENEME_SAYFASI);
+    await expect(anaEkran(p)).toBeVisible();
+    await expect(p.getByRole("heading", { name: /^Merhaba/ })).toBeVisible();
+
+    await sekme(p, "Harita").click();
+    await expect(sekme(p, "Harita")).toHaveAttribute("aria-selected", "true");
+    await sekme(p, "Kayıtlarım").click();
+    await expect(panel(p, "Kayıtlarım").getByRole("heading", { name: "Yuvalarım" })).toBeVisible();
+    await sekme(p, "Profil").click();
+    const cikis = panel(p, "Profil").getByRole("button", { name: "Çıkış yap" });
+    await expect(cikis).toBeVisible();
+
+    // Dialogs and bottom sheets share one chunk; the add menu has no rows yet.
+    await cikis.click();
+    const soru = p.getByRole("dialog");
+    await expect(soru.getByText("Gönderilmemiş kayıtlar var")).toBeVisible();
+    await soru.getByRole("button", { name: "Çıkış yap" }).click();
+
+    // The login screen and the account screens it opens.
+    await expect(p.getByRole("heading", { name: "Korvela" })).toBeVisible();
+    for (const [dugme, baslik] of [
+      ["Üye ol", "Üye ol"],
+      ["Şifremi unuttum", "Şifremi unuttum"],
+    ] as const) {
+      await p.getByRole("button", { name: dugme, exact: true }).click();
+      await expect(p.getByRole("heading", { name: baslik })).toBeVisible();
+      await p.getByRole("button", { name: "Geri" }).click();
+      await expect(p.getByRole("heading", { name: "Korvela" })).toBeVisible();
+    }
+    await expect(p.getByText("Bu bölüm gösterilemedi.")).toHaveCount(0);
+  });
+
+  test("yapının her JavaScript parçası ilk ziyarette önbelleğe alınır", async ({
+    page,
+    servis,
+  }) => {
+    // Screens that need the service to be reached (e-mail verification after
+    // a registration, the second-tab notice) are covered by their chunks.
+    await page.goto(`${servis.adres}/uygulama/`);
+    await servisCalisaniHazir(page);
+    const onbellekte = await page.evaluate(async () => {
+      const yollar: string[] = [];
+      for (const ad of await caches.keys()) {
+        const onbellek = await caches.open(ad);
+        for (const istek of await onbellek.keys()) yollar.push(new URL(istek.url).pathname);
+      }
+      return yollar;
+    });
+    const parcalar = readdirSync(resolve(import.meta.dirname, "../../dist-test/assets")).filter(
+      (ad) => ad.endsWith(".js"),
+    );
+    expect(parcalar.length).toBeGreaterThan(1);
+    const eksik = parcalar.filter((ad) => !onbellekte.includes(`/uygulama/assets/${ad}`));
+    expect(eksik).toEqual([]);
+  });
+});
