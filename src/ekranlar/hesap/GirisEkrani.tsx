@@ -15,7 +15,6 @@ import { GirisTercihDeposuTuru } from "../../oturum/girisTercihi";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
-import { hataMetni } from "../ortak/hataMetni";
 import { Ipucu } from "../ortak/Ipucu";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
 import { MetinAlani } from "../ortak/MetinAlani";
