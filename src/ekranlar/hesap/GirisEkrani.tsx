@@ -15,7 +15,6 @@ import { GirisTercihDeposuTuru } from "../../oturum/girisTercihi";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
-import { Ipucu } from "../ortak/Ipucu";
 import { KorvelaLogosu } from "../ortak/KorvelaLogosu";
 import { MetinAlani } from "../ortak/MetinAlani";
 import { useSnackbar } from "../ortak/SnackbarYeri";
@@ -193,15 +192,15 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
           htmlInput={{ enterKeyHint: "done", autoCapitalize: "none" }}
           endAdornment={
             <InputAdornment position="end">
-              <Ipucu title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}>
-                <IconButton
-                  edge="end"
-                  aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
-                  onClick={() => setSifreGizli((g) => !g)}
-                >
-                  {sifreGizli ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </Ipucu>
+              {/* The browser's own hint: MUI's tooltip (and its popper) stays out of the first chunk. */}
+              <IconButton
+                edge="end"
+                aria-label={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
+                title={sifreGizli ? "Şifreyi göster" : "Şifreyi gizle"}
+                onClick={() => setSifreGizli((g) => !g)}
+              >
+                {sifreGizli ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
             </InputAdornment>
           }
         />
