@@ -37,7 +37,7 @@ export default defineConfig({
           name: "gorunum",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
-          setupFiles: ["test/gorunumKurulumu.ts"],
+          setupFiles: [...ortak.setupFiles, "test/gorunumKurulumu.ts"],
           env: { TZ: "Europe/Istanbul" },
         },
       },
