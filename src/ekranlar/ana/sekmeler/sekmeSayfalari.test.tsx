@@ -86,6 +86,9 @@ describe("the home tab", () => {
     const t = await girisli();
     await userEvent.click(await screen.findByRole("button", { name: "Şimdi değil" }));
     expect(screen.queryByText(ONERI)).toBeNull();
+    // The dismissal is on the phone before the app goes away, as a user would not restart sooner.
+    const depo = t.uygulama.defter.al(IlOnerisiDeposu);
+    await waitFor(async () => expect((await depo.reddedilenler(GONULLU_ID)).size).toBe(1));
 
     // A restart: the first app goes away, its storage and the service stay.
     cleanup();
