@@ -127,6 +127,11 @@ export class Gonderim {
     return yeni;
   }
 
+  /** A copy whose data is `veri`; every other field stays. */
+  veriIle(veri: Readonly<Record<string, unknown>>): Gonderim {
+    return new Gonderim({ ...this._alanlar(), veri });
+  }
+
   /** True when both rows would be stored alike (their data compared as JSON values). */
   esitMi(diger: Gonderim): boolean {
     const a = this._satirVerisiz();

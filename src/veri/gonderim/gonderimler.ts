@@ -199,13 +199,20 @@ export class Gonderimler extends Gozlenebilir {
 
   /**
    * Sends a waiting or refused row again: state "bekliyor", message and code
-   * cleared, 0 attempts. False for a row in any other state, or none.
+   * cleared, 0 attempts. `veriEki`, given the row as stored (its code not yet
+   * cleared), names keys to set in its data. False for a row in any other
+   * state, or none.
    */
-  yenidenDene(id: string): Promise<boolean> {
+  yenidenDene(
+    id: string,
+    veriEki?: (satir: Gonderim) => Readonly<Record<string, unknown>> | null,
+  ): Promise<boolean> {
     return this._kilitle(id, async () => {
       const guncel = await this._kutu.getir(id);
       if (guncel?.durum !== "hata" && guncel?.durum !== "bekliyor") return false;
-      await this._yaz(guncel.ile({ durum: "bekliyor", hata: null, hataKodu: null, deneme: 0 }));
+      const ek = veriEki?.(guncel) ?? null;
+      const satir = ek ? guncel.veriIle({ ...guncel.veri, ...ek }) : guncel;
+      await this._yaz(satir.ile({ durum: "bekliyor", hata: null, hataKodu: null, deneme: 0 }));
       return true;
     });
   }

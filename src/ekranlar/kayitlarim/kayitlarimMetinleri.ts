@@ -1,0 +1,92 @@
+// The texts of the rows of the user's own nests and observations.
+import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
+import type { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
+
+export const SUNUCU_TARIH_KALIBI = "d MMM yyyy HH:mm";
+
+/** The approval badge of a server row, by "onay"; `renk` names a status colour of the theme. */
+export interface OnayRozeti {
+  metin: "Onaylandı" | "Reddedildi" | "Onay bekliyor";
+  renk: "onaylandi" | "reddedildi" | "bekliyor";
+}
+
+export function onayRozeti(onay: number): OnayRozeti {
+  if (onay === 2) return { metin: "Onaylandı", renk: "onaylandi" };
+  if (onay === 3) return { metin: "Reddedildi", renk: "reddedildi" };
+  return { metin: "Onay bekliyor", renk: "bekliyor" };
+}
+
+/** The reviewer's note line, or null when there is none. */
+export function notSatiri(redNotu: string | null): string | null {
+  return redNotu === null || redNotu === "" ? null : `Not: ${redNotu}`;
+}
+
+/** "kod · ilce, il[ · mahalle]" */
+export function yerSatiri(y: Pick<SunucuYuvasi, "kod" | "ilce" | "il" | "mahalle">): string {
+  const yer = `${y.kod} · ${y.ilce}, ${y.il}`;
+  return y.mahalle === null ? yer : `${yer} · ${y.mahalle}`;
+}
+
+/** A nest whose physical state is 3 was destroyed or removed. */
+export function yikilmisMi(y: Pick<SunucuYuvasi, "durum">): boolean {
+  return y.durum === 3;
+}
+
+/** The subtitle of a sent nest record: its created codes, then who approves it. */
+export function yuvaGonderildiMetni({
+  kodlar,
+  yetkili,
+}: {
+  kodlar: string | null;
+  yetkili: boolean;
+}): string {
+  const ilk = kodlar === null ? "Gönderildi" : `Gönderildi · ${kodlar}`;
+  return `${ilk}\n${yetkili ? "Kendiliğinden onaylandı" : "Yönetici onayı bekliyor"}`;
+}
+
+/** The subtitle's first line of a sent observation record. */
+export function gozlemGonderildiMetni(yetkili: boolean): string {
+  return `Gönderildi · ${yetkili ? "kendiliğinden onaylandı" : "yönetici onayı bekliyor"}`;
+}
+
+function ciftVar(yavru: number | null, yedek: string): string {
+  return yavru === null ? yedek : `Çift var, ${yavru} yavru`;
+}
+
+/** What was seen, by the service's key first, else by the adult count; "" when nothing is known. */
+export function gozlemOzeti(
+  g: Pick<SunucuGozlemi, "durumAnahtari" | "yetiskin" | "yavru">,
+): string {
+  switch (g.durumAnahtari) {
+    case "YuvaBos":
+      return "Yuva boş";
+    case "TekLeylek":
+      return "Tek leylek var";
+    case "CiftKulucka":
+      return "Çift var, kuluçkada";
+    case "CiftYavruVar":
+      return ciftVar(g.yavru, "Çift var, yavrulu");
+    case "CiftBasarisiz":
+      return "Çift var, üreme başarısız";
+    case "CiftTespitEdilemiyor":
+      return "Çift var, yavru durumu belli değil";
+  }
+  if (g.yetiskin === null) return "";
+  if (g.yetiskin === 0) return "Yuva boş";
+  if (g.yetiskin === 1) return "Tek leylek";
+  return ciftVar(g.yavru, "Çift var");
+}
+
+/** "yuvaKodu · time", then the summary on its own line, then " · n fotoğraf". */
+export function gozlemAyrintisi(
+  g: Pick<
+    SunucuGozlemi,
+    "yuvaKodu" | "gozlemZamani" | "durumAnahtari" | "yetiskin" | "yavru" | "fotoSayisi"
+  >,
+): string {
+  let metin = `${g.yuvaKodu} · ${g.gozlemZamani.bicimle(SUNUCU_TARIH_KALIBI)}`;
+  const ozet = gozlemOzeti(g);
+  if (ozet !== "") metin += `\n${ozet}`;
+  if (g.fotoSayisi >= 1) metin += ` · ${g.fotoSayisi} fotoğraf`;
+  return metin;
+}

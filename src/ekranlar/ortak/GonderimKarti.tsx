@@ -1,0 +1,107 @@
+import CloudUploadOutlined from "@mui/icons-material/CloudUploadOutlined";
+import EditNote from "@mui/icons-material/EditNote";
+import ErrorOutline from "@mui/icons-material/ErrorOutlined";
+import { Box, Button, Card, Typography } from "@mui/material";
+import { ApiIstemci } from "../../api/apiIstemci";
+import { hataKabi } from "../../tema";
+import type { Gonderim } from "../../veri/gonderim/gonderim";
+import { type UygulamaGezgini, useGezgin } from "./gezgin/baglam";
+import { duzenlemeSorulmali, type KartSimgesi, kartGorunumu } from "./gonderimKarti";
+import { onaySor } from "./OnayDiyalogu";
+import { useServis } from "./servisler";
+
+/** Asks before an outbox row is deleted; true only when the user confirmed. */
+export function gonderimSilOnayi(gezgin: UygulamaGezgini): Promise<boolean> {
+  return onaySor(gezgin, {
+    baslik: "Kayıt silinsin mi?",
+    metin: "Bu kayıt telefondan silinir ve sunucuya gönderilmez.",
+    dugme: "Sil",
+  });
+}
+
+/** True when the row may be opened for editing; a waiting row that was tried asks first. */
+export async function denenmisKayitDuzenlemeOnayi(
+  gezgin: UygulamaGezgini,
+  gonderim: Gonderim,
+): Promise<boolean> {
+  if (!duzenlemeSorulmali(gonderim)) return true;
+  return onaySor(gezgin, {
+    baslik: "Bu kayıt gönderilmeye çalışıldı",
+    metin:
+      "Önceki denemede yanıt alınamadı; kayıt sunucuya ulaşmış olabilir. Ulaştıysa burada yapacağınız değişiklikler gönderilmez. Önce internet bağlantısıyla göndermeyi deneyin; gönderildikten sonra kaydı Kayıtlarım ekranından düzenleyebilirsiniz.",
+    dugme: "Yine de düzenle",
+  });
+}
+
+function Simge(props: { tur: KartSimgesi }) {
+  if (props.tur === "hata") return <ErrorOutline color="error" aria-hidden />;
+  if (props.tur === "taslak") return <EditNote aria-hidden />;
+  return <CloudUploadOutlined aria-hidden />;
+}
+
+const DUGME = { minHeight: 48 } as const;
+
+/**
+ * One row of the outbox in a record list: what it is, when it was made, its
+ * state in words and the actions that fit it. It changes nothing itself.
+ */
+export function GonderimKarti(props: {
+  gonderim: Gonderim;
+  /** Reopens the record in its form. */
+  duzenle: () => void;
+  /** "Sil" was pressed; the list asks and deletes. */
+  sil: () => void;
+  /** "Yeniden dene" or "Yine de gönder" was pressed; the list requeues the row. */
+  yenidenDene: () => void;
+}) {
+  const gezgin = useGezgin();
+  const tabanAdres = useServis(ApiIstemci).tabanAdres;
+  const k = kartGorunumu(props.gonderim, tabanAdres);
+  const duzenleTiklandi = async () => {
+    if (k.dugmeler.duzenle === "Devam et") {
+      props.duzenle();
+      return;
+    }
+    if (await denenmisKayitDuzenlemeOnayi(gezgin, props.gonderim)) props.duzenle();
+  };
+  return (
+    <Card
+      sx={(tema) =>
+        k.hatali ? { bgcolor: hataKabi(tema).arka, color: hataKabi(tema).yazi, mb: 1 } : { mb: 1 }
+      }
+    >
+      <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
+        <Box sx={{ pt: 0.25 }}>
+          <Simge tur={k.simge} />
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{k.baslik}</Typography>
+          <Typography variant="body2" sx={{ opacity: 0.8 }}>
+            {k.ayrinti}
+          </Typography>
+          <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: "anywhere" }}>
+            {k.durum}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", flexWrap: "wrap", gap: 1, p: 1 }}>
+        <Button color="inherit" onClick={props.sil} sx={DUGME}>
+          Sil
+        </Button>
+        <Button
+          variant={k.dugmeler.duzenle === "Devam et" ? "contained" : "text"}
+          color={k.hatali ? "inherit" : "primary"}
+          onClick={() => void duzenleTiklandi()}
+          sx={DUGME}
+        >
+          {k.dugmeler.duzenle}
+        </Button>
+        {k.dugmeler.yeniden ? (
+          <Button variant="contained" onClick={props.yenidenDene} sx={DUGME}>
+            {k.dugmeler.yeniden}
+          </Button>
+        ) : null}
+      </Box>
+    </Card>
+  );
+}
