@@ -20,8 +20,12 @@ export interface RenkRolleri {
   baslikGradyani: string;
   /** A light tint of the brand colour behind an offer card. */
   birincilZemin: string;
-  /** Records still to send: their badge. */
+  /** Records still to send: their badge; also a record awaiting approval. */
   bekleyen: string;
+  /** An approved record's badge and a sent record's tick. */
+  onaylandi: string;
+  /** A destroyed or removed nest's badge (grey 700). */
+  yikilmis: string;
   /** An unselected tab's icon and label. */
   sekmePasif: string;
 }
@@ -79,6 +83,8 @@ export const KORVELA_RENKLERI = {
     baslikGradyani: "linear-gradient(135deg, #E14309 0%, #982D06 100%)",
     birincilZemin: "#FEF0EB",
     bekleyen: "#B36B00",
+    onaylandi: "#2F7D4F",
+    yikilmis: "#616161",
     sekmePasif: "rgba(31, 37, 35, 0.6)",
   } satisfies RenkRolleri,
 } as const;

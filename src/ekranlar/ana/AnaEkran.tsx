@@ -6,6 +6,7 @@ import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
 import { useDurumCubuguRengi } from "../ortak/durumCubugu";
+import { gonderimSilOnayi } from "../ortak/GonderimKarti";
 import { useGezgin, useGorunur } from "../ortak/gezgin/baglam";
 import { useSnackbarPayi } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
@@ -97,6 +98,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
     () => ({
       kayitAkisi: (akis) => durum.kayitAkisi(() => akis(gezgin)),
       simdiGonder: () => durum.simdiGonder(),
+      taslakSil: (gonderim) => durum.taslakSil(gonderim, () => gonderimSilOnayi(gezgin)),
       cikis: () =>
         durum.cikis(
           async (bekleyen) =>

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { Gonderim } from "../../veri/gonderim/gonderim";
 import type { UygulamaGezgini } from "../ortak/gezgin/baglam";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import type { AnaEkranDurumu } from "./anaEkranDurumu";
@@ -17,6 +18,8 @@ export interface AnaEkranEylemleri {
   kayitAkisi(akis: KayitAkisi): Promise<void>;
   /** Sends the waiting records now. */
   simdiGonder(): Promise<void>;
+  /** Deletes a draft after the delete question. */
+  taslakSil(gonderim: Gonderim): Promise<void>;
   /** Logs out, asking first while records are unsent. */
   cikis(): Promise<void>;
 }

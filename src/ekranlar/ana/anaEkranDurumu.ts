@@ -43,7 +43,7 @@ export interface AnaEkranServisleri {
   senkron: Pick<SenkronServisi, "gonder" | "dinle">;
   gonderimler: Pick<
     Gonderimler,
-    "bekleyenler" | "bekleyenToplam" | "taslaklar" | "yenile" | "dinle"
+    "bekleyenler" | "bekleyenToplam" | "taslaklar" | "yenile" | "dinle" | "sil"
   >;
   veri: Pick<VeriGuncelleyici, "yukle" | "guncelle">;
   mesajDeposu: Pick<MesajDeposu, "okunmamis">;
@@ -432,6 +432,13 @@ export class AnaEkranDurumu extends Gozlenebilir {
         this.bildir();
       }
     }
+    await this.sayiyiOku();
+  }
+
+  /** Deletes a draft with its photo folder once `sor` confirmed, then re-reads the counts. */
+  async taslakSil(gonderim: Gonderim, sor: () => Promise<boolean>): Promise<void> {
+    if (!(await sor()) || !this._gosteriliyor) return;
+    await this._b.gonderimler.sil(gonderim.id);
     await this.sayiyiOku();
   }
 

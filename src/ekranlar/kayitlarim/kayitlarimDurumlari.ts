@@ -11,7 +11,9 @@ export class YuvalarimEkraniDurumu extends KayitlarimEkraniDurumu<SunucuYuvasi> 
   readonly tur = "yuva";
   private readonly _depo: Pick<YuvalarimDeposu, "yenile">;
 
-  constructor(b: KayitlarimEkraniServisleri<SunucuYuvasi> & { depo: Pick<YuvalarimDeposu, "yenile"> }) {
+  constructor(
+    b: KayitlarimEkraniServisleri<SunucuYuvasi> & { depo: Pick<YuvalarimDeposu, "yenile"> },
+  ) {
     super(b);
     this._depo = b.depo;
   }

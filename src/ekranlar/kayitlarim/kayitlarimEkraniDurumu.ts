@@ -23,7 +23,7 @@ const BOS_BOLUMLER: YerelBolumler = { taslaklar: [], bekleyenler: [], gonderilen
 export interface KayitlarimEkraniServisleri<T> {
   kullaniciId: string;
   /** The server part; the screen owns it and releases it. */
-  liste: Pick<SayfaliListe<T>, "onbellegiGoster" | "yenile" | "birak">;
+  liste: SayfaliListe<T>;
   gonderimler: Pick<Gonderimler, "listele" | "sil" | "yenidenDene" | "dinle">;
   senkron: Pick<SenkronServisi, "gonder" | "gonderiyor" | "dinle">;
   /** The session ended; the session state goes back to the login screen. */
@@ -69,6 +69,10 @@ export abstract class KayitlarimEkraniDurumu<T> extends Gozlenebilir {
   }
 
   // ---- what the screen shows ----
+
+  get liste(): SayfaliListe<T> {
+    return this._b.liste;
+  }
 
   get bolumler(): YerelBolumler {
     return this._bolumler;

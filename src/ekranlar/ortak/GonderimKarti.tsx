@@ -47,8 +47,8 @@ const DUGME = { minHeight: 48 } as const;
  */
 export function GonderimKarti(props: {
   gonderim: Gonderim;
-  /** Reopens the record in its form. */
-  duzenle: () => void;
+  /** Reopens the record in its form; without it (no form for the kind yet) there is no edit button. */
+  duzenle?: () => void;
   /** "Sil" was pressed; the list asks and deletes. */
   sil: () => void;
   /** "Yeniden dene" or "Yine de gönder" was pressed; the list requeues the row. */
@@ -57,12 +57,13 @@ export function GonderimKarti(props: {
   const gezgin = useGezgin();
   const tabanAdres = useServis(ApiIstemci).tabanAdres;
   const k = kartGorunumu(props.gonderim, tabanAdres);
-  const duzenleTiklandi = async () => {
+  const duzenle = props.duzenle;
+  const duzenleTiklandi = async (ac: () => void) => {
     if (k.dugmeler.duzenle === "Devam et") {
-      props.duzenle();
+      ac();
       return;
     }
-    if (await denenmisKayitDuzenlemeOnayi(gezgin, props.gonderim)) props.duzenle();
+    if (await denenmisKayitDuzenlemeOnayi(gezgin, props.gonderim)) ac();
   };
   return (
     <Card
@@ -88,14 +89,16 @@ export function GonderimKarti(props: {
         <Button color="inherit" onClick={props.sil} sx={DUGME}>
           Sil
         </Button>
-        <Button
-          variant={k.dugmeler.duzenle === "Devam et" ? "contained" : "text"}
-          color={k.hatali ? "inherit" : "primary"}
-          onClick={() => void duzenleTiklandi()}
-          sx={DUGME}
-        >
-          {k.dugmeler.duzenle}
-        </Button>
+        {duzenle ? (
+          <Button
+            variant={k.dugmeler.duzenle === "Devam et" ? "contained" : "text"}
+            color={k.hatali ? "inherit" : "primary"}
+            onClick={() => void duzenleTiklandi(duzenle)}
+            sx={DUGME}
+          >
+            {k.dugmeler.duzenle}
+          </Button>
+        ) : null}
         {k.dugmeler.yeniden ? (
           <Button variant="contained" onClick={props.yenidenDene} sx={DUGME}>
             {k.dugmeler.yeniden}

@@ -194,17 +194,20 @@ describe("the moves of a record's life", () => {
   it.each([
     ["yakin_yuva", { yuvaId: 7, not: "ilk", yakinOnay: true }],
     ["baska_kod", { yuvaId: 7, not: "ilk" }],
-  ])("a retry of a row refused with %s adds to its data what the stored code asks", async (kod, veri) => {
-    const g = (await yeniKayit({ durum: "hata" })).ile({ hataKodu: kod });
-    await kutu.kaydet(g);
-    const tamam = await gonderimler.yenidenDene(g.id, (satir) =>
-      satir.hataKodu === "yakin_yuva" ? { yakinOnay: true } : null,
-    );
-    expect(tamam).toBe(true);
-    const satir = await kutu.getir(g.id);
-    expect(satir).toMatchObject(SIFIRLANMIS);
-    expect(satir?.veri).toEqual(veri);
-  });
+  ])(
+    "a retry of a row refused with %s adds to its data what the stored code asks",
+    async (kod, veri) => {
+      const g = (await yeniKayit({ durum: "hata" })).ile({ hataKodu: kod });
+      await kutu.kaydet(g);
+      const tamam = await gonderimler.yenidenDene(g.id, (satir) =>
+        satir.hataKodu === "yakin_yuva" ? { yakinOnay: true } : null,
+      );
+      expect(tamam).toBe(true);
+      const satir = await kutu.getir(g.id);
+      expect(satir).toMatchObject(SIFIRLANMIS);
+      expect(satir?.veri).toEqual(veri);
+    },
+  );
 
   it("a save that is not written reports the row it found", async () => {
     const g = await baslangic("gonderildi");

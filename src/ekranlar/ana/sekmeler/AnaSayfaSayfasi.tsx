@@ -37,6 +37,7 @@ export function AnaSayfaSayfasi() {
       onSimdiGonder={() => void eylemler.simdiGonder()}
       onMesajlar={mesajlariAc}
       onYuvaEkle={() => void eylemler.kayitAkisi((gezgin) => yuvaFormuAc(gezgin))}
+      onTaslakSil={(taslak) => void eylemler.taslakSil(taslak)}
     />
   );
 }

@@ -1,0 +1,78 @@
+import { useState } from "react";
+import { OturumDurumu } from "../../oturum/oturumDurumu";
+import { Gonderimler } from "../../veri/gonderim/gonderimler";
+import { SenkronServisi } from "../../veri/gonderim/senkronServisi";
+import { GozlemlerimDeposu } from "../../veri/kayitlarim/gozlemlerimDeposu";
+import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
+import { useSnackbar } from "../ortak/SnackbarYeri";
+import { useServis } from "../ortak/servisler";
+import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
+import { GozlemlerimEkraniDurumu, uyarilari } from "./kayitlarimDurumlari";
+import { gozlemAyrintisi, gozlemGonderildiMetni } from "./kayitlarimMetinleri";
+import { ONAY_SECENEKLERI } from "./onaySecenekleri";
+import { OnayRozetiGorunumu, SunucuSatiri } from "./SunucuSatiri";
+
+function GozlemSatiri(props: { gozlem: SunucuGozlemi }) {
+  const g = props.gozlem;
+  return (
+    <SunucuSatiri
+      kapak={g.kapak}
+      baslik={g.yuva}
+      ayrinti={gozlemAyrintisi(g)}
+      redNotu={g.redNotu}
+      rozetler={<OnayRozetiGorunumu onay={g.onay} />}
+    />
+  );
+}
+
+/** "Gözlemlerim": the user's observation records in the outbox above their observations on the service. */
+export function GozlemlerimEkrani() {
+  const oturum = useServis(OturumDurumu);
+  const gonderimler = useServis(Gonderimler);
+  const senkron = useServis(SenkronServisi);
+  const depo = useServis(GozlemlerimDeposu);
+  const snackbar = useSnackbar();
+  const [durum] = useState(() => {
+    const kullaniciId = oturum.kullanici?.id ?? "";
+    const oturumBitti = () => oturum.oturumBitti();
+    return new GozlemlerimEkraniDurumu({
+      kullaniciId,
+      liste: depo.sayfaliListe(kullaniciId, oturumBitti),
+      gonderimler,
+      senkron,
+      depo,
+      oturumBitti,
+      mesajGoster: (metin) => snackbar.goster(metin),
+    });
+  });
+  const yetkili = oturum.kullanici?.yetkili ?? false;
+  return (
+    <KayitlarimCercevesi
+      baslik="Gözlemlerim"
+      durum={durum}
+      liste={durum.liste}
+      suzgec={{
+        ipucu: "Yuva adı veya kodu",
+        konumCipi: true,
+        tarihCipi: true,
+        secenekAnahtari: "onay",
+        secenekler: ONAY_SECENEKLERI,
+      }}
+      sunucuBasligi="Sunucudaki gözlemlerim"
+      birimAdi="gözlem"
+      bosMetin="Henüz sunucuya ulaşmış bir gözlem yok."
+      sunucuKarti={(g) => <GozlemSatiri gozlem={g} />}
+      gonderilenKarti={(g) => {
+        const uyari = uyarilari(g);
+        return (
+          <GonderilenKarti
+            gonderim={g}
+            altMetin={gozlemGonderildiMetni(yetkili)}
+            uyari={uyari}
+            tamam={uyari === null ? undefined : () => void durum.tamam(g)}
+          />
+        );
+      }}
+    />
+  );
+}

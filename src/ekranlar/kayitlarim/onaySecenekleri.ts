@@ -1,0 +1,9 @@
+import type { SuzgecSecenegi } from "../ortak/liste/ListeSuzgecCubugu";
+
+/** The approval chips of the nest and observation lists, under the key "onay". */
+export const ONAY_SECENEKLERI: readonly SuzgecSecenegi[] = [
+  { deger: null, etiket: "Hepsi" },
+  { deger: "1", etiket: "Bekleyen" },
+  { deger: "2", etiket: "Onaylı" },
+  { deger: "3", etiket: "Reddedilen" },
+];
