@@ -17,6 +17,8 @@ export interface ServisAyarlari {
   dogrulamaGerekli: boolean;
   /** Scales the boundary file sizes the reference data announces (tests of large downloads). */
   sinirBoyutCarpani: number;
+  /** While set, every accepted observation carries this warning in "uyarilar". */
+  gozlemUyarisi: string | null;
 }
 
 /** A province as GET /api/v1/referans lists it. */

@@ -18,6 +18,8 @@ export const IZINLI_KONTRASTLAR: readonly { yazi: string; zemin: string; oran: s
   { yazi: "#e14309", zemin: "#fef0eb", oran: "3.76" },
   // The amber of a status badge ("... kayıt gönderilmedi", "Onay bekliyor") on its own tint.
   { yazi: "#b36b00", zemin: "#f6ede0", oran: "3.6" },
+  // The green of an "Onaylandı" badge on its own tint.
+  { yazi: "#2f7d4f", zemin: "#e6efea", oran: "4.29" },
   // The label of a tab that is not selected: #1F2523 at 60 % on the white bar.
   { yazi: "#797c7b", zemin: "#ffffff", oran: "4.21" },
   // The nest form's nearby-nest note: dark orange on light orange, as the design fixes it.

@@ -1,4 +1,6 @@
-import type { ServisDurumu } from "../durum";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type ServisDurumu, TOHUM_KLASORU } from "../durum";
 import type { YolModulu } from "../yonlendirici";
 import { bulunamadi, gecersiz } from "./yardimcilar";
 
@@ -15,8 +17,25 @@ interface FotoDurumu {
   sonraki: number;
 }
 
+/** How many cover photographs the seed has, served as "tohum-kapak-<n>" (1 to this). */
+export const TOHUM_KAPAK_SAYISI = 3;
+
+/** The seed's covers: real JPEG files, so a list's thumbnails load as photographs do. */
+function tohumKapaklari(): [string, SaklananFoto][] {
+  return Array.from({ length: TOHUM_KAPAK_SAYISI }, (_, i) => [
+    `tohum-kapak-${i + 1}`,
+    {
+      bayt: readFileSync(join(TOHUM_KLASORU, "kapaklar", `kapak-${i + 1}.jpg`)),
+      tur: "image/jpeg",
+    },
+  ]);
+}
+
 function fotoDurumu(durum: ServisDurumu): FotoDurumu {
-  return durum.ek<FotoDurumu>("fotograflar", () => ({ fotolar: new Map(), sonraki: 1 }));
+  return durum.ek<FotoDurumu>("fotograflar", () => ({
+    fotolar: new Map(tohumKapaklari()),
+    sonraki: 1,
+  }));
 }
 
 function yeniAd(d: FotoDurumu, onek: string): string {

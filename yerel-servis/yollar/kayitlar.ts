@@ -162,6 +162,8 @@ function yanitOlustur(
           ayniGun(k.veri.gozlemZamani, kayit.veri.gozlemZamani),
       );
       if (ayniGunde) uyarilar.push("Bu yuva için aynı gün başka bir gözleminiz var.");
+      const ekUyari = servis.ayarlar.gozlemUyarisi;
+      if (ekUyari !== null) uyarilar.push(ekUyari);
       return { id, uyarilar };
     }
     default:

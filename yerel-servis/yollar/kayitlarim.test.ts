@@ -341,6 +341,45 @@ describe("records posted from the outbox", () => {
   });
 
   it.each([
+    ["not set", null, []],
+    ["set", "Yavru sayısı bu tarih için olağan dışı.", ["Yavru sayısı bu tarih için olağan dışı."]],
+  ])("with gozlemUyarisi %s an accepted observation carries it", async (_ad, uyari, beklenen) => {
+    expect(await postJson("/__test/ayar", { gozlemUyarisi: uyari })).toBe(200);
+    const yuva = await ilkYuva();
+    expect(await gonder("/api/v1/gozlemler", gozlemVerisi(yuva.id))).toMatchObject({
+      uyarilar: beklenen,
+    });
+  });
+
+  it.each([{ gozlemUyarisi: "" }, { gozlemUyarisi: 3 }])(
+    "refuses a gozlemUyarisi that is no text",
+    async (ayar) => {
+      expect(await postJson("/__test/ayar", ayar)).toBe(400);
+    },
+  );
+
+  it("adds generated nests and observations with covers served as JPEG files", async () => {
+    const once = (await al("/api/v1/yuvalarim")).govde.toplam;
+    expect(
+      await postJson("/__test/tohum", { eposta: "gonullu@ornek.org", yuva: 30, gozlem: 12 }),
+    ).toBe(200);
+    const yuvalar = await al<{ ogeler: { kapak: string | null; onay: number }[]; toplam: number }>(
+      "/api/v1/yuvalarim?boyut=100",
+    );
+    expect(yuvalar.govde.toplam).toBe(once + 30);
+    expect(new Set(yuvalar.govde.ogeler.slice(0, 30).map((y) => y.onay))).toEqual(
+      new Set([1, 2, 3]),
+    );
+    const kapak = yuvalar.govde.ogeler.find((y) => y.kapak !== null)?.kapak;
+    const foto = await fetch(`${servis.adres}${kapak}`);
+    expect(foto.headers.get("content-type")).toBe("image/jpeg");
+    expect([...new Uint8Array(await foto.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect((await al("/api/v1/gozlemlerim")).govde.toplam).toBe(60 + 12);
+    expect(await postJson("/__test/tohum", { eposta: "yok@ornek.org", yuva: 1 })).toBe(404);
+    expect(await postJson("/__test/tohum", { eposta: "gonullu@ornek.org", yuva: -1 })).toBe(400);
+  });
+
+  it.each([
     ["a seeded observation", null],
     ["a posted observation", "posted"],
   ])("deletes %s from every list and count", async (_ad, tur) => {

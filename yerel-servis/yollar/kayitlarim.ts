@@ -7,6 +7,7 @@ import {
   type Yanit,
   type YolModulu,
 } from "../yonlendirici";
+import { FOTO_ONEKI, TOHUM_KAPAK_SAYISI } from "./fotograflar";
 import { type GelenKayit, gelenKayitlar } from "./kayitlar";
 import { sade, tohumOku } from "./yardimcilar";
 
@@ -61,6 +62,8 @@ interface KayitlarimDurumu {
   gozlemler: GozlemKaydi[];
   /** By "clientId"; a record taken in is never made again, so a deleted one stays deleted. */
   alinanlar: Set<string>;
+  /** Numbers the records that the test path adds. */
+  sonrakiTohumNo: number;
 }
 
 /** What the other modules see: shared records, changed in place, deleted through this module. */
@@ -166,6 +169,7 @@ function kayitlarimDurumu(durum: ServisDurumu): KayitlarimDurumu {
     yuvalar: tohumYuvalari(),
     gozlemler: tohumOku<GozlemKaydi[]>("gozlemler.json"),
     alinanlar: new Set(),
+    sonrakiTohumNo: 1,
   }));
   // Records that reached the service from the outbox become nests and observations on first sight.
   for (const kayit of gelenKayitlar(durum, "yuva")) {
@@ -320,6 +324,96 @@ function gozlemlerim(istek: Istek): Yanit {
   );
 }
 
+const EN_COK_TOHUM = 20_000;
+
+function tohumAdedi(deger: unknown, ad: string): number {
+  if (deger === undefined) return 0;
+  if (!Number.isInteger(deger) || (deger as number) < 0 || (deger as number) > EN_COK_TOHUM) {
+    throw new ServisHatasi({
+      durum: 400,
+      kod: "gecersiz_ayar",
+      mesaj: `${ad} 0 ile ${EN_COK_TOHUM} arasında bir tamsayı olmalı.`,
+    });
+  }
+  return deger as number;
+}
+
+const iki = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * Test mode: adds `yuva` generated nests and `gozlem` generated observations
+ * (on the account's nests) to an account: every approval state, some covers,
+ * spread over the districts, newer than the seed.
+ */
+async function tohumEkle(istek: Istek): Promise<Yanit> {
+  const govde = await istek.jsonNesnesi();
+  const hesap = istek.durum.hesaplar.find((h) => h.eposta === govde.eposta);
+  if (!hesap) {
+    throw new ServisHatasi({ durum: 404, kod: "hesap_yok", mesaj: "Bu e-postayla bir hesap yok." });
+  }
+  const yuvaAdedi = tohumAdedi(govde.yuva, "yuva");
+  const gozlemAdedi = tohumAdedi(govde.gozlem, "gozlem");
+  const d = kayitlarimDurumu(istek.durum);
+  const { ilceler, iller } = istek.durum;
+  for (let i = 0; i < yuvaAdedi; i++) {
+    const no = d.sonrakiTohumNo++;
+    const ilce = ilceler[no % ilceler.length];
+    const il = iller.find((x) => x.id === ilce.ilId);
+    d.yuvalar.push({
+      id: 900_000 + no,
+      kod: `TH-${String(no).padStart(5, "0")}`,
+      ad: `Deneme yuvası ${no}`,
+      kullaniciId: hesap.id,
+      ilId: ilce.ilId,
+      ilceId: ilce.id,
+      mahalle: no % 2 === 0 ? `Mahalle ${no}` : null,
+      adres: null,
+      enlem: il?.enlem ?? 39,
+      boylam: il?.boylam ?? 35,
+      yapiTipiId: 1,
+      altTipId: null,
+      tur: 1,
+      durum: no % 7 === 0 ? 3 : 1,
+      elektrikRiski: false,
+      ozellikIds: [],
+      aciklama: null,
+      onay: (no % 3) + 1,
+      redNotu: no % 3 === 2 ? "Konum yuvayla örtüşmüyor." : null,
+      kapak: no % 3 === 2 ? null : `${FOTO_ONEKI}tohum-kapak-${(no % TOHUM_KAPAK_SAYISI) + 1}`,
+      olusturma: new Date(Date.UTC(2026, 0, 1) + no * 60_000).toISOString(),
+    });
+  }
+  const yuvalar = d.yuvalar.filter((y) => y.kullaniciId === hesap.id);
+  if (gozlemAdedi > 0 && yuvalar.length === 0) {
+    throw new ServisHatasi({
+      durum: 400,
+      kod: "yuva_yok",
+      mesaj: "Gözlem eklenecek yuva yok; önce yuva ekleyin.",
+    });
+  }
+  for (let i = 0; i < gozlemAdedi; i++) {
+    const no = d.sonrakiTohumNo++;
+    const yetiskin = no % 3;
+    d.gozlemler.push({
+      id: 900_000 + no,
+      yuvaId: yuvalar[no % yuvalar.length].id,
+      kullaniciId: hesap.id,
+      gozlemZamani: `2026-${iki((no % 12) + 1)}-${iki((no % 28) + 1)}T${iki(no % 24)}:${iki(no % 60)}:00`,
+      yetiskin,
+      yavru: yetiskin === 2 ? no % 5 : null,
+      uremeDurumu: null,
+      durumAnahtari: null,
+      sureDk: null,
+      notlar: null,
+      onay: (no % 3) + 1,
+      redNotu: null,
+      fotoSayisi: no % 4,
+      kapak: no % 3 === 2 ? null : `${FOTO_ONEKI}tohum-kapak-${(no % TOHUM_KAPAK_SAYISI) + 1}`,
+    });
+  }
+  return { govde: { yuva: yuvaAdedi, gozlem: gozlemAdedi } };
+}
+
 /** The logged-in member's own nests and observations. */
 export const kayitlarimModulu: YolModulu = {
   ad: "kayitlarim",
@@ -329,5 +423,8 @@ export const kayitlarimModulu: YolModulu = {
       govde: kullanicininYuvalari(istek).map((yuva) => yuvaYaniti(istek.durum, yuva)),
     }));
     y.get("/api/v1/gozlemlerim", gozlemlerim);
+  },
+  testYollari(y) {
+    y.post("/__test/tohum", tohumEkle);
   },
 };

@@ -23,6 +23,7 @@ const AYAR_ALANLARI = [
   "gecikmeMs",
   "dogrulamaGerekli",
   "sinirBoyutCarpani",
+  "gozlemUyarisi",
 ] as const;
 
 const EN_COK_GECIKME_MS = 120_000;
@@ -32,7 +33,7 @@ const EN_COK_OMUR_SN = 10 * 365 * 24 * 3600;
 function ayarDegisikligi(govde: Record<string, unknown>): Partial<ServisAyarlari> {
   bilinmeyenleriReddet(govde, AYAR_ALANLARI);
   const degisiklik: Partial<ServisAyarlari> = {};
-  for (const alan of ["minSurum", "guncelSurum"] as const) {
+  for (const alan of ["minSurum", "guncelSurum", "gozlemUyarisi"] as const) {
     if (!(alan in govde)) continue;
     const deger = govde[alan];
     if (deger !== null && (typeof deger !== "string" || deger.trim() === "")) {

@@ -34,7 +34,8 @@ export async function denenmisKayitDuzenlemeOnayi(
 }
 
 function Simge(props: { tur: KartSimgesi }) {
-  if (props.tur === "hata") return <ErrorOutline color="error" aria-hidden />;
+  // On the refused card's error container the symbol takes the card's text colour.
+  if (props.tur === "hata") return <ErrorOutline color="inherit" aria-hidden />;
   if (props.tur === "taslak") return <EditNote aria-hidden />;
   return <CloudUploadOutlined aria-hidden />;
 }
