@@ -176,7 +176,10 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
                 ) : undefined,
             },
           }}
-          sx={{ mb: 0.5 }}
+          sx={{
+            mb: 0.5,
+            "& .MuiInputBase-input": { minHeight: 48, boxSizing: "border-box" },
+          }}
         />
       ) : null}
       {secenekler.length > 0 || (!altSatirVar && temizleCipi) ? (
@@ -246,12 +249,8 @@ function CubukCipi(props: {
       icon={props.simge}
       onClick={props.tikla}
       aria-pressed={props.secili === undefined ? undefined : props.secili}
-      sx={{
-        height: 36,
-        flexShrink: 0,
-        position: "relative",
-        "&::after": { content: '""', position: "absolute", inset: "-6px 0" },
-      }}
+      // The whole chip is the 48 px touch target.
+      sx={{ height: 48, flexShrink: 0 }}
     />
   );
 }

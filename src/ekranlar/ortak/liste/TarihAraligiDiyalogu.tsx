@@ -57,7 +57,7 @@ export default function TarihAraligiDiyalogu(props: {
       localeText={trTR.components.MuiLocalizationProvider.defaultProps.localeText}
     >
       <DialogTitle>Tarih aralığı</DialogTitle>
-      <DialogContent sx={{ px: 1, pb: 0 }}>
+      <DialogContent sx={{ px: 0.5, pb: 0 }}>
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -92,6 +92,16 @@ export default function TarihAraligiDiyalogu(props: {
           referenceDate={gunden(secili ?? props.enGec)}
           views={["year", "month", "day"]}
           openTo="day"
+          // Every day is a whole 48 px touch target: seven of them fill the dialog's width.
+          sx={{
+            width: 7 * 48,
+            maxWidth: "100%",
+            height: "auto",
+            maxHeight: "none",
+            "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, m: 0 },
+            "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
+            "& .MuiYearCalendar-root": { width: "100%" },
+          }}
         />
       </DialogContent>
       <DialogActions>
