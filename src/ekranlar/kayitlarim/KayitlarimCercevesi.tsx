@@ -7,8 +7,9 @@ import type { Gonderim } from "../../veri/gonderim/gonderim";
 import type { SayfaliListe } from "../../veri/liste/sayfaliListe";
 import { BolumBasligi } from "../ortak/BolumBasligi";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
-import { GonderimKarti, gonderimSilOnayi } from "../ortak/GonderimKarti";
+import { GonderimKarti } from "../ortak/GonderimKarti";
 import { useGezgin } from "../ortak/gezgin/baglam";
+import { gonderimSilOnayi } from "../ortak/gonderimSorulari";
 import {
   ListeSuzgecCubugu,
   type ListeSuzgecCubuguGirdileri,

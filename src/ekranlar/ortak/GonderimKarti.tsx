@@ -5,33 +5,10 @@ import { Box, Button, Card, Typography } from "@mui/material";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { hataKabi } from "../../tema";
 import type { Gonderim } from "../../veri/gonderim/gonderim";
-import { type UygulamaGezgini, useGezgin } from "./gezgin/baglam";
-import { duzenlemeSorulmali, type KartSimgesi, kartGorunumu } from "./gonderimKarti";
-import { onaySor } from "./OnayDiyalogu";
+import { useGezgin } from "./gezgin/baglam";
+import { type KartSimgesi, kartGorunumu } from "./gonderimKarti";
+import { denenmisKayitDuzenlemeOnayi } from "./gonderimSorulari";
 import { useServis } from "./servisler";
-
-/** Asks before an outbox row is deleted; true only when the user confirmed. */
-export function gonderimSilOnayi(gezgin: UygulamaGezgini): Promise<boolean> {
-  return onaySor(gezgin, {
-    baslik: "Kayıt silinsin mi?",
-    metin: "Bu kayıt telefondan silinir ve sunucuya gönderilmez.",
-    dugme: "Sil",
-  });
-}
-
-/** True when the row may be opened for editing; a waiting row that was tried asks first. */
-export async function denenmisKayitDuzenlemeOnayi(
-  gezgin: UygulamaGezgini,
-  gonderim: Gonderim,
-): Promise<boolean> {
-  if (!duzenlemeSorulmali(gonderim)) return true;
-  return onaySor(gezgin, {
-    baslik: "Bu kayıt gönderilmeye çalışıldı",
-    metin:
-      "Önceki denemede yanıt alınamadı; kayıt sunucuya ulaşmış olabilir. Ulaştıysa burada yapacağınız değişiklikler gönderilmez. Önce internet bağlantısıyla göndermeyi deneyin; gönderildikten sonra kaydı Kayıtlarım ekranından düzenleyebilirsiniz.",
-    dugme: "Yine de düzenle",
-  });
-}
 
 function Simge(props: { tur: KartSimgesi }) {
   // On the refused card's error container the symbol takes the card's text colour.
