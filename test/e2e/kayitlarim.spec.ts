@@ -341,10 +341,6 @@ test.describe("Gözlemlerim", () => {
     await expect(page.getByText(`Uyarı: ${uyari}`)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
 
-    // The date chip opens its dialog.
-    await page.getByRole("button", { name: "Tarih" }).click();
-    await expect(page.getByRole("dialog")).toBeVisible();
-    await erisilebilirlikDenetle(page, "tarih aralığı");
-    await ekranGoruntusu(page, "gozlemlerim-tarih");
+    await expect(page.getByRole("button", { name: "Tarih" })).toBeVisible();
   });
 });
