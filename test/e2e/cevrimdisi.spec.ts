@@ -2,25 +2,13 @@ import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import type {} from "./uygulama";
-import { anaEkran, DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
+import { anaEkran, DENEME_SAYFASI, girisYap, servisCalisaniHazir } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // Screens and large libraries load in chunks of their own. After one visit
 // with the service up, every screen reachable today must open with the
 // stand-in stopped: each of their chunks comes from the service worker's
 // precache.
-
-async function servisCalisaniHazir(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const kayit = await navigator.serviceWorker.ready;
-    if (kayit.active?.state === "activated") return;
-    await new Promise<void>((bitti) => {
-      kayit.active?.addEventListener("statechange", () => {
-        if (kayit.active?.state === "activated") bitti();
-      });
-    });
-  });
-}
 
 const sekme = (page: Page, ad: string) => page.getByRole("tab", { name: ad });
 const panel = (page: Page, ad: string) => page.getByRole("tabpanel", { name: ad });
@@ -47,6 +35,11 @@ test.describe("çevrimdışı açılış", () => {
 
     await sekme(p, "Harita").click();
     await expect(sekme(p, "Harita")).toHaveAttribute("aria-selected", "true");
+    const harita = p.getByRole("region", { name: "Yuvalar haritası" });
+    await expect(harita.getByRole("heading", { name: "Yuvalar haritası" })).toBeVisible();
+    await harita.getByRole("button", { name: "İl verileri" }).click();
+    await expect(p.getByRole("heading", { name: "Harita verisi" })).toBeVisible();
+    await p.getByRole("button", { name: "Geri" }).click();
     await sekme(p, "Kayıtlarım").click();
     await expect(panel(p, "Kayıtlarım").getByRole("heading", { name: "Yuvalarım" })).toBeVisible();
     await sekme(p, "Profil").click();

@@ -98,6 +98,26 @@ test.describe("harita verisi", () => {
     await expect(page.getByRole("heading", { name: "Yuvalar haritası" })).toBeVisible();
   });
 
+  test("profil sekmesinin 'Çevrimdışı harita verisi' satırı aynı ekranı açar", async ({
+    page,
+    servis,
+  }) => {
+    await page.goto(`${servis.adres}${UYGULAMA}`);
+    await girisYap(page);
+    await page.getByRole("tab", { name: "Profil" }).click();
+    await page.getByText("Çevrimdışı harita verisi").click();
+    await expect(page.getByRole("heading", { name: "Harita verisi" })).toBeVisible();
+    await sec(page, ["35 - İzmir"]);
+    await indirDugmesi(page).click();
+    await expect(sonuc(page)).toHaveText("1 il indirildi.");
+    await page.goBack();
+    // The main screen read the provinces again: the map tab shows İzmir.
+    await page.getByRole("tab", { name: "Harita" }).click();
+    await expect(
+      page.getByRole("region", { name: "Yuvalar haritası" }).getByRole("heading", { level: 1 }),
+    ).toHaveText(/^1 ilde \d+ yuva/);
+  });
+
   test("büyük bir indirme önce sorar; vazgeçince hiçbir şey inmez", async ({ page, servis }) => {
     // Announced sizes scaled so that İstanbul alone passes 5 MiB.
     await testYolu(servis, "/__test/ayar", { sinirBoyutCarpani: 500 });

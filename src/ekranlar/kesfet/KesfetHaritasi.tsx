@@ -32,7 +32,7 @@ import {
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
-import { HaritaVerisiSayfasi, YuvaAramaSayfasi } from "./kesfetEkranlari";
+import { HaritaVerisiEkrani, YuvaAramaEkrani } from "./kesfetEkranlari";
 import { KesfetHaritasiDurumu } from "./kesfetHaritasiDurumu";
 import { YuvaSayfasi } from "./YuvaSayfasi";
 
@@ -210,14 +210,14 @@ export function KesfetHaritasi(props: {
   const yuvaVar = durum.yuvalar.length > 0;
   const yuvaAra = async () => {
     const secenek = await gezgin.push<YuvaSecenegiSonucu>(
-      <YuvaAramaSayfasi secenekler={durum.secenekler} />,
+      <YuvaAramaEkrani secenekler={durum.secenekler} />,
     );
     if (!secenek || !halaGosteriliyor()) return;
     const yuva = durum.aramaSonucu(secenek);
     if (yuva) yuvaAc(yuva);
   };
   const haritaVerisi = async () => {
-    await gezgin.push(<HaritaVerisiSayfasi />);
+    await gezgin.push(<HaritaVerisiEkrani />);
     props.onHaritaVerisiKapandi?.();
     if (halaGosteriliyor()) await durum.yukle();
   };

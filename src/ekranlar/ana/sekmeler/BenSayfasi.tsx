@@ -1,3 +1,4 @@
+import { HaritaVerisiEkrani } from "../../kesfet/kesfetEkranlari";
 import { useGezgin } from "../../ortak/gezgin/baglam";
 import { tembel } from "../../ortak/tembel";
 import { useAnaEkran } from "../anaEkranBaglami";
@@ -24,6 +25,9 @@ export function BenSayfasi() {
       onProfil={() => void gezgin.push(<ProfilEkrani />)}
       onHakkinda={() => void gezgin.push(<HakkindaEkrani />)}
       onMesajlar={mesajlariAc}
+      onHaritaVerisi={() =>
+        void gezgin.push(<HaritaVerisiEkrani />).then(() => durum.bolgeleriOku())
+      }
       onCikis={() => void eylemler.cikis()}
     />
   );

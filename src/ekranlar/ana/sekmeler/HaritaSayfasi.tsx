@@ -1,10 +1,10 @@
-// The explore map as the main screen's second tab, loaded in its own chunk.
-import { Box, CircularProgress } from "@mui/material";
-import { lazy, Suspense } from "react";
+// The explore map as the main screen's second tab.
+import { Box } from "@mui/material";
+import { tembel } from "../../ortak/tembel";
 import { useAnaEkran } from "../anaEkranBaglami";
 
-const KesfetHaritasi = lazy(() =>
-  import("../../kesfet/KesfetHaritasi").then((m) => ({ default: m.KesfetHaritasi })),
+const KesfetHaritasi = tembel(() =>
+  import("../../kesfet/KesfetHaritasi").then((m) => m.KesfetHaritasi),
 );
 
 export function HaritaSayfasi() {
@@ -12,19 +12,12 @@ export function HaritaSayfasi() {
   return (
     // The map takes the screen above the tab bar.
     <Box sx={{ height: "calc(100dvh - 64px - env(safe-area-inset-bottom, 0px))" }}>
-      <Suspense
-        fallback={
-          <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-            <CircularProgress aria-label="Yükleniyor" />
-          </Box>
-        }
-      >
-        <KesfetHaritasi
-          personel={durum.personel}
-          // A form opened from the map saved: the counts and the saved message, as after any flow.
-          onKaydedildi={() => void eylemler.kayitAkisi(async () => true)}
-        />
-      </Suspense>
+      <KesfetHaritasi
+        personel={durum.personel}
+        // A form opened from the map saved: the counts and the saved message, as after any flow.
+        onKaydedildi={() => void eylemler.kayitAkisi(async () => true)}
+        onHaritaVerisiKapandi={() => void durum.bolgeleriOku()}
+      />
     </Box>
   );
 }
