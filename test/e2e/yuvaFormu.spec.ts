@@ -199,6 +199,8 @@ test.describe("yuva formu", () => {
     const uyari = page.getByRole("status").filter({ hasText: "hemen yanında kayıtlı yuva var" });
     await expect(uyari).toContainText("• LY-06-0007 · Cumhuriyet Okul Bacası (20 m)");
     await expect(uyari).toContainText("• LY-06-0006 · Cumhuriyet Su Deposu (25 m)");
+    await page.getByRole("region", { name: "Konum haritası" }).scrollIntoViewIfNeeded();
+    await ekranGoruntusu(page, "yuva-formu-yakin-uyarisi");
 
     await page.getByLabel("Yuva adı").fill("Su deposu yanı");
     await page.getByLabel("Mahalle / mevkii").fill("Cumhuriyet");
