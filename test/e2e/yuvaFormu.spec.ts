@@ -313,6 +313,8 @@ test.describe("yuva formu", () => {
     await page.getByLabel("Yuva adı").fill("Oturum bitince saklanan");
     await page.evaluate(() => window.uygulama?.nesneler.oturum.oturumBitti());
     await expect(page.getByRole("button", { name: "Giriş yap" })).toBeVisible();
+    // The login screen fills in the last address itself; the login types over it.
+    await expect(page.getByLabel("E-posta")).toHaveValue("gonullu@ornek.org");
     await girisYap(page);
     await expect(page.getByText("Oturum bitince saklanan")).toBeVisible();
   });

@@ -1,26 +1,14 @@
-import { Box, CircularProgress } from "@mui/material";
-import { lazy, Suspense } from "react";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { UygulamaGezgini } from "../../ortak/gezgin/baglam";
+import { tembel } from "../../ortak/tembel";
 
-// The form and what only it needs load in a chunk of their own.
-const YuvaFormuTembel = lazy(() => import("./YuvaFormu").then((m) => ({ default: m.YuvaFormu })));
+// The form and what only it needs (the map among them) load in a chunk of their own.
+const YuvaFormu = tembel(() => import("./YuvaFormu").then((m) => m.YuvaFormu));
 
 /** Opens the nest form, new or on an outbox row; true when it saved a record. */
 export async function yuvaFormuAc(
   gezgin: UygulamaGezgini,
   gonderim: Gonderim | null = null,
 ): Promise<boolean> {
-  const sonuc = await gezgin.push<boolean>(
-    <Suspense
-      fallback={
-        <Box sx={{ minHeight: "50vh", display: "grid", placeItems: "center" }}>
-          <CircularProgress aria-label="Yükleniyor" />
-        </Box>
-      }
-    >
-      <YuvaFormuTembel gonderim={gonderim} />
-    </Suspense>,
-  );
-  return sonuc === true;
+  return (await gezgin.push<boolean>(<YuvaFormu gonderim={gonderim} />)) === true;
 }
