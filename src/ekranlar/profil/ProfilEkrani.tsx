@@ -40,11 +40,11 @@ import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { YerelResim } from "../ortak/YerelResim";
 import { BildirimAnahtari } from "./BildirimAnahtari";
 import { ProfilEkraniDurumu, type ProfilFormu, sehirSecimleri } from "./profilEkraniDurumu";
-import { SifreEkrani } from "./SifreEkrani";
 
 const HakkindaEkrani = tembel(() =>
   import("../hakkinda/HakkindaEkrani").then((m) => m.HakkindaEkrani),
 );
+const SifreEkrani = tembel(() => import("./SifreEkrani").then((m) => m.SifreEkrani));
 
 const CAP = 96;
 
