@@ -33,20 +33,10 @@ import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { HaritaVerisiEkrani, YuvaAramaEkrani } from "./kesfetEkranlari";
-import { KesfetHaritasiDurumu } from "./kesfetHaritasiDurumu";
+import { igneRengi, KesfetHaritasiDurumu } from "./kesfetHaritasiDurumu";
 import { YuvaSayfasi } from "./YuvaSayfasi";
 
 const BASLANGIC = { merkez: { enlem: 39.0, boylam: 35.2 }, yakinlik: 5.5 };
-
-/** A nest pin's colour: destroyed first, then a power-line risk. */
-export function igneRengi(
-  yuva: HaritaYuvasi,
-  renkler: { mevcut: string; elektrikRiski: string; yikilmis: string },
-): string {
-  if (yuva.yikilmis) return renkler.yikilmis;
-  if (yuva.elektrikRiski) return renkler.elektrikRiski;
-  return renkler.mevcut;
-}
 
 function ust(pay: number) {
   return `calc(env(safe-area-inset-top, 0px) + ${pay}px)`;

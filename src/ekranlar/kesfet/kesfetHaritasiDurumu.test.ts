@@ -9,6 +9,7 @@ import { noktayaCevir, pikseleCevir } from "../../veri/harita/sinirdaKalanKamera
 import { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
 import { ReferansVerisi } from "../../veri/referans/referansVerisi";
 import {
+  igneRengi,
   type KesfetHaritasiBaglami,
   KesfetHaritasiDurumu,
   yuvaEylemleri,
@@ -360,5 +361,29 @@ describe("the nest sheet", () => {
     ],
   ])("offers %s its actions", (_ad, y, personel, kendi, beklenen) => {
     expect(eylemler(y, personel, kendi)).toEqual(beklenen);
+  });
+});
+
+describe("pin colours", () => {
+  const renkler = { mevcut: "yeşil", elektrikRiski: "kırmızı", yikilmis: "siyah" };
+  it.each([
+    [false, false, "yeşil"],
+    [false, true, "kırmızı"],
+    [true, false, "siyah"],
+    // Destroyed wins over the risk.
+    [true, true, "siyah"],
+  ])("destroyed %s, at risk %s: %s", (yikilmis, elektrikRiski, renk) => {
+    const y = new HaritaYuvasi({
+      id: 1,
+      ad: "A",
+      kod: "K",
+      enlem: 38,
+      boylam: 27,
+      ilceId: 1,
+      yikilmis,
+      elektrikRiski,
+      kaynak: "kayitli",
+    });
+    expect(igneRengi(y, renkler)).toBe(renk);
   });
 });

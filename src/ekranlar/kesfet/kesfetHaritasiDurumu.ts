@@ -30,6 +30,16 @@ export const ODAK_YENILEME_MS = 1200;
 /** Automatic tile retries between two gestures. */
 export const EN_COK_KARO_DENEMESI = 3;
 
+/** A nest pin's colour: destroyed first, then a power-line risk. */
+export function igneRengi(
+  yuva: HaritaYuvasi,
+  renkler: { mevcut: string; elektrikRiski: string; yikilmis: string },
+): string {
+  if (yuva.yikilmis) return renkler.yikilmis;
+  if (yuva.elektrikRiski) return renkler.elektrikRiski;
+  return renkler.mevcut;
+}
+
 /** The actions of a nest's sheet, in order, each with whether it can be pressed. */
 export type YuvaEylemi = "gozlem" | "yolTarifi" | "ihbar" | "duzeltme" | "web";
 
