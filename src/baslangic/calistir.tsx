@@ -27,8 +27,15 @@ export async function uygulamayiCalistir({
   kuruldu?: (uygulama: KurulanUygulama) => void;
   gezginHazir?: (gezgin: UygulamaGezgini) => void;
 }): Promise<void> {
-  void servisCalisaniKaydet();
-  void kaliciDepolamaIste();
+  // After the first screen: the service worker's install fetches the whole
+  // shell to precache it, which must not compete with the first start.
+  let kabukKuruldu = false;
+  const kabuguKur = () => {
+    if (kabukKuruldu) return;
+    kabukKuruldu = true;
+    void servisCalisaniKaydet();
+    void kaliciDepolamaIste();
+  };
   // Framework errors are logged once the error log exists; before that they are printed only.
   let arayuzHatasi: ((hata: unknown, iz: string | null) => void) | null = null;
   const kokGorunumu = createRoot(
@@ -47,10 +54,15 @@ export async function uygulamayiCalistir({
   };
   // Web Locks failing in some odd context must not keep the app from starting.
   const sahip = await sahiplikAl().catch(() => true);
-  if (sahip) await uygulamayiGoster();
-  else {
-    kokGorunumu.render(
-      <IkinciSekme sahiplikDene={sahiplikAl} sahipOlunca={() => void uygulamayiGoster()} />,
-    );
+  try {
+    if (sahip) await uygulamayiGoster();
+    else {
+      kokGorunumu.render(
+        <IkinciSekme sahiplikDene={sahiplikAl} sahipOlunca={() => void uygulamayiGoster()} />,
+      );
+    }
+  } finally {
+    // The render just asked for runs first.
+    setTimeout(kabuguKur, 0);
   }
 }
