@@ -44,11 +44,9 @@ const KayitlarimSayfasi = tembel(() =>
 );
 const BenSayfasi = tembel(() => import("./sekmeler/BenSayfasi").then((m) => m.BenSayfasi));
 const HaritaSayfasi = tembel(() => import("./sekmeler/HaritaSayfasi").then((m) => m.HaritaSayfasi));
-const KonusmaSayfasi = tembel(() =>
-  import("../mesaj/mesajEkranlari").then((m) => m.KonusmaSayfasi),
-);
-const MesajlarSayfasi = tembel(() =>
-  import("../mesaj/mesajEkranlari").then((m) => m.MesajlarSayfasi),
+const KonusmaEkrani = tembel(() => import("../mesaj/KonusmaEkrani").then((m) => m.KonusmaEkrani));
+const MesajlarEkrani = tembel(() =>
+  import("../mesaj/MesajlarEkrani").then((m) => m.MesajlarEkrani),
 );
 
 /**
@@ -72,8 +70,8 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
   },
   ekle: { yuva: (gezgin) => yuvaFormuAc(gezgin) },
   bildirim: {
-    konusma: (hedef) => <KonusmaSayfasi kisiId={hedef.kisiId} ad={hedef.ad} />,
-    mesajlar: () => <MesajlarSayfasi />,
+    konusma: (hedef) => <KonusmaEkrani kisiId={hedef.kisiId} ad={hedef.ad} />,
+    mesajlar: () => <MesajlarEkrani />,
   },
 };
 

@@ -123,8 +123,12 @@ export function KonusmaEkrani(props: { kisiId: string; ad: string }) {
           multiline
           minRows={1}
           maxRows={5}
-          size="small"
           placeholder="Mesajınız"
+          // The text area itself is the touch target: its padding makes it 48 high.
+          sx={{
+            "& .MuiInputBase-root": { p: 0 },
+            "& textarea": { px: "14px", py: "12.5px" },
+          }}
           value={durum.girdi}
           onChange={(olay) => durum.girdiAyarla(olay.target.value)}
           slotProps={{

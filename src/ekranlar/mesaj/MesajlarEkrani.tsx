@@ -11,12 +11,14 @@ import { useGezgin } from "../ortak/gezgin/baglam";
 import { ListeSuzgecCubugu } from "../ortak/liste/ListeSuzgecCubugu";
 import { SayfaliListeGorunumu } from "../ortak/liste/SayfaliListeGorunumu";
 import { useServis } from "../ortak/servisler";
+import { tembel } from "../ortak/tembel";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
-import { KisiAraEkrani } from "./KisiAraEkrani";
-import { KonusmaEkrani } from "./KonusmaEkrani";
 import { konusmaOnizlemesi, mesajZamani } from "./mesajMetinleri";
 import { UyeAvatari } from "./UyeAvatari";
+
+const KonusmaEkrani = tembel(() => import("./KonusmaEkrani").then((m) => m.KonusmaEkrani));
+const KisiAraEkrani = tembel(() => import("./KisiAraEkrani").then((m) => m.KisiAraEkrani));
 
 export const PERSONEL_BOS_METNI = 'Henüz mesaj yok. "Yeni mesaj" ile bir üyeye yazabilirsiniz.';
 export const UYE_BOS_METNI =

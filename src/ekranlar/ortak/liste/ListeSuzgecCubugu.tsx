@@ -10,6 +10,7 @@ import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
 import { secimSheetiAc } from "../AramaliSecici";
 import { useGezgin } from "../gezgin/baglam";
 import { useServis } from "../servisler";
+import { tembel } from "../tembel";
 import { useHalaGosteriliyor } from "../useHalaGosteriliyor";
 import {
   EN_ERKEN_GUN,
@@ -21,6 +22,10 @@ import {
   suzgecHaritasi,
   tarihEtiketi,
 } from "./suzgecHaritasi";
+
+const TarihAraligiDiyalogu = tembel(() =>
+  import("./TarihAraligiDiyalogu").then((m) => m.TarihAraligiDiyalogu),
+);
 
 /** The search is reported once the user has paused typing this long. */
 export const ARAMA_GECIKMESI_MS = 450;
@@ -127,8 +132,6 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
   };
 
   const tarihSec = async () => {
-    const { default: TarihAraligiDiyalogu } = await import("./TarihAraligiDiyalogu");
-    if (!halaGosteriliyor()) return;
     const aralik = await gezgin.push<GunAraligi>(
       <TarihAraligiDiyalogu
         aralik={secimRef.current.aralik}
@@ -152,7 +155,6 @@ export function ListeSuzgecCubugu(props: ListeSuzgecCubuguGirdileri) {
       {props.ipucu !== undefined ? (
         <TextField
           fullWidth
-          size="small"
           placeholder={props.ipucu}
           value={girdi}
           onChange={(olay) => aramaDegisti(olay.target.value)}
@@ -226,7 +228,7 @@ function CipSatiri(props: { children: ReactNode }) {
         display: "flex",
         gap: 1,
         overflowX: "auto",
-        py: "6px",
+        py: 0.5,
         scrollbarWidth: "none",
         "&::-webkit-scrollbar": { display: "none" },
       }}
@@ -236,7 +238,7 @@ function CipSatiri(props: { children: ReactNode }) {
   );
 }
 
-/** A chip of the bar: 36 high, with a touch area of 48. */
+/** A chip of the bar, as high as a touch target. */
 function CubukCipi(props: {
   etiket: string;
   tikla: () => void;

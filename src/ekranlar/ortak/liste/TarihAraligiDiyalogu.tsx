@@ -24,7 +24,7 @@ const gunden = (g: TakvimGunu) => new Date(g.yil, g.ay - 1, g.gun);
  * one calendar, between `enErken` and `enGec`. Closes with the range, or
  * nothing when cancelled.
  */
-export default function TarihAraligiDiyalogu(props: {
+export function TarihAraligiDiyalogu(props: {
   aralik: GunAraligi | null;
   enErken: TakvimGunu;
   enGec: TakvimGunu;
