@@ -186,6 +186,7 @@ export function korvelaTemasi(): Theme {
               backgroundColor: r.yuzey,
               border: kenar,
               borderRadius: STADYUM,
+              "&.MuiChip-clickable": { minHeight: 48 },
               '&[aria-pressed="true"], &[aria-selected="true"]': { backgroundColor: r.birincilKap },
             },
             label: { fontWeight: 600, color: r.yuzeyUzeri },
@@ -211,6 +212,8 @@ export function korvelaTemasi(): Theme {
         // The larger box keeps its icon where the edge of the column is.
         MuiFormControlLabel: { styleOverrides: { root: { marginLeft: -14 } } },
         MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+        // Small text fields (search boxes) and chips that take a tap keep the height of a target.
+        MuiInputBase: { styleOverrides: { root: { minHeight: 48 } } },
         MuiFab: { styleOverrides: { root: { borderRadius: STADYUM } } },
         MuiBottomNavigation: {
           styleOverrides: {

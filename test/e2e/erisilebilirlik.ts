@@ -82,9 +82,12 @@ export async function kucukHedefler(page: Page): Promise<string[]> {
       if (el.closest("[inert], [aria-hidden='true']")) continue;
       if (!el.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
       // A check box's input fills its round target; the target is measured.
+      // A text field takes a tap anywhere on its box, not only on the input inside.
       const hedef = el.matches("input[type=checkbox], input[type=radio]")
         ? (el.closest(".MuiCheckbox-root, .MuiRadio-root, .MuiSwitch-root") ?? el)
-        : el;
+        : el.matches("input, textarea")
+          ? (el.closest(".MuiInputBase-root") ?? el)
+          : el;
       const { width, height } = hedef.getBoundingClientRect();
       if (width === 0 && height === 0) continue;
       if (width + 0.5 >= enKucuk && height + 0.5 >= enKucuk) continue;
