@@ -3,7 +3,9 @@
 // `bekleyenSayisi` counts. In Chromium it times the work end to end from the
 // page and, separately, the time it keeps the page's main thread busy (the
 // renderer's task time through the DevTools protocol, less the time of an
-// empty call); better-sqlite3's time for the same work in Node is beside it.
+// empty call); beside it, the floor: a bare sqlite-wasm worker running the same
+// SELECTs and posting plain rows, measured in the same run, in turns; and
+// better-sqlite3's time for the same work in Node.
 // Not a test: it prints figures. Run: npm run bench
 
 import { execFileSync } from "node:child_process";
@@ -22,7 +24,8 @@ import { chromiumHazirla } from "./chromium";
 const ADET = 1000;
 const ISINMA = 5;
 const TUR = 40;
-const ANA_IS_PARCACIGI_SINIRI_MS = 8;
+const ANA_IS_PARCACIGI_SINIRI_MS = 4;
+const UCTAN_UCA_SINIRI = 1.1;
 const KULLANICI = "olcum-kullanicisi";
 
 interface Ozet {
@@ -81,7 +84,15 @@ async function nodeOlc(): Promise<Ozet> {
   }
 }
 
-async function tarayiciOlc(): Promise<{ uctanUca: Ozet; anaIsParcacigi: Ozet; bos: Ozet }> {
+interface TarayiciOlcumu {
+  uctanUca: Ozet;
+  anaIsParcacigi: Ozet;
+  bos: Ozet;
+  yalinUctanUca: Ozet;
+  yalinAnaIsParcacigi: Ozet;
+}
+
+async function tarayiciOlc(): Promise<TarayiciOlcumu> {
   const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
   const tarayici = await chromium.launch({
     executablePath: chromiumHazirla(),
@@ -92,6 +103,10 @@ async function tarayiciOlc(): Promise<{ uctanUca: Ozet; anaIsParcacigi: Ozet; bo
     await sayfa.goto(`${servis.adres}/uygulama/test/e2e/gonderim.html`);
     await sayfa.locator("#durum").filter({ hasText: "hazır" }).waitFor();
     await sayfa.evaluate((a) => window.gonderim.olcumHazirla(a), {
+      kullanici: KULLANICI,
+      adet: ADET,
+    });
+    await sayfa.evaluate((a) => window.gonderim.yalinHazirla(a), {
       kullanici: KULLANICI,
       adet: ADET,
     });
@@ -113,20 +128,36 @@ async function tarayiciOlc(): Promise<{ uctanUca: Ozet; anaIsParcacigi: Ozet; bo
     const uctanUca: number[] = [];
     const mesgul: number[] = [];
     const bos: number[] = [];
+    const yalinUctanUca: number[] = [];
+    const yalinMesgul: number[] = [];
+    // The app's read and the bare worker's, in turns, so both see the same machine.
     for (let i = 0; i < ISINMA + TUR; i++) {
       let sonuc = { ms: 0, satir: 0 };
       const m = await mesgulSuresi(async () => {
         sonuc = await sayfa.evaluate((k) => window.gonderim.olcumCalistir(k), KULLANICI);
       });
       const b = await mesgulSuresi(() => sayfa.evaluate(() => window.gonderim.bos()));
+      let yalin = { ms: 0, satir: 0 };
+      const y = await mesgulSuresi(async () => {
+        yalin = await sayfa.evaluate((k) => window.gonderim.yalinCalistir(k), KULLANICI);
+      });
       if (sonuc.satir !== ADET) throw new Error(`${sonuc.satir} satır okundu.`);
+      if (yalin.satir !== ADET) throw new Error(`Taban: ${yalin.satir} satır okundu.`);
       if (i < ISINMA) continue;
       uctanUca.push(sonuc.ms);
       mesgul.push(m);
       bos.push(b);
+      yalinUctanUca.push(yalin.ms);
+      yalinMesgul.push(y);
     }
-    const tabansiz = mesgul.map((m, i) => Math.max(0, m - bos[i]));
-    return { uctanUca: ozet(uctanUca), anaIsParcacigi: ozet(tabansiz), bos: ozet(bos) };
+    const tabansiz = (d: number[]) => d.map((m, i) => Math.max(0, m - bos[i]));
+    return {
+      uctanUca: ozet(uctanUca),
+      anaIsParcacigi: ozet(tabansiz(mesgul)),
+      bos: ozet(bos),
+      yalinUctanUca: ozet(yalinUctanUca),
+      yalinAnaIsParcacigi: ozet(tabansiz(yalinMesgul)),
+    };
   } finally {
     await tarayici.close();
     await servis.kapat();
@@ -149,17 +180,27 @@ async function main(): Promise<void> {
   yaz("uçtan uca, sayfadan", tarayici.uctanUca);
   yaz("sayfanın ana iş parçacığında geçen", tarayici.anaIsParcacigi);
   yaz("(boş bir çağrının ana iş parçacığı payı, düşüldü)", tarayici.bos);
+  console.log(
+    "Taban: yalın sqlite-wasm çalışanı, aynı SELECT'ler, düz satırlar (yapılandırılmış kopya):",
+  );
+  yaz("uçtan uca, sayfadan", tarayici.yalinUctanUca);
+  yaz("sayfanın ana iş parçacığında geçen", tarayici.yalinAnaIsParcacigi);
   console.log("Node (better-sqlite3):");
   yaz("aynı iş", node);
   // Other work on the machine slows every figure alike (Node's too): say how busy it was.
   console.log(
     `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek.`,
   );
-  const tamam = tarayici.anaIsParcacigi.ortanca < ANA_IS_PARCACIGI_SINIRI_MS;
+  const anaTamam = tarayici.anaIsParcacigi.ortanca <= ANA_IS_PARCACIGI_SINIRI_MS;
   console.log(
-    `Ana iş parçacığı sınırı ${ANA_IS_PARCACIGI_SINIRI_MS} ms: ${tamam ? "karşılandı" : "AŞILDI"}.`,
+    `Ana iş parçacığı sınırı ${ANA_IS_PARCACIGI_SINIRI_MS} ms: ${anaTamam ? "karşılandı" : "AŞILDI"}.`,
   );
-  if (!tamam) process.exitCode = 1;
+  const oran = tarayici.uctanUca.ortanca / tarayici.yalinUctanUca.ortanca;
+  const oranTamam = oran <= UCTAN_UCA_SINIRI;
+  console.log(
+    `Uçtan uca tabanın ${oran.toFixed(2)}× (sınır ${UCTAN_UCA_SINIRI}×): ${oranTamam ? "karşılandı" : "AŞILDI"}.`,
+  );
+  if (!anaTamam || !oranTamam) process.exitCode = 1;
 }
 
 main().catch((hata: unknown) => {

@@ -95,7 +95,34 @@ const gonderim = {
   },
   /** Benchmark: nothing, through the same evaluate plumbing (the baseline). */
   async bos(): Promise<void> {},
+  /** Benchmark floor: the same rows in a bare sqlite-wasm worker. */
+  async yalinHazirla({ kullanici, adet }: { kullanici: string; adet: number }): Promise<void> {
+    await yalinIstek({ tur: "hazirla", satirlar: olcumSatirlari({ kullanici, adet }) });
+  },
+  /** Benchmark floor: the same list and counts from the bare worker, plain rows, in ms. */
+  async yalinCalistir(kullanici: string): Promise<{ ms: number; satir: number }> {
+    const bas = performance.now();
+    const yanit = (await yalinIstek({ tur: "olc", kullanici })) as { satirlar: unknown[] };
+    return { ms: performance.now() - bas, satir: yanit.satirlar.length };
+  },
 };
+
+let yalinIsci: Worker | null = null;
+let yalinNo = 0;
+function yalinIstek(istek: Record<string, unknown>): Promise<unknown> {
+  yalinIsci ??= new Worker(new URL("./yalinOlcumIscisi.ts", import.meta.url), { type: "module" });
+  const isci = yalinIsci;
+  const no = ++yalinNo;
+  return new Promise((coz) => {
+    const dinle = (olay: MessageEvent) => {
+      if ((olay.data as { no: number }).no !== no) return;
+      isci.removeEventListener("message", dinle);
+      coz(olay.data);
+    };
+    isci.addEventListener("message", dinle);
+    isci.postMessage({ ...istek, no });
+  });
+}
 
 declare global {
   interface Window {
