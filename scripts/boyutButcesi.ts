@@ -10,7 +10,6 @@ export const ILK_EKRAN_BUTCESI = 170 * 1024;
  */
 export const BUYUK_KUTUPHANELER: readonly { ad: string; yol: RegExp }[] = [
   { ad: "leaflet", yol: /[\\/]node_modules[\\/](leaflet|supercluster|kdbush)[\\/]/ },
-  { ad: "tarih-secici", yol: /[\\/]node_modules[\\/]@mui[\\/]x-(date-pickers|internals)[\\/]/ },
   { ad: "yakinlastirma", yol: /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/ },
   { ad: "sanal-liste", yol: /[\\/]node_modules[\\/]@tanstack[\\/]/ },
 ];
