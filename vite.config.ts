@@ -93,11 +93,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: "ilk-ekran", tags: ["$initial"], entriesAware: test, priority: 2 },
               // The library's own modules only: what it shares with the app stays with the app.
-              // Not the date pickers: the modules they share only with the date dialog
-              // landed in the dialog's chunk, the two chunks imported each other and the
-              // pickers ran before what they import existed. Reached only through the
-              // lazily loaded dialog, they stay out of the first screen in its chunk.
-              ...BUYUK_KUTUPHANELER.filter((k) => k.ad !== "tarih-secici").map((k) => ({
+              ...BUYUK_KUTUPHANELER.map((k) => ({
                 name: k.ad,
                 test: k.yol,
                 priority: 1,

@@ -6,7 +6,10 @@ export const ILK_EKRAN_BUTCESI = 170 * 1024;
 
 /**
  * Large libraries, each in a chunk of its own, which the first screen must
- * never load. The chunk takes the group's name.
+ * never load. The chunk takes the group's name. Not the date pickers: as a
+ * chunk of their own they and the date dialog's chunk imported each other and
+ * the pickers ran before what they import existed; reached only through the
+ * lazily loaded dialog, they stay in its chunk.
  */
 export const BUYUK_KUTUPHANELER: readonly { ad: string; yol: RegExp }[] = [
   { ad: "leaflet", yol: /[\\/]node_modules[\\/](leaflet|supercluster|kdbush)[\\/]/ },
