@@ -341,6 +341,10 @@ test.describe("Gözlemlerim", () => {
     await expect(page.getByText(`Uyarı: ${uyari}`)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
 
-    await expect(page.getByRole("button", { name: "Tarih" })).toBeVisible();
+    // The date chip opens its dialog.
+    await page.getByRole("button", { name: "Tarih" }).click();
+    await expect(page.getByRole("dialog").getByText("Tarih aralığı")).toBeVisible();
+    await erisilebilirlikDenetle(page, "tarih aralığı");
+    await ekranGoruntusu(page, "gozlemlerim-tarih");
   });
 });
