@@ -1,4 +1,4 @@
-import { JsonHatasi, jsonCoz, jsonNesnesiMi } from "../../ortak/json";
+import { jsonCoz } from "../../ortak/json";
 import { IsSirasi } from "../../ortak/kilit";
 import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
 import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
@@ -26,18 +26,18 @@ export const TABLO_OLUSTUR =
 export const DIZIN_OLUSTUR =
   "CREATE INDEX ix_yuva_gonderim_kullanici ON yuva_gonderim (kullanici_id, olusturma)";
 
-// All of a user's rows as one JSON text, oldest first. The database (in the
-// browser: its worker) does the heavy part: it checks that each "veri" is a
-// JSON object (else null) and turns "fotolar" into its JSON value, so the
-// page reads one string instead of thousands of fields. Photo text that is
-// not JSON fails the whole read, as a broken row would.
+// All of a user's rows, oldest first, as plain rows: the worker hands them
+// over by structured clone, with no text to parse on the page. The database
+// checks that each "veri" is a JSON object (else null) and that "fotolar" is
+// JSON (else the whole read fails, as a broken row would); the data text is
+// parsed only when a row's data is used.
 const SUTUN_DEGERI: Partial<Record<(typeof GONDERIM_SUTUNLARI)[number], string>> = {
-  veri: "CASE WHEN json_valid(veri) THEN CASE json_type(veri) WHEN 'object' THEN veri END END",
-  fotolar: "json(fotolar)",
+  veri: "CASE WHEN json_valid(veri) THEN CASE json_type(veri) WHEN 'object' THEN veri END END AS veri",
+  fotolar: "json(fotolar) AS fotolar",
 };
-const LISTELE = `SELECT json_group_array(json_object(${GONDERIM_SUTUNLARI.map(
-  (s) => `'${s}', ${SUTUN_DEGERI[s] ?? s}`,
-).join(", ")}) ORDER BY olusturma ASC) AS satirlar FROM yuva_gonderim WHERE kullanici_id = ?`;
+const LISTELE = `SELECT ${GONDERIM_SUTUNLARI.map((s) => SUTUN_DEGERI[s] ?? s).join(
+  ", ",
+)} FROM yuva_gonderim WHERE kullanici_id = ? ORDER BY olusturma ASC`;
 
 const KAYDET = `INSERT OR REPLACE INTO yuva_gonderim (${GONDERIM_SUTUNLARI.join(", ")}) VALUES (${GONDERIM_SUTUNLARI.map(() => "?").join(", ")})`;
 
@@ -73,13 +73,10 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
 
   listele(kullaniciId: string): Promise<Gonderim[]> {
     return this._sirayla(async (vt) => {
-      const [satir] = await vt.sorgula(LISTELE, [kullaniciId]);
-      const satirlar = jsonCoz(String(satir?.satirlar ?? "[]"));
-      if (!Array.isArray(satirlar)) throw new JsonHatasi("Gönderim listesi okunamadı.");
-      return satirlar.map((s) => {
-        if (!jsonNesnesiMi(s)) throw new JsonHatasi("Gönderim listesi okunamadı.");
-        return Gonderim.fromCozulmusSatir(s);
-      });
+      const satirlar = await vt.sorgula(LISTELE, [kullaniciId]);
+      return satirlar.map((s) =>
+        Gonderim.fromCozulmusSatir({ ...s, fotolar: jsonCoz(String(s.fotolar)) }),
+      );
     });
   }
 
