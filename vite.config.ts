@@ -91,6 +91,14 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
+              // React and its renderer, a third of the first screen, in a chunk of their
+              // own: one chunk of both would pass 500 kB before compression.
+              {
+                name: "react",
+                test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                tags: ["$initial"],
+                priority: 3,
+              },
               { name: "ilk-ekran", tags: ["$initial"], entriesAware: test, priority: 2 },
               // The library's own modules only: what it shares with the app stays with the app.
               ...BUYUK_KUTUPHANELER.map((k) => ({

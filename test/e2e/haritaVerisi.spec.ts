@@ -111,11 +111,12 @@ test.describe("harita verisi", () => {
     await indirDugmesi(page).click();
     await expect(sonuc(page)).toHaveText("1 il indirildi.");
     await page.goBack();
-    // The main screen read the provinces again: the map tab shows İzmir.
+    // The main screen read the provinces again: the map tab shows İzmir's nests (fitted
+    // to one province, at the nest level).
     await page.getByRole("tab", { name: "Harita" }).click();
     await expect(
       page.getByRole("region", { name: "Yuvalar haritası" }).getByRole("heading", { level: 1 }),
-    ).toHaveText(/^1 ilde \d+ yuva/);
+    ).toHaveText(/^\d+\+? yuva görünüyor · veri /);
   });
 
   test("büyük bir indirme önce sorar; vazgeçince hiçbir şey inmez", async ({ page, servis }) => {
