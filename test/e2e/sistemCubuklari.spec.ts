@@ -41,12 +41,14 @@ test.describe("sistem çubukları", () => {
     await page.goto(`${servis.adres}/uygulama/`);
     await expect(page.getByRole("button", { name: "Giriş yap" })).toBeVisible();
     await expect.poll(() => durumCubuguRengi(page)).toBe("#FBF9F4");
-    expect(await altKenari(page, "Üye ol")).toBeLessThanOrEqual(YUKSEKLIK - ALT_PAY);
+    await expect.poll(() => altKenari(page, "Üye ol")).toBeLessThanOrEqual(YUKSEKLIK - ALT_PAY);
     await ekranGoruntusu(page, "alt-pay-giris");
 
     await page.getByRole("button", { name: "Üye ol" }).click();
     await expect(page.getByRole("heading", { name: "Üye ol" })).toBeVisible();
-    expect(await altKenari(page, "Zaten hesabım var")).toBeLessThanOrEqual(YUKSEKLIK - ALT_PAY);
+    await expect
+      .poll(() => altKenari(page, "Zaten hesabım var"))
+      .toBeLessThanOrEqual(YUKSEKLIK - ALT_PAY);
     await ekranGoruntusu(page, "alt-pay-kayit-sonu");
     // The bar's area is painted in the surface colour, not left to what scrolls under it.
     const renk = () =>
