@@ -1,7 +1,6 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import Download from "@mui/icons-material/Download";
-import Search from "@mui/icons-material/Search";
 import Sync from "@mui/icons-material/Sync";
 import {
   Box,
@@ -11,9 +10,7 @@ import {
   Checkbox,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   LinearProgress,
-  TextField,
   Tooltip,
   Typography,
 } from "@mui/material";
@@ -21,6 +18,7 @@ import { useEffect, useState } from "react";
 import { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import { boyutMetni } from "../../veri/istatistik/ilOnerisi";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { AramaAlani } from "../ortak/AramaAlani";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { onaySor } from "../ortak/OnayDiyalogu";
@@ -163,22 +161,11 @@ export function HaritaVerisiEkrani() {
               </Button>
             ) : null}
           </Box>
-          <TextField
-            label="İl ara"
-            value={durum.arama}
-            onChange={(e) => durum.aramaAyarla(e.target.value)}
-            fullWidth
+          <AramaAlani
+            etiket="İl ara"
+            deger={durum.arama}
+            degisti={(metin) => durum.aramaAyarla(metin)}
             sx={{ mt: 1 }}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { autoCorrect: "off", spellCheck: false },
-            }}
           />
           {gosterilenler.length === 0 ? (
             <Typography color="text.secondary" sx={{ textAlign: "center", py: 4 }}>

@@ -1,13 +1,5 @@
 import MyLocation from "@mui/icons-material/MyLocation";
-import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
@@ -16,6 +8,7 @@ import type { YuvaSecenegi } from "../../veri/cografya/yuvaSecenegi";
 import { GonderimKutusuTuru } from "../../veri/gonderim/gonderimKutusu";
 import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { AramaAlani } from "../ortak/AramaAlani";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { useGiris } from "../ortak/gezgin/baglam";
 import { hataMetni } from "../ortak/hataMetni";
@@ -95,22 +88,11 @@ export function YuvaSecimEkrani(props: { baslik: string; kendiYuvalari: boolean 
                 {durum.not}
               </Typography>
             ) : null}
-            <TextField
-              label="Kod, ad ya da ilçe ara"
-              value={durum.arama}
-              onChange={(e) => durum.aramaAyarla(e.target.value)}
-              fullWidth
+            <AramaAlani
+              etiket="Kod, ad ya da ilçe ara"
+              deger={durum.arama}
+              degisti={(metin) => durum.aramaAyarla(metin)}
               sx={{ mt: 1.5 }}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                },
-                htmlInput: { autoCorrect: "off", spellCheck: false },
-              }}
             />
             {durum.yuklemeHatasi ? (
               <Typography variant="body2" color="error" sx={{ mt: 1 }}>
