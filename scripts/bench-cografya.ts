@@ -12,40 +12,16 @@ import { resolve } from "node:path";
 import { booleanPointInPolygon } from "@turf/boolean-point-in-polygon";
 import { IlSinirlari } from "../src/veri/cografya/ilSinirlari";
 import type { Nokta } from "../src/veri/cografya/nokta";
+import { olc as olcum, rastgele } from "./olcum";
 
 const DOSYA = resolve(process.argv[2] ?? "yerel-servis/tohum/tr-iller.geojson");
 const NOKTA_SAYISI = 10_000;
 const TUR = 7;
+
+/** Median time of `TUR` runs after one warm-up run, in ms. */
+const olc = (is: () => void) => olcum(is, TUR).ortanca;
 // The box the maps fit for the whole country.
 const TURKIYE = { guney: 35.8, bati: 25.6, kuzey: 42.2, dogu: 44.9 };
-
-function rastgele(tohum: number): () => number {
-  let a = tohum >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function ortanca(degerler: number[]): number {
-  const s = [...degerler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** Median time of `tur` runs of `is` after one warm-up run, in ms. */
-function olc(is: () => void, tur = TUR): number {
-  is();
-  const sureler: number[] = [];
-  for (let i = 0; i < tur; i++) {
-    const bas = performance.now();
-    is();
-    sureler.push(performance.now() - bas);
-  }
-  return ortanca(sureler);
-}
 
 const metin = readFileSync(DOSYA, "utf8");
 const ilkBas = performance.now();

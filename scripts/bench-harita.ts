@@ -13,12 +13,11 @@
 //    and quality, and the page's main-thread tasks over 50 ms.
 // Run: npm run bench:harita (add --derlemeden to skip the build)
 
-import { execFileSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { ApiIstemci } from "../src/api/apiIstemci";
 import { formKutusu } from "../src/ekranlar/kayit/formKutusu";
 import { YuvaFormuDurumu } from "../src/ekranlar/kayit/yuva/yuvaFormuDurumu";
@@ -37,8 +36,7 @@ import {
   nicemlemeTablolari,
   parlaklikTablosu,
 } from "../test/e2e/resimOrnegi";
-import { yerelServisBaslat } from "../yerel-servis/sunucu";
-import { chromiumHazirla } from "./chromium";
+import { rastgele, tarayicidaOlc } from "./olcum";
 
 const YUVA_SAYISI = 50_000;
 const AYIKLAMA_SINIRI_MS = 8;
@@ -156,13 +154,13 @@ async function yakinlikOlc(adres: string): Promise<boolean> {
       sinirIsleyici: new AyniYerdeSinirIsleyici(),
     });
     const referans = referansVerisiOlustur(await (await fetch(`${adres}/api/v1/referans`)).json());
-    const rastgele = sayilar(7);
+    const sayi = rastgele(7);
     const yuvalar = Array.from({ length: YUVA_SAYISI }, (_, i) => ({
       id: i + 1,
       ad: `Yuva ${i + 1}`,
       kod: `TR-06-${i + 1}`,
-      enlem: IL_KUTUSU.guney + rastgele() * (IL_KUTUSU.kuzey - IL_KUTUSU.guney),
-      boylam: IL_KUTUSU.bati + rastgele() * (IL_KUTUSU.dogu - IL_KUTUSU.bati),
+      enlem: IL_KUTUSU.guney + sayi() * (IL_KUTUSU.kuzey - IL_KUTUSU.guney),
+      boylam: IL_KUTUSU.bati + sayi() * (IL_KUTUSU.dogu - IL_KUTUSU.bati),
       ilceId: 88,
       durum: 1,
       elektrikRiski: false,
@@ -204,12 +202,12 @@ async function yakinlikOlc(adres: string): Promise<boolean> {
     if (form.haritaYuvalari.length < YUVA_SAYISI) throw new Error("Yuvalar yüklenmedi.");
     // Half the pins right beside a stored nest, half anywhere in the province.
     const pinler = Array.from({ length: PIN_DEGISIMI + 200 }, (_, i) => {
-      const y = yuvalar[Math.floor(rastgele() * yuvalar.length)];
+      const y = yuvalar[Math.floor(sayi() * yuvalar.length)];
       return i % 2 === 0
         ? { enlem: y.enlem + 0.0001, boylam: y.boylam }
         : {
-            enlem: IL_KUTUSU.guney + rastgele() * (IL_KUTUSU.kuzey - IL_KUTUSU.guney),
-            boylam: IL_KUTUSU.bati + rastgele() * (IL_KUTUSU.dogu - IL_KUTUSU.bati),
+            enlem: IL_KUTUSU.guney + sayi() * (IL_KUTUSU.kuzey - IL_KUTUSU.guney),
+            boylam: IL_KUTUSU.bati + sayi() * (IL_KUTUSU.dogu - IL_KUTUSU.bati),
           };
     });
     const sureler: number[] = [];
@@ -238,15 +236,6 @@ async function yakinlikOlc(adres: string): Promise<boolean> {
   } finally {
     await rm(klasor, { recursive: true, force: true });
   }
-}
-
-/** A small seeded generator, so every run measures the same nests. */
-function sayilar(tohum: number): () => number {
-  let s = tohum;
-  return () => {
-    s = (s * 1664525 + 1013904223) % 4294967296;
-    return s / 4294967296;
-  };
 }
 
 async function fotoOlc(sayfa: Page, adres: string): Promise<boolean> {
@@ -299,18 +288,7 @@ async function fotoOlc(sayfa: Page, adres: string): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--derlemeden")) {
-    const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
-      stdio: "inherit",
-    });
-  }
-  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
-  const tarayici = await chromium.launch({
-    executablePath: chromiumHazirla(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
-  try {
+  await tarayicidaOlc(async ({ servis, tarayici }) => {
     const yakinlik = await yakinlikOlc(servis.adres);
     const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
     const ayiklama = await ayiklamaOlc(sayfa, servis.adres);
@@ -319,10 +297,7 @@ async function main(): Promise<void> {
       `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek.`,
     );
     if (!yakinlik || !ayiklama || !foto) process.exitCode = 1;
-  } finally {
-    await tarayici.close();
-    await servis.kapat();
-  }
+  });
 }
 
 main().catch((hata: unknown) => {

@@ -21,6 +21,7 @@ import { ilceKumeleri, ilKumeleri } from "../src/veri/cografya/kumeler";
 import type { Nokta } from "../src/veri/cografya/nokta";
 import { noktayaCevir, pikseleCevir } from "../src/veri/harita/sinirdaKalanKamera";
 import { type Il, ReferansVerisi } from "../src/veri/referans/referansVerisi";
+import { olc, rastgele } from "./olcum";
 
 const DOSYA = resolve(process.argv[2] ?? "../shared/data/tr-iller.geojson");
 const YUVA_SAYISI = 50_000;
@@ -40,34 +41,6 @@ const ILCE_SAYISI = 12;
 const TUR = 9;
 const GENISLIK = 412;
 const YUKSEKLIK = 800;
-
-function rastgele(tohum: number): () => number {
-  let a = tohum >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function ortanca(degerler: number[]): number {
-  const s = [...degerler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** Median and largest time of `tur` runs after one warm-up run, in ms. */
-function olc(is: () => void, tur = TUR): { ortanca: number; enCok: number } {
-  is();
-  const sureler: number[] = [];
-  for (let i = 0; i < tur; i++) {
-    const bas = performance.now();
-    is();
-    sureler.push(performance.now() - bas);
-  }
-  return { ortanca: ortanca(sureler), enCok: Math.max(...sureler) };
-}
 
 const sinirlar = IlSinirlari.coz(readFileSync(DOSYA, "utf8"));
 const sayi = rastgele(20261226);
@@ -132,8 +105,8 @@ for (const il of referans.iller) {
 const tumu = [...ilYuvalari.values()].flat();
 const ilceAdlari = new Map(referans.ilceler.map((i) => [i.id, i.ad]));
 
-const ilYukleme = olc(() => ilKumeleri(ilYuvalari));
-const ilceYukleme = olc(() => ilceKumeleri(tumu, ilceAdlari));
+const ilYukleme = olc(() => ilKumeleri(ilYuvalari), TUR);
+const ilceYukleme = olc(() => ilceKumeleri(tumu, ilceAdlari), TUR);
 
 /** A map of 412 × 800 px over the camera it is told, as the map view reports it. */
 class Motor {
@@ -222,10 +195,11 @@ async function main() {
       durum.gorunenleriHesapla();
       motor.git(kamera);
       durum.gorunenleriHesapla();
-    });
+    }, TUR);
     const kutu = motor.gorunenKutu();
-    const sc = olc(() =>
-      supercluster.getClusters([kutu.bati, kutu.guney, kutu.dogu, kutu.kuzey], z),
+    const sc = olc(
+      () => supercluster.getClusters([kutu.bati, kutu.guney, kutu.dogu, kutu.kuzey], z),
+      TUR,
     );
     const gosterilen =
       durum.seviye === "yuva" ? durum.gorunenYuvalar.length : durum.gorunenKumeler.length;

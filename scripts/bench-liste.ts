@@ -4,53 +4,28 @@
 // thread's long tasks (the browser reports every task of 50 ms or more).
 // Not a test: it prints figures. Run: npm run bench:liste
 
-import { execFileSync } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
-import { chromium } from "@playwright/test";
-import { yerelServisBaslat } from "../yerel-servis/sunucu";
-import { chromiumHazirla } from "./chromium";
+import { tarayicidaOlc, uzunGorevleriAl, uzunGorevleriTopla } from "./olcum";
 
 const ADET = 1000;
 const SINIR_MS = 50;
 
-declare global {
-  interface Window {
-    uzunGorevler: number[];
-  }
-}
-
 async function main(): Promise<void> {
-  if (!process.argv.includes("--derlemeden")) {
-    const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
-      stdio: "inherit",
-    });
-  }
-  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
-  const tarayici = await chromium.launch({
-    executablePath: chromiumHazirla(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
-  try {
+  await tarayicidaOlc(async ({ servis, tarayici }) => {
     const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-    await sayfa.addInitScript(() => {
-      window.uzunGorevler = [];
-      new PerformanceObserver((liste) => {
-        for (const g of liste.getEntries()) window.uzunGorevler.push(g.duration);
-      }).observe({ type: "longtask", buffered: true });
-    });
+    await uzunGorevleriTopla(sayfa);
     const bas = performance.now();
     await sayfa.goto(`${servis.adres}/uygulama/test/e2e/liste.html?adet=${ADET}`);
     await sayfa.getByText("Yuva 1", { exact: true }).waitFor();
     const ilkSatirlar = performance.now() - bas;
-    const acilisGorevleri = await sayfa.evaluate(() => window.uzunGorevler.splice(0));
+    const acilisGorevleri = await uzunGorevleriAl(sayfa);
 
     await sayfa.mouse.move(200, 600);
     const kaydirmaBas = performance.now();
     const son = sayfa.getByText(`Yuva ${ADET}`, { exact: true });
     while (!(await son.isVisible())) await sayfa.mouse.wheel(0, 2000);
     const kaydirma = performance.now() - kaydirmaBas;
-    const kaydirmaGorevleri = await sayfa.evaluate(() => window.uzunGorevler.splice(0));
+    const kaydirmaGorevleri = await uzunGorevleriAl(sayfa);
     const satirlar = await sayfa.getByText(/^Yuva \d+$/).count();
     const sayfalar = await sayfa.evaluate(() => window.liste.istekler.length);
 
@@ -72,10 +47,7 @@ async function main(): Promise<void> {
     const tamam = kaydirmaGorevleri.length === 0;
     console.log(`Kaydırırken ${SINIR_MS} ms sınırı: ${tamam ? "karşılandı" : "AŞILDI"}.`);
     if (!tamam) process.exitCode = 1;
-  } finally {
-    await tarayici.close();
-    await servis.kapat();
-  }
+  });
 }
 
 main().catch((hata: unknown) => {

@@ -4,46 +4,21 @@
 // the main thread's long tasks (the browser reports every task of 50 ms or
 // more). Not a test: it prints figures. Run: npm run bench:yuvalarim
 
-import { execFileSync } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
-import { chromium } from "@playwright/test";
-import { yerelServisBaslat } from "../yerel-servis/sunucu";
-import { chromiumHazirla } from "./chromium";
+import { tarayicidaOlc, uzunGorevleriAl, uzunGorevleriTopla } from "./olcum";
 
 const ADET = 1000;
 const SINIR_MS = 50;
 
-declare global {
-  interface Window {
-    uzunGorevler: number[];
-  }
-}
-
 async function main(): Promise<void> {
-  if (!process.argv.includes("--derlemeden")) {
-    const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
-      stdio: "inherit",
-    });
-  }
-  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
-  const tarayici = await chromium.launch({
-    executablePath: chromiumHazirla(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
-  try {
+  await tarayicidaOlc(async ({ servis, tarayici }) => {
     const tohum = await fetch(`${servis.adres}/__test/tohum`, {
       method: "POST",
       body: JSON.stringify({ eposta: "gonullu@ornek.org", yuva: ADET - 45 }),
     });
     if (!tohum.ok) throw new Error(`tohum: ${tohum.status}`);
     const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-    await sayfa.addInitScript(() => {
-      window.uzunGorevler = [];
-      new PerformanceObserver((liste) => {
-        for (const g of liste.getEntries()) window.uzunGorevler.push(g.duration);
-      }).observe({ type: "longtask", buffered: true });
-    });
+    await uzunGorevleriTopla(sayfa);
     const istekler: string[] = [];
     sayfa.on("request", (i) => {
       if (new URL(i.url()).pathname === "/api/v1/yuvalarim") istekler.push(i.url());
@@ -54,13 +29,13 @@ async function main(): Promise<void> {
     await sayfa.getByRole("button", { name: "Giriş yap" }).click();
     await sayfa.getByRole("tab", { name: /Kayıtlar/ }).click();
     await sayfa.getByRole("button", { name: /^Yuvalarım/ }).waitFor();
-    await sayfa.evaluate(() => window.uzunGorevler.splice(0));
+    await uzunGorevleriAl(sayfa);
 
     const bas = performance.now();
     await sayfa.getByRole("button", { name: /^Yuvalarım/ }).click();
     await sayfa.getByText(`${ADET} yuva`, { exact: true }).waitFor();
     const ilkSatirlar = performance.now() - bas;
-    const acilisGorevleri = await sayfa.evaluate(() => window.uzunGorevler.splice(0));
+    const acilisGorevleri = await uzunGorevleriAl(sayfa);
 
     await sayfa.mouse.move(200, 700);
     const kaydirmaBas = performance.now();
@@ -77,7 +52,7 @@ async function main(): Promise<void> {
       );
     while (!(await sondaMi())) await sayfa.mouse.wheel(0, 2000);
     const kaydirma = performance.now() - kaydirmaBas;
-    const kaydirmaGorevleri = await sayfa.evaluate(() => window.uzunGorevler.splice(0));
+    const kaydirmaGorevleri = await uzunGorevleriAl(sayfa);
 
     const enUzun = (g: number[]) => (g.length === 0 ? 0 : Math.max(...g));
     const f = (ms: number) => `${ms.toFixed(0)} ms`;
@@ -98,10 +73,7 @@ async function main(): Promise<void> {
     const tamam = kaydirmaGorevleri.length === 0 && acilisGorevleri.length === 0;
     console.log(`${SINIR_MS} ms sınırı: ${tamam ? "karşılandı" : "AŞILDI"}.`);
     if (!tamam) process.exitCode = 1;
-  } finally {
-    await tarayici.close();
-    await servis.kapat();
-  }
+  });
 }
 
 main().catch((hata: unknown) => {
