@@ -1,16 +1,13 @@
-import { useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
-import { Gonderimler } from "../../veri/gonderim/gonderimler";
-import { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import { GozlemlerimDeposu } from "../../veri/kayitlarim/gozlemlerimDeposu";
 import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
-import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { GozlemlerimEkraniDurumu, uyarilari } from "./kayitlarimDurumlari";
 import { gozlemAyrintisi, gozlemGonderildiMetni } from "./kayitlarimMetinleri";
 import { ONAY_SECENEKLERI } from "./onaySecenekleri";
 import { OnayRozetiGorunumu, SunucuSatiri } from "./SunucuSatiri";
+import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
 
 function GozlemSatiri(props: { gozlem: SunucuGozlemi }) {
   const g = props.gozlem;
@@ -28,23 +25,10 @@ function GozlemSatiri(props: { gozlem: SunucuGozlemi }) {
 /** "Gözlemlerim": the user's observation records in the outbox above their observations on the service. */
 export function GozlemlerimEkrani() {
   const oturum = useServis(OturumDurumu);
-  const gonderimler = useServis(Gonderimler);
-  const senkron = useServis(SenkronServisi);
-  const depo = useServis(GozlemlerimDeposu);
-  const snackbar = useSnackbar();
-  const [durum] = useState(() => {
-    const kullaniciId = oturum.kullanici?.id ?? "";
-    const oturumBitti = () => oturum.oturumBitti();
-    return new GozlemlerimEkraniDurumu({
-      kullaniciId,
-      liste: depo.sayfaliListe(kullaniciId, oturumBitti),
-      gonderimler,
-      senkron,
-      depo,
-      oturumBitti,
-      mesajGoster: (metin) => snackbar.goster(metin),
-    });
-  });
+  const durum = useKayitlarimDurumu<SunucuGozlemi, GozlemlerimDeposu, GozlemlerimEkraniDurumu>(
+    useServis(GozlemlerimDeposu),
+    (b) => new GozlemlerimEkraniDurumu(b),
+  );
   const yetkili = oturum.kullanici?.yetkili ?? false;
   return (
     <KayitlarimCercevesi

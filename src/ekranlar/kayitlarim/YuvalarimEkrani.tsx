@@ -1,19 +1,16 @@
 import Add from "@mui/icons-material/Add";
-import { useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
-import { Gonderimler } from "../../veri/gonderim/gonderimler";
-import { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import type { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
 import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { useGezgin } from "../ortak/gezgin/baglam";
-import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { YuvalarimEkraniDurumu } from "./kayitlarimDurumlari";
 import { yerSatiri, yikilmisMi, yuvaGonderildiMetni } from "./kayitlarimMetinleri";
 import { ONAY_SECENEKLERI } from "./onaySecenekleri";
 import { OnayRozetiGorunumu, SunucuSatiri, YikilmisRozeti } from "./SunucuSatiri";
+import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
 
 function YuvaSatiri(props: { yuva: SunucuYuvasi }) {
   const y = props.yuva;
@@ -36,24 +33,11 @@ function YuvaSatiri(props: { yuva: SunucuYuvasi }) {
 /** "Yuvalarım": the user's nest records in the outbox above their nests on the service. */
 export function YuvalarimEkrani() {
   const oturum = useServis(OturumDurumu);
-  const gonderimler = useServis(Gonderimler);
-  const senkron = useServis(SenkronServisi);
-  const depo = useServis(YuvalarimDeposu);
-  const snackbar = useSnackbar();
   const gezgin = useGezgin();
-  const [durum] = useState(() => {
-    const kullaniciId = oturum.kullanici?.id ?? "";
-    const oturumBitti = () => oturum.oturumBitti();
-    return new YuvalarimEkraniDurumu({
-      kullaniciId,
-      liste: depo.sayfaliListe(kullaniciId, oturumBitti),
-      gonderimler,
-      senkron,
-      depo,
-      oturumBitti,
-      mesajGoster: (metin) => snackbar.goster(metin),
-    });
-  });
+  const durum = useKayitlarimDurumu<SunucuYuvasi, YuvalarimDeposu, YuvalarimEkraniDurumu>(
+    useServis(YuvalarimDeposu),
+    (b) => new YuvalarimEkraniDurumu(b),
+  );
   const liste = durum.liste;
   const yetkili = oturum.kullanici?.yetkili ?? false;
   return (
