@@ -105,6 +105,44 @@ describe("fazlalariSil", () => {
   });
 });
 
+describe("kayitKlasoru", () => {
+  it.each([ID, ID.toUpperCase(), `ihbar-ek-${ID}`, `ihbar-ek-${crypto.randomUUID()}`])(
+    "takes %s",
+    (ad) => {
+      expect(kayitKlasoru(ad)).toBe(`/destek/gonderim/${ad}`);
+    },
+  );
+
+  it.each([
+    "",
+    "ihbar-ek-",
+    `ihbar-ek-${ID}/..`,
+    `ihbar-ek-../${ID}`,
+    `ihbar-ek-ihbar-ek-${ID}`,
+    `ihbar-ek-${ID.replace("-4", "-1")}`,
+    `IHBAR-EK-${ID}`,
+    `ihbar-${ID}`,
+    `x-ihbar-ek-${ID}`,
+    ` ihbar-ek-${ID}`,
+    `ihbar-ek-${ID} `,
+    `ihbar-ek-${ID}\n`,
+    `${ID}-ihbar-ek-`,
+    "ihbar-ek-..",
+  ])("refuses %j", (ad) => {
+    expect(() => kayitKlasoru(ad)).toThrow(GecersizFotoYoluHatasi);
+  });
+
+  it("copies into and deletes an additional-information folder like a record's", async () => {
+    const ek = `ihbar-ek-${BASKA_ID}`;
+    const yol = await depo.kopyala({ kayitId: ek, kaynak: bayt("ek"), dosyaAdi: "ek-1.jpg" });
+    expect(yol).toBe(`/destek/gonderim/${ek}/ek-1.jpg`);
+    await uc();
+    await depo.kayitKlasoruSil(ek);
+    expect(await dosyalar.varMi(`/destek/gonderim/${ek}`)).toBe(false);
+    expect(await adlar()).toEqual(["a.jpg", "b.jpg", "c.jpg"]);
+  });
+});
+
 describe("deleting", () => {
   it("kayitKlasoruSil removes the folder and its files, and only that record's", async () => {
     await uc();

@@ -18,9 +18,24 @@ export class GecersizFotoYoluHatasi extends Error {
   }
 }
 
-/** The folder of a record's photographs; refuses anything but a version-4 UUID. */
+/** The folder prefix of the photos that go with additional information to a report on the service. */
+export const IHBAR_EK_ONEKI = "ihbar-ek-";
+
+/** A name `kayitKlasoru` takes: a version-4 UUID, or "ihbar-ek-" followed by one. */
+function klasorAdiMi(kayitId: string): boolean {
+  return (
+    uuidV4Mu(kayitId) ||
+    (kayitId.startsWith(IHBAR_EK_ONEKI) && uuidV4Mu(kayitId.slice(IHBAR_EK_ONEKI.length)))
+  );
+}
+
+/**
+ * The folder of a record's photographs; refuses anything but a version-4
+ * UUID or "ihbar-ek-" and one (a report's additional information, which is
+ * no outbox record, so the outbox's sweep leaves it alone).
+ */
 export function kayitKlasoru(kayitId: string): string {
-  if (!uuidV4Mu(kayitId)) {
+  if (!klasorAdiMi(kayitId)) {
     throw new GecersizFotoYoluHatasi("Kayıt kimliği geçersiz; fotoğraf klasörü oluşturulamadı.");
   }
   return `${GONDERIM_KLASORU}/${kayitId}`;

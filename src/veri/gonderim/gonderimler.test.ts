@@ -354,7 +354,11 @@ describe("the sweep of record folders", () => {
     const birak = gonderimler.kaydiTut(tutulan.id);
     // Not a record folder: left alone.
     await dosyalar.yaz("/destek/gonderim/baska/dosya.txt", "x");
+    // A report detail's additional information has no row, and an open screen may be filling it.
+    const ek = kayitKlasoru(`ihbar-ek-${crypto.randomUUID()}`);
+    await dosyalar.yaz(`${ek}/ek-1.jpg`, "x");
     await gonderimler.supur();
+    expect(await dosyalar.varMi(`${ek}/ek-1.jpg`)).toBe(true);
     const kalan: Record<string, boolean> = {};
     for (const [d, g] of Object.entries(kayitlar))
       kalan[d] = await dosyalar.varMi(kayitKlasoru(g.id));
