@@ -176,8 +176,9 @@ describe("AnaEkran's frame", () => {
 describe("the add menu", () => {
   const akis =
     (ad: string, kayitlar: string[]): AnaEkranSayfalari["ekle"][keyof AnaEkranSayfalari["ekle"]] =>
-    async (gezgin) => {
-      kayitlar.push(ad);
+    async ({ gezgin, halaGosteriliyor }) => {
+      // The flow gets the main screen's own still-shown check.
+      kayitlar.push(halaGosteriliyor() ? ad : `${ad} (gösterilmiyor)`);
       return (await gezgin.push<boolean>(<Form />)) === true;
     };
 

@@ -68,7 +68,7 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
     2: () => <KayitlarimSayfasi />,
     3: () => <BenSayfasi />,
   },
-  ekle: { yuva: (gezgin) => yuvaFormuAc(gezgin) },
+  ekle: { yuva: ({ gezgin }) => yuvaFormuAc(gezgin) },
   bildirim: {
     konusma: (hedef) => <KonusmaEkrani kisiId={hedef.kisiId} ad={hedef.ad} />,
     mesajlar: () => <MesajlarEkrani />,
@@ -94,7 +94,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
 
   const eylemler = useMemo<AnaEkranEylemleri>(
     () => ({
-      kayitAkisi: (akis) => durum.kayitAkisi(() => akis(gezgin)),
+      kayitAkisi: (akis) => durum.kayitAkisi(() => akis({ gezgin, halaGosteriliyor })),
       simdiGonder: () => durum.simdiGonder(),
       taslakSil: (gonderim) => durum.taslakSil(gonderim, () => gonderimSilOnayi(gezgin)),
       cikis: () =>
@@ -116,7 +116,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
         });
         const akis = anahtar ? ekranlar.ekle[anahtar] : undefined;
         if (!akis || !halaGosteriliyor()) return;
-        await durum.kayitAkisi(() => akis(gezgin));
+        await durum.kayitAkisi(() => akis({ gezgin, halaGosteriliyor }));
       },
     }),
     [durum, gezgin, veri, ekranlar, halaGosteriliyor],

@@ -7,8 +7,14 @@ import type { AnaEkranDurumu } from "./anaEkranDurumu";
 // The main screen hands its state and actions to its tab pages through this
 // context; it lives apart from the frame so the pages need not import it.
 
+/** What a recording flow gets of its caller: the navigator and the caller's still-shown check. */
+export interface KayitAkisiBaglami {
+  gezgin: UygulamaGezgini;
+  halaGosteriliyor: () => boolean;
+}
+
 /** A recording flow of the add menu: true when it saved a record to the outbox. */
-export type KayitAkisi = (gezgin: UygulamaGezgini) => Promise<boolean>;
+export type KayitAkisi = (baglam: KayitAkisiBaglami) => Promise<boolean>;
 
 /** What the tab pages get of the main screen: its state and its actions. */
 export interface AnaEkranEylemleri {

@@ -36,7 +36,7 @@ export function AnaSayfaSayfasi() {
       onOneriReddet={() => void oneri?.reddet()}
       onSimdiGonder={() => void eylemler.simdiGonder()}
       onMesajlar={mesajlariAc}
-      onYuvaEkle={() => void eylemler.kayitAkisi((gezgin) => yuvaFormuAc(gezgin))}
+      onYuvaEkle={() => void eylemler.kayitAkisi(({ gezgin }) => yuvaFormuAc(gezgin))}
       onTaslakSil={(taslak) => void eylemler.taslakSil(taslak)}
     />
   );
