@@ -112,11 +112,11 @@ test.describe("harita verisi", () => {
     await expect(sonuc(page)).toHaveText("1 il indirildi.");
     await page.goBack();
     // The main screen read the provinces again: the map tab shows İzmir's nests (fitted
-    // to one province, at the nest level).
+    // to one province, at the district level).
     await page.getByRole("tab", { name: "Harita" }).click();
     await expect(
       page.getByRole("region", { name: "Yuvalar haritası" }).getByRole("heading", { level: 1 }),
-    ).toHaveText(/^\d+\+? yuva görünüyor · veri /);
+    ).toHaveText(/^\d+ ilçede \d+ yuva · veri /);
   });
 
   test("büyük bir indirme önce sorar; vazgeçince hiçbir şey inmez", async ({ page, servis }) => {

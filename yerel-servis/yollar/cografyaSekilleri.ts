@@ -69,6 +69,20 @@ export function ilHalkalari(il: IlKaydi): Konum[][] | null {
   return ilSinirlari().get(sade(il.ad)) ?? null;
 }
 
+/** West, south, east and north edges of the rings. */
+export function halkaKutusu(halkalar: readonly Konum[][]): [number, number, number, number] {
+  let [bati, guney, dogu, kuzey] = [180, 90, -180, -90];
+  for (const halka of halkalar) {
+    for (const [x, y] of halka) {
+      bati = Math.min(bati, x);
+      dogu = Math.max(dogu, x);
+      guney = Math.min(guney, y);
+      kuzey = Math.max(kuzey, y);
+    }
+  }
+  return [bati, guney, dogu, kuzey];
+}
+
 /** Winding-number test of a point against one ring. */
 function halkadaMi(halka: readonly Konum[], [x, y]: Konum): boolean {
   let dolanim = 0;
@@ -95,8 +109,8 @@ function alan(halka: readonly Konum[]): number {
   return Math.abs(toplam / 2);
 }
 
-/** A small seeded generator, so the shapes are the same on every start. */
-function rastgele(tohum: number): () => number {
+/** A small seeded generator, so the shapes (and generated seed data) are the same on every start. */
+export function rastgele(tohum: number): () => number {
   let a = tohum >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -179,15 +193,7 @@ export function ilIlceleriUret({
   const kendi = ilceler.filter((ilce) => ilce.ilId === il.id);
   if (!halkalar || kendi.length === 0) return null;
 
-  let [bati, guney, dogu, kuzey] = [180, 90, -180, -90];
-  for (const halka of halkalar) {
-    for (const [x, y] of halka) {
-      bati = Math.min(bati, x);
-      dogu = Math.max(dogu, x);
-      guney = Math.min(guney, y);
-      kuzey = Math.max(kuzey, y);
-    }
-  }
+  const [bati, guney, dogu, kuzey] = halkaKutusu(halkalar);
   const olcek = Math.cos((((guney + kuzey) / 2) * Math.PI) / 180);
   const buyuk = halkalar.reduce((a, b) => (alan(b) > alan(a) ? b : a));
 

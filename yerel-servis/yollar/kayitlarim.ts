@@ -9,12 +9,14 @@ import {
 } from "../yonlendirici";
 import { FOTO_ONEKI, TOHUM_KAPAK_SAYISI } from "./fotograflar";
 import { type GelenKayit, gelenKayitlar } from "./kayitlar";
+import { uretilenYuvalar } from "./uretilenYuvalar";
 import { sade, tohumOku } from "./yardimcilar";
 
 /** A nest as the stand-in holds it. */
 export interface YuvaKaydi {
   id: number;
-  kod: string;
+  /** None for a registered nest that has not been given a code yet. */
+  kod: string | null;
   ad: string;
   kullaniciId: string;
   ilId: number;
@@ -72,9 +74,18 @@ export interface Kayitlar {
   readonly gozlemler: readonly GozlemKaydi[];
 }
 
-/** The nests of the seed file, whatever requests did since. */
+/** The nests of the seed file, whatever requests did since: the seeds of the district shapes. */
 export function tohumYuvalari(): YuvaKaydi[] {
   return tohumOku<YuvaKaydi[]>("yuvalar.json");
+}
+
+/** Every nest of the seed: the file's and the generated bulk of four provinces. */
+function tohumunYuvalari(durum: ServisDurumu): YuvaKaydi[] {
+  const dosyaYuvalari = tohumYuvalari();
+  return [
+    ...dosyaYuvalari,
+    ...uretilenYuvalar({ iller: durum.iller, ilceler: durum.ilceler, dosyaYuvalari }),
+  ];
 }
 
 function tamsayiVeyaYok(deger: unknown): number | null {
@@ -166,7 +177,7 @@ function gelenGozlem(kayit: GelenKayit): GozlemKaydi[] {
 
 function kayitlarimDurumu(durum: ServisDurumu): KayitlarimDurumu {
   const d = durum.ek<KayitlarimDurumu>("kayitlarim", () => ({
-    yuvalar: tohumYuvalari(),
+    yuvalar: tohumunYuvalari(durum),
     gozlemler: tohumOku<GozlemKaydi[]>("gozlemler.json"),
     alinanlar: new Set(),
     sonrakiTohumNo: 1,
@@ -270,7 +281,7 @@ function yuvaSuzgeci(sorgu: URLSearchParams): (yuva: YuvaKaydi | undefined) => b
   const ilceId = tamsayiParametresi(sorgu, { ad: "ilceId", enAz: 1, enCok: 1_000_000 });
   return (yuva) =>
     yuva !== undefined &&
-    (q === "" || sade(yuva.ad).includes(q) || sade(yuva.kod).includes(q)) &&
+    (q === "" || sade(yuva.ad).includes(q) || sade(yuva.kod ?? "").includes(q)) &&
     (ilId === null || yuva.ilId === ilId) &&
     (ilceId === null || yuva.ilceId === ilceId);
 }

@@ -69,7 +69,8 @@ function fotoAlanlari(
 }
 
 function yuvaAdi(yuva: YuvaKaydi | undefined): string {
-  return yuva ? `${yuva.ad} (${yuva.kod})` : "Silinmiş yuva";
+  if (!yuva) return "Silinmiş yuva";
+  return yuva.kod === null ? yuva.ad : `${yuva.ad} (${yuva.kod})`;
 }
 
 /** "2025-05-12T08:30:00" as "12.05.2025". */

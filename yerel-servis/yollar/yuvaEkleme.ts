@@ -33,7 +33,7 @@ function yakinYuvaDenetle(durum: ServisDurumu, veri: Record<string, unknown>): v
   throw new ServisHatasi({
     durum: 422,
     kod: "yakin_yuva",
-    mesaj: `Bu noktanın ${Math.round(yakin.mesafe)} m yakınında kayıtlı bir yuva var (${yakin.yuva.kod} · ${yakin.yuva.ad}). Aynı yuva değilse kaydı açıp yakındaki yuvayı onaylayarak yeniden kaydedin.`,
+    mesaj: `Bu noktanın ${Math.round(yakin.mesafe)} m yakınında kayıtlı bir yuva var (${yakin.yuva.kod === null ? yakin.yuva.ad : `${yakin.yuva.kod} · ${yakin.yuva.ad}`}). Aynı yuva değilse kaydı açıp yakındaki yuvayı onaylayarak yeniden kaydedin.`,
   });
 }
 

@@ -84,8 +84,8 @@ describe("SiteIstatistigiDeposu", () => {
         kilit: klasor.kilit,
       });
       expect((await yerel.yenile())?.toJson()).toEqual({
-        yuva: 60,
-        il: 7,
+        yuva: 1160,
+        il: 8,
         gozlem: 75,
         gozlemci: 3,
       });
