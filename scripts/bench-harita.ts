@@ -188,7 +188,6 @@ async function yakinlikOlc(adres: string): Promise<boolean> {
       ilceOnerisiSor: async () => false,
       yakinOnayiSor: async () => false,
       haritaBaglantisiSor: async () => null,
-      resimSec: async () => null,
       geriSor: async () => undefined,
       ilSeciciyeKaydir: () => {},
       kapat: () => {},

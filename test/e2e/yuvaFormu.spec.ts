@@ -143,12 +143,12 @@ test.describe("yuva formu", () => {
     const jpeg = await ikiRenkliJpeg(page, { genislik: 800, yukseklik: 600 });
     await fotoEkle(page, "1. yuva", "Çek", jpeg);
     await fotoEkle(page, "2. yuva", "Seç", jpeg);
-    // The thumbnails show the copies in the record's folder.
+    // The thumbnails show the copies in the record's folder, decoded at 264 px wide, not at full size.
     for (const ad of ["1. yuvanın 1. fotoğrafı", "2. yuvanın 1. fotoğrafı"]) {
       await expect(page.locator(`img[alt="${ad}"]`)).toHaveJSProperty("complete", true);
       expect(
         await page.locator(`img[alt="${ad}"]`).evaluate((i: HTMLImageElement) => i.naturalWidth),
-      ).toBe(800);
+      ).toBe(264);
     }
     await ekranGoruntusu(page, "yuva-formu-dolu");
 

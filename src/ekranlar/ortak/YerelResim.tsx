@@ -1,45 +1,54 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { kucukResimAdresi } from "../../platform/kucukResim";
 import { FotoDeposu } from "../../veri/fotoDeposu";
 import { useServis } from "./servisler";
 
-/** A JPEG's bytes as a data address, read in slices so a large photo fits the call stack. */
-export function jpegVeriAdresi(baytlar: Uint8Array): string {
-  const DILIM = 0x8000;
-  let ikili = "";
-  for (let i = 0; i < baytlar.length; i += DILIM) {
-    ikili += String.fromCharCode(...baytlar.subarray(i, i + DILIM));
-  }
-  return `data:image/jpeg;base64,${btoa(ikili)}`;
-}
-
 /**
  * A photo kept on the phone (a file of the support folder), filling its
- * box; `yedek` while it is read and when it cannot be.
+ * box; `yedek` while it is read and when it cannot be read or decoded.
+ * With `genislik` the photo is decoded at that many pixels wide, not at
+ * its full size (thumbnails).
  */
-export function YerelResim(props: { yol: string; alt: string; yedek: ReactNode }) {
+export function YerelResim(props: {
+  yol: string;
+  alt: string;
+  yedek: ReactNode;
+  genislik?: number;
+}) {
   const fotoDeposu = useServis(FotoDeposu);
-  const [adres, setAdres] = useState<{ yol: string; adres: string | null } | null>(null);
+  const { yol, genislik } = props;
+  const [adres, setAdres] = useState<{ anahtar: string; adres: string | null } | null>(null);
+  const anahtar = `${genislik ?? ""}|${yol}`;
   useEffect(() => {
     let gecerli = true;
+    let birak = () => {};
     void fotoDeposu
-      .oku(props.yol)
+      .oku(yol)
+      .then((baytlar) => (baytlar ? kucukResimAdresi(baytlar, genislik) : null))
       .catch(() => null)
-      .then((baytlar) => {
-        if (gecerli) setAdres({ yol: props.yol, adres: baytlar ? jpegVeriAdresi(baytlar) : null });
+      .then((sonuc) => {
+        if (!gecerli) {
+          sonuc?.birak();
+          return;
+        }
+        birak = sonuc?.birak ?? birak;
+        setAdres({ anahtar, adres: sonuc?.adres ?? null });
       });
     return () => {
       gecerli = false;
+      birak();
     };
-  }, [fotoDeposu, props.yol]);
-  const gosterilen = adres?.yol === props.yol ? adres.adres : null;
+  }, [fotoDeposu, yol, genislik, anahtar]);
+  const gosterilen = adres?.anahtar === anahtar ? adres.adres : null;
   if (!gosterilen) return <>{props.yedek}</>;
   return (
     <Box
       component="img"
       src={gosterilen}
       alt={props.alt}
-      sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+      onError={() => setAdres({ anahtar, adres: null })}
+      sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
     />
   );
 }

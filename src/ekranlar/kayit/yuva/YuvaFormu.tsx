@@ -1,11 +1,7 @@
 import AddIcon from "@mui/icons-material/Add";
-import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
-import CloseIcon from "@mui/icons-material/Close";
 import DownloadIcon from "@mui/icons-material/Download";
 import LinkIcon from "@mui/icons-material/Link";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
-import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
-import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
 import RemoveIcon from "@mui/icons-material/Remove";
 import ReportOutlined from "@mui/icons-material/ReportOutlined";
 import SaveOutlined from "@mui/icons-material/SaveOutlined";
@@ -34,7 +30,6 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { OturumDurumu } from "../../../oturum/oturumDurumu";
 import { HaritaKontrolcusu } from "../../../platform/harita";
-import { ResimSecici } from "../../../platform/resimSecici";
 import { sayfaYuksekligi, sayfayiKaydir } from "../../../platform/sayfa";
 import { yasamDongusuDinle } from "../../../platform/yasamDongusu";
 import { HARITA_RENKLERI, UYARI_NOTU_RENKLERI } from "../../../tema";
@@ -49,6 +44,7 @@ import { ReferansDeposu } from "../../../veri/referans/referansDeposu";
 import { AramaliSecici } from "../../ortak/AramaliSecici";
 import { BolumBasligi } from "../../ortak/BolumBasligi";
 import { EkranCercevesi } from "../../ortak/EkranCercevesi";
+import { FotoSecici } from "../../ortak/foto/FotoSecici";
 import { useGezgin, useGiris } from "../../ortak/gezgin/baglam";
 import { KonumHaritasi } from "../../ortak/harita/KonumHaritasi";
 import { mapsBaglantisiSor } from "../../ortak/harita/MapsBaglantisiDialogu";
@@ -57,7 +53,6 @@ import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../../ortak/useHalaGosteriliyor";
-import { YerelResim } from "../../ortak/YerelResim";
 import { formKutusu } from "../formKutusu";
 import { geriSecimiSor, TaslakSar } from "../TaslakSar";
 import {
@@ -87,7 +82,6 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
   const yuvalarimDeposu = useServis(YuvalarimDeposu);
   const konumServisi = useServis(KonumServisi);
   const senkron = useServis(SenkronServisi);
-  const resimSecici = useServis(ResimSecici);
   const ilSeciciRef = useRef<HTMLDivElement>(null);
 
   const [durum] = useState(
@@ -135,11 +129,6 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
           dugme: "Yine de ekle",
         }),
       haritaBaglantisiSor: async () => (await mapsBaglantisiSor(gezgin)) ?? null,
-      resimSec: (kaynak, kullan) =>
-        resimSecici.secVeKullan(
-          { kaynak, kalite: 82, enBuyukGenislik: 1600, enBuyukYukseklik: 1600 },
-          kullan,
-        ),
       geriSor: (yazildi) => geriSecimiSor(gezgin, yazildi),
       ilSeciciyeKaydir: () => {
         const alan = ilSeciciRef.current;
@@ -155,7 +144,7 @@ export function YuvaFormu(props: { gonderim?: Gonderim | null }) {
     return () => {
       void durum.kapanis();
     };
-  }, [durum, gezgin, giris, halaGosteriliyor, snackbar, resimSecici]);
+  }, [durum, gezgin, giris, halaGosteriliyor, snackbar]);
 
   const baslik = durum.yeniKayit ? "Yuva ekle" : "Kaydı düzenle";
   return (
@@ -533,7 +522,6 @@ function YuvaKarti(props: { durum: YuvaFormuDurumu; girdi: YuvaGirdisi; sira: nu
   const degerler = durum.degerler;
   const altTipler = durum.altTipler;
   const tek = durum.yuvalar.length === 1;
-  const ekleniyor = durum.fotoEkleniyor(sira);
   return (
     <Card
       sx={{ p: 2 }}
@@ -622,38 +610,15 @@ function YuvaKarti(props: { durum: YuvaFormuDurumu; girdi: YuvaGirdisi; sira: nu
           <Typography variant="body2" sx={{ mb: 1 }}>
             Fotoğraflar (en fazla 2)
           </Typography>
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>
-            {girdi.fotolar.map((yol, j) => (
-              <FotoKucukResmi
-                key={yol}
-                yol={yol}
-                etiket={`${sira + 1}. yuvanın ${j + 1}. fotoğrafı`}
-                cikar={() => durum.fotoCikar(sira, yol)}
-              />
-            ))}
-            {girdi.fotolar.length < EN_FAZLA_FOTO ? (
-              <>
-                <Button
-                  variant="outlined"
-                  startIcon={<PhotoCameraOutlined />}
-                  disabled={ekleniyor}
-                  onClick={() => void durum.fotoEkle(sira, "kamera")}
-                  sx={{ minHeight: 48 }}
-                >
-                  Çek
-                </Button>
-                <Button
-                  variant="outlined"
-                  startIcon={<PhotoLibraryOutlined />}
-                  disabled={ekleniyor}
-                  onClick={() => void durum.fotoEkle(sira, "galeri")}
-                  sx={{ minHeight: 48 }}
-                >
-                  Seç
-                </Button>
-              </>
-            ) : null}
-          </Box>
+          <FotoSecici
+            kayitId={durum.id}
+            yollar={girdi.fotolar}
+            eklendi={(yol) => durum.fotoEklendi(sira, yol)}
+            cikarildi={(yol) => durum.fotoCikar(sira, yol)}
+            enFazla={EN_FAZLA_FOTO}
+            onek={`foto-${sira}`}
+            fotoAdi={(j) => `${sira + 1}. yuvanın ${j + 1}. fotoğrafı`}
+          />
         </Box>
       </Stack>
     </Card>
@@ -688,59 +653,6 @@ function SecimSatiri(props: {
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-    </Box>
-  );
-}
-
-/** An 88 × 88 thumbnail of a photo file with its remove badge; a broken image when unreadable. */
-function FotoKucukResmi(props: { yol: string; etiket: string; cikar: () => void }) {
-  return (
-    <Box sx={{ position: "relative", width: 88, height: 88 }}>
-      <Box sx={{ width: 88, height: 88, borderRadius: "8px", overflow: "hidden" }}>
-        <YerelResim
-          yol={props.yol}
-          alt={props.etiket}
-          yedek={
-            <Box
-              role="img"
-              aria-label={props.etiket}
-              sx={{
-                width: 88,
-                height: 88,
-                bgcolor: "action.hover",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <BrokenImageOutlined color="action" />
-            </Box>
-          }
-        />
-      </Box>
-      <IconButton
-        aria-label="Fotoğrafı çıkar"
-        onClick={props.cikar}
-        size="small"
-        sx={{
-          position: "absolute",
-          top: -14,
-          right: -14,
-          width: 48,
-          height: 48,
-          "&::before": {
-            content: '""',
-            position: "absolute",
-            width: 24,
-            height: 24,
-            borderRadius: "50%",
-            bgcolor: "rgba(0,0,0,0.6)",
-          },
-          color: "common.white",
-        }}
-      >
-        <CloseIcon sx={{ fontSize: 16, position: "relative" }} />
-      </IconButton>
     </Box>
   );
 }

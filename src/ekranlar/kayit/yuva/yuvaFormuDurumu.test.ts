@@ -17,7 +17,7 @@ import { HaritaYuvasi, YuvaKaynagi } from "../../../veri/cografya/haritaYuvasi";
 import { KonumHatasi, KonumSonucu } from "../../../veri/cografya/konumServisi";
 import type { Nokta } from "../../../veri/cografya/nokta";
 import { AyniYerdeSinirIsleyici } from "../../../veri/cografya/sinirIsleyici";
-import { FotoDeposu, type FotoKaynagi } from "../../../veri/fotoDeposu";
+import { FotoDeposu, fotoDosyaAdi } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { GonderimDurumu } from "../../../veri/gonderim/gonderimTuru";
 import type { ReferansVerisi } from "../../../veri/referans/referansVerisi";
@@ -68,7 +68,6 @@ class TestArayuzu implements YuvaFormuArayuzu {
   oneriCevaplari: boolean[] = [];
   yakinCevaplari: boolean[] = [];
   baglantilar: (Nokta | null)[] = [];
-  resimler: (FotoKaynagi | Error | null)[] = [];
   kapanislar: (boolean | undefined)[] = [];
   kaydirma = 0;
   gosteriliyor = true;
@@ -88,11 +87,6 @@ class TestArayuzu implements YuvaFormuArayuzu {
   }
   async haritaBaglantisiSor() {
     return this.baglantilar.shift() ?? null;
-  }
-  async resimSec(_k: "kamera" | "galeri", kullan: (k: FotoKaynagi) => Promise<string>) {
-    const r = this.resimler.shift() ?? null;
-    if (r instanceof Error) throw r;
-    return r === null ? null : kullan(r);
   }
   async geriSor(yazildi: boolean) {
     this.geriSorulari.push(yazildi);
@@ -181,6 +175,15 @@ async function formAc(
   form.arayuzBagla(arayuz);
   await form.yukle();
   return { form, arayuz, saat };
+}
+
+/** What the photo field does for entry `i`: copies a picked JPEG into the folder and hands it over. */
+async function fotoEkle(form: YuvaFormuDurumu, i: number): Promise<string> {
+  const yol = await u.defter
+    .al(FotoDeposu)
+    .kopyala({ kayitId: form.id, kaynak: JPEG, dosyaAdi: fotoDosyaAdi(`foto-${i}`) });
+  form.fotoEklendi(i, yol);
+  return yol;
 }
 
 /** Lets the loads the form started without waiting run to their end. */
@@ -431,8 +434,7 @@ describe("back and pause", () => {
 
   it("'Kaydetme' on a new form removes the record's whole photo folder", async () => {
     const { form, arayuz } = await formAc();
-    arayuz.resimler.push(JPEG);
-    await form.fotoEkle(0, "galeri");
+    await fotoEkle(form, 0);
     const [yol] = form.yuvalar[0].fotolar;
     expect(await dosyaVar(yol)).toBe(true);
     arayuz.geriCevaplari.push("at");
@@ -455,8 +457,7 @@ describe("back and pause", () => {
     const { form, arayuz } = await formAc(taslak);
     form.fotoCikar(0, eski);
     expect(await dosyaVar(eski)).toBe(true);
-    arayuz.resimler.push(JPEG);
-    await form.fotoEkle(0, "kamera");
+    await fotoEkle(form, 0);
     const yeni = form.yuvalar[0].fotolar[0];
     arayuz.geriCevaplari.push("at");
     await form.geriIstendi();
@@ -468,10 +469,9 @@ describe("back and pause", () => {
 
 describe("photos", () => {
   it("deletes a photo removed before any draft at once, and later ones only at a save", async () => {
-    const { form, arayuz } = await formAc();
-    arayuz.resimler.push(JPEG, JPEG);
-    await form.fotoEkle(0, "galeri");
-    await form.fotoEkle(0, "galeri");
+    const { form } = await formAc();
+    await fotoEkle(form, 0);
+    await fotoEkle(form, 0);
     const [a, b] = form.yuvalar[0].fotolar;
     expect(a).not.toBe(b);
     form.fotoCikar(0, a);
@@ -485,26 +485,25 @@ describe("photos", () => {
     await silinmesiniBekle(b);
   });
 
-  it("takes at most two photos per entry and keeps going after a failed pick", async () => {
-    const { form, arayuz } = await formAc();
-    arayuz.resimler.push(new Error("okunamadı"), JPEG, JPEG, JPEG);
-    await form.fotoEkle(0, "galeri");
-    expect(arayuz.mesajlar).toEqual(["Fotoğraf eklenemedi. Tekrar deneyin."]);
-    await form.fotoEkle(0, "galeri");
-    await form.fotoEkle(0, "kamera");
-    await form.fotoEkle(0, "galeri");
+  it("takes at most two photos per entry; a copy beyond them or for a gone entry is deleted", async () => {
+    const { form } = await formAc();
+    form.yuvaSayisiDegistir(2);
+    await fotoEkle(form, 0);
+    await fotoEkle(form, 0);
+    const fazla = await fotoEkle(form, 0);
+    const gitmis = await fotoEkle(form, 5);
     expect(form.yuvalar[0].fotolar).toHaveLength(2);
-    expect(arayuz.resimler).toHaveLength(1);
     expect(
       form.fotoGruplari()[0].every((y) => y.startsWith(`/destek/gonderim/${form.id}/foto-0-`)),
     ).toBe(true);
+    await silinmesiniBekle(fazla);
+    await silinmesiniBekle(gitmis);
   });
 
   it("shrinking the count removes the last entry's photos by the same rule", async () => {
-    const { form, arayuz } = await formAc();
+    const { form } = await formAc();
     form.yuvaSayisiDegistir(3);
-    arayuz.resimler.push(JPEG);
-    await form.fotoEkle(2, "galeri");
+    await fotoEkle(form, 2);
     const [yol] = form.yuvalar[2].fotolar;
     expect(yol).toContain("/foto-2-");
     form.yuvaSayisiDegistir(2);
@@ -517,16 +516,14 @@ describe("photos", () => {
 
   it("leaving a new form unsaved removes its photos; a saved one keeps them", async () => {
     const birinci = await formAc();
-    birinci.arayuz.resimler.push(JPEG);
-    await birinci.form.fotoEkle(0, "galeri");
+    await fotoEkle(birinci.form, 0);
     const [yol] = birinci.form.yuvalar[0].fotolar;
     await birinci.form.kapanis();
     await silinmesiniBekle(yol);
 
     const ikinci = await formAc();
     doldur(ikinci.form);
-    ikinci.arayuz.resimler.push(JPEG);
-    await ikinci.form.fotoEkle(0, "galeri");
+    await fotoEkle(ikinci.form, 0);
     await ikinci.form.kaydet();
     expect(ikinci.arayuz.kapanislar).toEqual([true]);
     await ikinci.form.kapanis();
@@ -558,8 +555,7 @@ describe("the final save", () => {
     const { form, arayuz } = await formAc();
     doldur(form);
     form.yuvaSayisiDegistir(2);
-    arayuz.resimler.push(JPEG);
-    await form.fotoEkle(1, "kamera");
+    await fotoEkle(form, 1);
     await form.kaydet();
     expect(arayuz.kapanislar).toEqual([true]);
     const g = await u.nesneler.kutu.getir(form.id);
@@ -660,8 +656,7 @@ describe("a session ending under the form", () => {
     const { form, arayuz } = await formAc();
     const id = kullaniciId();
     form.adDegistir("Yarıda kalan");
-    arayuz.resimler.push(JPEG);
-    await form.fotoEkle(0, "galeri");
+    await fotoEkle(form, 0);
     const [yol] = form.yuvalar[0].fotolar;
     u.nesneler.oturum.oturumBitti();
     arayuz.gosteriliyor = false;

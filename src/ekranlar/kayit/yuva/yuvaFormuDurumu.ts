@@ -16,7 +16,7 @@ import type { IlceSiniri, IlSinirlari } from "../../../veri/cografya/ilSinirlari
 import type { KonumSonucu } from "../../../veri/cografya/konumServisi";
 import { KonumHatasi } from "../../../veri/cografya/konumServisi";
 import type { Nokta } from "../../../veri/cografya/nokta";
-import { type FotoDeposu, type FotoKaynagi, fotoDosyaAdi } from "../../../veri/fotoDeposu";
+import type { FotoDeposu } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { SunucuYuvasi } from "../../../veri/kayitlarim/sunucuYuvasi";
 import {
@@ -36,7 +36,6 @@ export const KAYIT_YAZILAMADI =
   "Kayıt telefona yazılamadı. Telefonda boş yer olduğundan emin olup tekrar deneyin.";
 export const KAYIT_GITTI =
   "Bu kayıt siz düzenlerken gönderildi ya da silindi; değişiklikleriniz kaydedilmedi.";
-export const FOTO_EKLENEMEDI = "Fotoğraf eklenemedi. Tekrar deneyin.";
 export const ONERI_REDDEDILDI = "Önce il ve ilçeyi seçin, sonra iğneyi yuvanın üzerine getirin.";
 export const BAGLANTIDAN_YERLESTI =
   "Konum Google Maps bağlantısından yerleştirildi. Gerekirse haritayı kaydırarak iğneyi yuvanın üzerine getirin.";
@@ -88,11 +87,6 @@ export interface YuvaFormuArayuzu {
   yakinOnayiSor(metin: string): Promise<boolean>;
   /** The map-link dialog: a point, or null when the user gave up. */
   haritaBaglantisiSor(): Promise<Nokta | null>;
-  /** Picks one image and hands it to `kullan`; null when the user cancelled. */
-  resimSec(
-    kaynak: "kamera" | "galeri",
-    kullan: (kaynak: FotoKaynagi) => Promise<string>,
-  ): Promise<string | null>;
   /** The back dialog of the draft support. */
   geriSor(taslakYazildi: boolean): Promise<GeriSecimi | undefined>;
   ilSeciciyeKaydir(): void;
@@ -117,8 +111,6 @@ export interface YuvaFormuBagimliliklari {
   konumAl: () => Promise<KonumSonucu>;
   senkronGonder: (kullaniciId: string) => Promise<unknown>;
   yasamDongusu: (dinleyici: (olay: YasamOlayi) => void) => () => void;
-  /** A photo's file name for a prefix; never the same twice. */
-  fotoDosyaAdi?: (onek: string) => string;
   /** A new record id (a version-4 UUID). */
   yeniId?: () => string;
   /** Runs `is` after `ms`; returns the cancel. Tests pass their own clock. */
@@ -175,7 +167,6 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private _yuvalar: YuvaGirdisi[] = [VARSAYILAN_GIRDI];
   private _hatalar: Partial<Record<YuvaAlani, string>> = {};
   private _dogrulamaTuru = 0;
-  private _fotoEkleniyor = new Set<number>();
 
   private _harita: HaritaKontrolcusu | null = null;
   private _haritaHazir = false;
@@ -338,9 +329,6 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   /** The nests the map may draw: the registered ones around, then the user's own. */
   get haritaYuvalari(): readonly HaritaYuvasi[] {
     return this._haritaYuvalari;
-  }
-  fotoEkleniyor(i: number): boolean {
-    return this._fotoEkleniyor.has(i);
   }
   get kaydetSuruyor(): boolean {
     return this._kaydetSuruyor;
@@ -622,38 +610,12 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   // ---- photos
 
-  /** Picks one photo for entry `i` and copies it into the record's folder. */
-  async fotoEkle(i: number, kaynak: "kamera" | "galeri"): Promise<void> {
-    const arayuz = this._arayuz;
-    const g = this._yuvalar[i];
-    if (!arayuz || !g || g.fotolar.length >= EN_FAZLA_FOTO || this._fotoEkleniyor.has(i)) return;
-    this._fotoEkleniyor.add(i);
-    this.bildir();
-    let yol: string | null = null;
-    try {
-      yol = await arayuz.resimSec(kaynak, (secilen) =>
-        this._b.fotoDeposu.kopyala({
-          kayitId: this._id,
-          kaynak: secilen,
-          dosyaAdi: (this._b.fotoDosyaAdi ?? fotoDosyaAdi)(`foto-${i}`),
-        }),
-      );
-    } catch {
-      this._fotoEkleniyor.delete(i);
-      this._mesaj(FOTO_EKLENEMEDI);
-      this.bildir();
-      return;
-    }
-    this._fotoEkleniyor.delete(i);
-    if (yol === null) {
-      this.bildir();
-      return;
-    }
+  /** A photo the picker copied into the record's folder for entry `i`. */
+  fotoEklendi(i: number, yol: string): void {
     const girdi = this._yuvalar[i];
     if (!this._gosteriliyor || !girdi || girdi.fotolar.length >= EN_FAZLA_FOTO) {
       // Nobody will refer to this copy: the screen closed or the entry went meanwhile.
       void this._b.fotoDeposu.sil(yol);
-      this.bildir();
       return;
     }
     this._eklenenFotolar.add(yol);
