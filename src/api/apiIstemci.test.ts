@@ -8,14 +8,14 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi } from "../ortak/json";
 import { An } from "../ortak/zaman";
-import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
-import { KullaniciBilgisi, Oturum } from "../oturum/oturum";
 import { NodeDosyalar } from "../platform/dosyalar.node";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import { ApiIstemci, type ApiIstemciSecenekleri } from "./apiIstemci";
 import { CokParcali, DosyaParcasi, EksikDosyaHatasi } from "./cokParcali";
 import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "./hatalar";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "./jetonDeposu";
 import { KayitBilgisi } from "./kayit";
+import { KullaniciBilgisi, Oturum } from "./oturum";
 
 // ---- a small scriptable HTTP server ----
 

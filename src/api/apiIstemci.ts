@@ -2,8 +2,6 @@ import { JsonHatasi, JsonNesnesi, jsonCoz, jsonNesnesiMi } from "../ortak/json";
 import { metinYaDaJson } from "../ortak/jsonAlanlari";
 import { Yayin } from "../ortak/yayin";
 import { An } from "../ortak/zaman";
-import type { JetonDeposu } from "../oturum/jetonDeposu";
-import { KullaniciBilgisi, Oturum } from "../oturum/oturum";
 import { DosyaTuruHatasi, DosyaYoluHatasi } from "../platform/dosyalar";
 import { monotonSaat } from "../platform/saat";
 import { type KilitCalistirici, webKilidiyle } from "../platform/webKilidi";
@@ -14,7 +12,9 @@ import {
   OkunamayanDosyaHatasi,
 } from "./cokParcali";
 import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "./hatalar";
+import type { JetonDeposu } from "./jetonDeposu";
 import { type KayitBilgisi, KayitSonucu } from "./kayit";
+import { KullaniciBilgisi, Oturum } from "./oturum";
 
 /** The device kind the service is told at login, registration, refresh and password change. */
 const CIHAZ = "android";

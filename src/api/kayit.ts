@@ -1,4 +1,4 @@
-import type { KullaniciBilgisi } from "../oturum/oturum";
+import type { KullaniciBilgisi } from "./oturum";
 
 /** What the registration form sends. */
 export class KayitBilgisi {

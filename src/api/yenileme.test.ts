@@ -4,15 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../yerel-servis/sunucu";
 import { AnahtarliKilit } from "../ortak/kilit";
 import { An } from "../ortak/zaman";
-import {
-  GuvenliJetonDeposu,
-  HatirlamaliJetonDeposu,
-  type JetonDeposu,
-} from "../oturum/jetonDeposu";
-import { Oturum } from "../oturum/oturum";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import type { KilitCalistirici } from "../platform/webKilidi";
 import { ApiIstemci } from "./apiIstemci";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu, type JetonDeposu } from "./jetonDeposu";
+import { Oturum } from "./oturum";
 
 // Two contexts of one origin (the page and the service worker, or two tabs):
 // each has its own client, store objects and IndexedDB connection over the

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../yerel-servis/sunucu";
 import { ApiIstemci } from "../api/apiIstemci";
+import { HatirlamaliJetonDeposu } from "../api/jetonDeposu";
 import { BildirimAcilisi } from "../bildirim/bildirimAcilisi";
 import { BildirimServisi } from "../bildirim/bildirimServisi";
 import { KayitDefteri, type Sinif } from "../ortak/kayitDefteri";
 import { SnackbarServisi } from "../ortak/snackbar";
 import { GirisTercihDeposuTuru, GuvenliGirisTercihDeposu } from "../oturum/girisTercihi";
-import { HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
 import { OturumAsamasi, OturumDurumu } from "../oturum/oturumDurumu";
 import { Baslatici } from "../platform/baslatici";
 import type { GuvenliDepo } from "../platform/guvenliDepo";

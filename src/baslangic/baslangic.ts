@@ -1,4 +1,5 @@
 import { ApiIstemci } from "../api/apiIstemci";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../api/jetonDeposu";
 import { DosyaBildirimDurumDeposu } from "../bildirim/bildirimDurumu";
 import { BildirimServisi } from "../bildirim/bildirimServisi";
 import { BildirimYoklayici } from "../bildirim/bildirimYoklayici";
@@ -8,7 +9,6 @@ import { Gozlenebilir } from "../ortak/gozlenebilir";
 import { KayitDefteri } from "../ortak/kayitDefteri";
 import { SnackbarServisi } from "../ortak/snackbar";
 import { GirisTercihDeposuTuru, GuvenliGirisTercihDeposu } from "../oturum/girisTercihi";
-import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../oturum/jetonDeposu";
 import { OturumDurumu } from "../oturum/oturumDurumu";
 import { Baslatici } from "../platform/baslatici";
 import { Pano } from "../platform/pano";

@@ -3,9 +3,9 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../yerel-servis/sunucu";
 import { ApiIstemci } from "../api/apiIstemci";
+import { GuvenliJetonDeposu } from "../api/jetonDeposu";
+import { Oturum } from "../api/oturum";
 import { An } from "../ortak/zaman";
-import { GuvenliJetonDeposu } from "../oturum/jetonDeposu";
-import { Oturum } from "../oturum/oturum";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import {
   type GeciciKlasor,

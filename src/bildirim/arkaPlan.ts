@@ -1,6 +1,6 @@
 import { ApiIstemci } from "../api/apiIstemci";
+import { GuvenliJetonDeposu } from "../api/jetonDeposu";
 import { AnahtarliKilit } from "../ortak/kilit";
-import { GuvenliJetonDeposu } from "../oturum/jetonDeposu";
 import type { Dosyalar } from "../platform/dosyalar";
 import type { GuvenliDepo } from "../platform/guvenliDepo";
 import type { KilitCalistirici } from "../platform/webKilidi";

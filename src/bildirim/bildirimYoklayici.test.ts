@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiIstemci } from "../api/apiIstemci";
+import { KullaniciBilgisi, Oturum } from "../api/oturum";
 import { JsonHatasi } from "../ortak/json";
 import { An } from "../ortak/zaman";
-import { KullaniciBilgisi, Oturum } from "../oturum/oturum";
 import {
   type GeciciKlasor,
   type GelenIstek,

@@ -1,8 +1,8 @@
 import type { ApiIstemci } from "../api/apiIstemci";
 import { ApiHatasi, OturumBittiHatasi, servisHatasiMi } from "../api/hatalar";
+import { personelMi } from "../api/oturum";
 import { JsonHatasi, JsonNesnesi, jsonNesnesiMi } from "../ortak/json";
 import { sorgu } from "../ortak/yol";
-import { personelMi } from "../oturum/oturum";
 import { PanelDeposu } from "../veri/panel/panelDeposu";
 import { BildirimAcilisi } from "./bildirimAcilisi";
 import type { BildirimDurumDeposu, KullaniciBildirimDurumu } from "./bildirimDurumu";

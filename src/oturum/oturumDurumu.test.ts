@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../yerel-servis/sunucu";
 import { ApiIstemci } from "../api/apiIstemci";
 import { ApiHatasi } from "../api/hatalar";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../api/jetonDeposu";
 import { KayitBilgisi } from "../api/kayit";
+import { KullaniciBilgisi, Oturum } from "../api/oturum";
 import { An } from "../ortak/zaman";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
-import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "./jetonDeposu";
-import { KullaniciBilgisi, Oturum } from "./oturum";
 import { OturumAsamasi, OturumDurumu } from "./oturumDurumu";
 
 const SIFRE = "Leylek.2026";

@@ -1,8 +1,8 @@
 import type { ApiIstemci } from "../api/apiIstemci";
+import type { HatirlamaliJetonDeposu } from "../api/jetonDeposu";
 import type { KayitBilgisi, KayitSonucu } from "../api/kayit";
+import type { KullaniciBilgisi } from "../api/oturum";
 import { Gozlenebilir } from "../ortak/gozlenebilir";
-import type { HatirlamaliJetonDeposu } from "./jetonDeposu";
-import type { KullaniciBilgisi } from "./oturum";
 
 /** The phases of the session, in order. */
 export const OturumAsamasi = {

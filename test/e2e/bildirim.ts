@@ -3,13 +3,13 @@
 // page.evaluate. The page registers the worker as start-up does.
 
 import { ApiIstemci } from "../../src/api/apiIstemci";
+import { GuvenliJetonDeposu } from "../../src/api/jetonDeposu";
 import {
   DosyaBildirimDurumDeposu,
   KullaniciBildirimDurumu,
 } from "../../src/bildirim/bildirimDurumu";
 import { PlatformYerelBildirimci } from "../../src/bildirim/yerelBildirimci";
 import { PERIYODIK_YOKLAMA, WorkmanagerZamanlayici } from "../../src/bildirim/zamanlayici";
-import { GuvenliJetonDeposu } from "../../src/oturum/jetonDeposu";
 import { OpfsDosyalar } from "../../src/platform/dosyalar.web";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { servisCalisaniKaydet } from "../../src/platform/kabuk";

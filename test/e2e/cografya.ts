@@ -3,7 +3,7 @@
 // browser's geolocation, on `window.cografya` for Playwright.
 
 import { ApiIstemci } from "../../src/api/apiIstemci";
-import { GuvenliJetonDeposu } from "../../src/oturum/jetonDeposu";
+import { GuvenliJetonDeposu } from "../../src/api/jetonDeposu";
 import { OpfsDosyalar } from "../../src/platform/dosyalar.web";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { WebKonumSaglayici } from "../../src/platform/konum.web";

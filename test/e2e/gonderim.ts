@@ -4,7 +4,7 @@
 // benchmark. Rows cross as plain database rows (`GonderimSatiri`).
 
 import { ApiIstemci } from "../../src/api/apiIstemci";
-import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../src/oturum/jetonDeposu";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../src/api/jetonDeposu";
 import { OturumDurumu } from "../../src/oturum/oturumDurumu";
 import { OpfsDosyalar } from "../../src/platform/dosyalar.web";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";

@@ -1,6 +1,6 @@
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../src/api/jetonDeposu";
+import { Oturum } from "../../src/api/oturum";
 import { An } from "../../src/ortak/zaman";
-import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../src/oturum/jetonDeposu";
-import { Oturum } from "../../src/oturum/oturum";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { type IsciIstegi, type IsciYaniti, sayanIstemci } from "./yenilemeOrtak";
 

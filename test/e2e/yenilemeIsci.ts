@@ -1,4 +1,4 @@
-import { GuvenliJetonDeposu } from "../../src/oturum/jetonDeposu";
+import { GuvenliJetonDeposu } from "../../src/api/jetonDeposu";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { type IsciIstegi, type IsciYaniti, sayanIstemci } from "./yenilemeOrtak";
 

@@ -1,5 +1,5 @@
 import { ApiIstemci } from "../../src/api/apiIstemci";
-import type { JetonDeposu } from "../../src/oturum/jetonDeposu";
+import type { JetonDeposu } from "../../src/api/jetonDeposu";
 
 /** A client of this context over the real fetch and Web Locks, counting its refresh calls. */
 export function sayanIstemci(depo: JetonDeposu): { api: ApiIstemci; yenilemeSayisi: () => number } {

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiIstemci } from "../../src/api/apiIstemci";
-import { GuvenliJetonDeposu } from "../../src/oturum/jetonDeposu";
+import { GuvenliJetonDeposu } from "../../src/api/jetonDeposu";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
 import { BolgeDeposu, konumIlcesiBul } from "../../src/veri/cografya/bolgeDeposu";
 import { IlSinirlari } from "../../src/veri/cografya/ilSinirlari";

@@ -1,13 +1,13 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
+import { HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
+import { personelMi } from "../../api/oturum";
 import { type KurulanUygulama, uygulamayiKur } from "../../baslangic/baslangic";
 import { type TestPlatformu, testPlatformu } from "../../baslangic/testPlatformu";
 import { BildirimAcilisi } from "../../bildirim/bildirimAcilisi";
 import { PERIYODIK_YOKLAMA } from "../../bildirim/zamanlayici";
 import { An } from "../../ortak/zaman";
-import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
-import { personelMi } from "../../oturum/oturum";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";
 import { FotoDeposu } from "../../veri/fotoDeposu";
 import { Gonderim } from "../../veri/gonderim/gonderim";

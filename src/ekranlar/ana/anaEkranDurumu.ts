@@ -1,9 +1,9 @@
 import { OturumBittiHatasi } from "../../api/hatalar";
+import { type KullaniciBilgisi, personelMi } from "../../api/oturum";
 import type { BildirimAcilisi } from "../../bildirim/bildirimAcilisi";
 import type { BildirimServisi } from "../../bildirim/bildirimServisi";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { SonKazanir } from "../../ortak/sonKazanir";
-import { type KullaniciBilgisi, personelMi } from "../../oturum/oturum";
 import type { OturumDurumu } from "../../oturum/oturumDurumu";
 import { type MonotonSaat, monotonSaat } from "../../platform/saat";
 import type { YasamOlayi } from "../../platform/yasamDongusu";

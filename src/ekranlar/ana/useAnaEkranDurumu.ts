@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import { HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
 import { BildirimServisi } from "../../bildirim/bildirimServisi";
-import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { yasamDongusuDinle } from "../../platform/yasamDongusu";
 import { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KullaniciBilgisi } from "../../oturum/oturum";
+import { KullaniciBilgisi } from "../../api/oturum";
 import { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
 import {
   gozlemAyrintisi,

@@ -1,8 +1,8 @@
 import Edit from "@mui/icons-material/Edit";
 import { Box, Card, CardActionArea, Fab, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
+import { personelMi } from "../../api/oturum";
 import { An } from "../../ortak/zaman";
-import { personelMi } from "../../oturum/oturum";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import type { Konusma, MesajAdayi } from "../../veri/mesaj/mesajModelleri";

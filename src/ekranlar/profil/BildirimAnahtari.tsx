@@ -10,8 +10,8 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useId, useRef, useState } from "react";
+import { HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
 import { BildirimServisi } from "../../bildirim/bildirimServisi";
-import { HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";

@@ -13,10 +13,10 @@ import { expect } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { ApiHatasi } from "../../api/hatalar";
+import { GuvenliJetonDeposu } from "../../api/jetonDeposu";
+import { KullaniciBilgisi, Oturum } from "../../api/oturum";
 import { AnahtarliKilit } from "../../ortak/kilit";
 import { An } from "../../ortak/zaman";
-import { GuvenliJetonDeposu } from "../../oturum/jetonDeposu";
-import { KullaniciBilgisi, Oturum } from "../../oturum/oturum";
 import { NodeDosyalar } from "../../platform/dosyalar.node";
 import { IdbGuvenliDepo } from "../../platform/guvenliDepo.idb";
 

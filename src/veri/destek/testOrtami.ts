@@ -11,10 +11,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { IDBFactory } from "fake-indexeddb";
 import { ApiIstemci } from "../../api/apiIstemci";
+import { GuvenliJetonDeposu } from "../../api/jetonDeposu";
+import { KullaniciBilgisi, Oturum } from "../../api/oturum";
 import { AnahtarliKilit } from "../../ortak/kilit";
 import { An } from "../../ortak/zaman";
-import { GuvenliJetonDeposu } from "../../oturum/jetonDeposu";
-import { KullaniciBilgisi, Oturum } from "../../oturum/oturum";
 import { NodeDosyalar } from "../../platform/dosyalar.node";
 import { IdbGuvenliDepo } from "../../platform/guvenliDepo.idb";
 

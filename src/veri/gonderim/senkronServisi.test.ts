@@ -13,8 +13,8 @@ import {
 } from "../../../yerel-servis/yollar/kayitlar";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { OturumBittiHatasi } from "../../api/hatalar";
+import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
 import { An } from "../../ortak/zaman";
-import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../oturum/jetonDeposu";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { NodeDosyalar } from "../../platform/dosyalar.node";
 import { IdbGuvenliDepo } from "../../platform/guvenliDepo.idb";

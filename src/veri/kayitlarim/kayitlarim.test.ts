@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { OturumBittiHatasi } from "../../api/hatalar";
+import { GuvenliJetonDeposu } from "../../api/jetonDeposu";
 import { JsonHatasi } from "../../ortak/json";
-import { GuvenliJetonDeposu } from "../../oturum/jetonDeposu";
 import { IdbGuvenliDepo } from "../../platform/guvenliDepo.idb";
 import {
   type GeciciKlasor,

@@ -1,7 +1,7 @@
 import type { ApiIstemci } from "../../api/apiIstemci";
 import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
+import { KullaniciBilgisi } from "../../api/oturum";
 import { jsonNesnesiOl, nesneYaniti } from "../../ortak/jsonAlanlari";
-import { KullaniciBilgisi } from "../../oturum/oturum";
 import { Profil } from "./profil";
 
 export { profilHatasi, sifreHatasi } from "./hesapKurallari";

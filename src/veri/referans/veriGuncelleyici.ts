@@ -1,7 +1,7 @@
 import { OturumBittiHatasi } from "../../api/hatalar";
+import type { KullaniciBilgisi } from "../../api/oturum";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { An } from "../../ortak/zaman";
-import type { KullaniciBilgisi } from "../../oturum/oturum";
 import { monotonSaat } from "../../platform/saat";
 import type { GozlemlerimDeposu } from "../kayitlarim/gozlemlerimDeposu";
 import type { YuvalarimDeposu } from "../kayitlarim/yuvalarimDeposu";

@@ -17,7 +17,7 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import type { KullaniciBilgisi } from "../../../oturum/oturum";
+import type { KullaniciBilgisi } from "../../../api/oturum";
 import { renkRolleri } from "../../../tema";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
 import { ekleyebilirMi, type GonderimTuru } from "../../../veri/gonderim/gonderimTuru";

@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KullaniciBilgisi } from "../../../oturum/oturum";
+import { KullaniciBilgisi } from "../../../api/oturum";
 import { korvelaTemasi } from "../../../tema";
 import { BenSekmesi, type BenSekmesiGirdileri } from "./BenSekmesi";
 import { rolMetni } from "./sekmeMetinleri";

@@ -6,7 +6,7 @@ import MapOutlined from "@mui/icons-material/MapOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { Badge, Box, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { KullaniciBilgisi } from "../../../oturum/oturum";
+import type { KullaniciBilgisi } from "../../../api/oturum";
 import { renkRolleri } from "../../../tema";
 import { basHarf } from "./sekmeMetinleri";
 

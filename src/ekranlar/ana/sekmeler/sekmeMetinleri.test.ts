@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KullaniciBilgisi } from "../../../oturum/oturum";
+import { KullaniciBilgisi } from "../../../api/oturum";
 import { basHarf, binlikliSayi, ilkAd, rolMetni } from "./sekmeMetinleri";
 
 function kullanici(p: { adSoyad?: string; roller?: string[] }): KullaniciBilgisi {

@@ -1,4 +1,4 @@
-import type { KullaniciBilgisi } from "../../../oturum/oturum";
+import type { KullaniciBilgisi } from "../../../api/oturum";
 
 /** An integer with "." between groups of three digits: 1234567 → "1.234.567", −1200 → "-1.200". */
 export function binlikliSayi(sayi: number): string {

@@ -2,10 +2,10 @@ import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../../yerel-servis/sunucu";
 import { ApiIstemci } from "../../../api/apiIstemci";
+import { HatirlamaliJetonDeposu } from "../../../api/jetonDeposu";
 import { type KurulanUygulama, uygulamayiKur } from "../../../baslangic/baslangic";
 import { type TestPlatformu, testPlatformu } from "../../../baslangic/testPlatformu";
 import { An } from "../../../ortak/zaman";
-import { HatirlamaliJetonDeposu } from "../../../oturum/jetonDeposu";
 import {
   type HaritaKamerasi,
   HaritaKontrolcusu,

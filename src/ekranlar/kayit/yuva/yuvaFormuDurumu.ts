@@ -1,7 +1,7 @@
 import { AgHatasi, ApiHatasi, OturumBittiHatasi } from "../../../api/hatalar";
+import type { KullaniciBilgisi } from "../../../api/oturum";
 import { Gozlenebilir } from "../../../ortak/gozlenebilir";
 import { An } from "../../../ortak/zaman";
-import type { KullaniciBilgisi } from "../../../oturum/oturum";
 import type { HaritaKontrolcusu } from "../../../platform/harita";
 import type { YasamOlayi } from "../../../platform/yasamDongusu";
 import type { BolgeDeposu, KonumIlcesi } from "../../../veri/cografya/bolgeDeposu";
