@@ -34,7 +34,7 @@ import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
 import { defterKur, type KurulanUygulama, uygulamayiKur } from "./baslangic";
 import { ilkKullanimDepolariniEkle } from "./ilkKullanimDepolari";
-import { type TestPlatformu, testPlatformu } from "./testPlatformu";
+import { type TestPlatformu, testPlatformu } from "./platformTestOrtami";
 
 let servis: YerelServis;
 let platformlar: TestPlatformu[];

@@ -12,7 +12,7 @@ import {
   geciciKlasor,
   TEST_KULLANICISI,
   testSunucusu,
-} from "../veri/destek/testOrtami";
+} from "../veri/destek/veriTestOrtami";
 import { HATA_GUNLUGU_ADI } from "../veri/hataGunlugu";
 import { type ArkaPlanOrtami, arkaPlanGirisNoktasi, arkaPlanGorevi } from "./arkaPlan";
 import { DosyaBildirimDurumDeposu, KullaniciBildirimDurumu } from "./bildirimDurumu";

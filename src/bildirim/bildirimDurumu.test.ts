@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi, JsonNesnesi } from "../ortak/json";
 import type { Dosyalar } from "../platform/dosyalar";
-import { type GeciciKlasor, geciciKlasor } from "../veri/destek/testOrtami";
+import { type GeciciKlasor, geciciKlasor } from "../veri/destek/veriTestOrtami";
 import {
   BOZUK_DURUM_DOSYASI,
   DosyaBildirimDurumDeposu,

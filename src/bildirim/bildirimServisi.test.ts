@@ -7,7 +7,7 @@ import {
   GONULLU_ID,
   SORUMLU,
 } from "../veri/destek/depoTestOrtami";
-import { type GeciciKlasor, geciciKlasor } from "../veri/destek/testOrtami";
+import { type GeciciKlasor, geciciKlasor } from "../veri/destek/veriTestOrtami";
 import { BildirimAcilisi } from "./bildirimAcilisi";
 import { DosyaBildirimDurumDeposu, KullaniciBildirimDurumu } from "./bildirimDurumu";
 import { BildirimServisi } from "./bildirimServisi";

@@ -12,7 +12,7 @@ import {
   type TestYaniti,
   testIstemcisi,
   testSunucusu,
-} from "../veri/destek/testOrtami";
+} from "../veri/destek/veriTestOrtami";
 import { DosyaBildirimDurumDeposu, KullaniciBildirimDurumu } from "./bildirimDurumu";
 import { KayitliBildirimServisi } from "./bildirimTestOrtami";
 import { BildirimYoklayici } from "./bildirimYoklayici";

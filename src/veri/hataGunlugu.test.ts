@@ -3,7 +3,7 @@ import { ApiHatasi } from "../api/hatalar";
 import { AnahtarliKilit } from "../ortak/kilit";
 import type { Dosyalar } from "../platform/dosyalar";
 import { type KilitCalistirici, webKilidiyle } from "../platform/webKilidi";
-import { type GeciciKlasor, geciciKlasor } from "./destek/testOrtami";
+import { type GeciciKlasor, geciciKlasor } from "./destek/veriTestOrtami";
 import { HATA_GUNLUGU_SINIRI, HataGunlugu } from "./hataGunlugu";
 
 const SABIT = new Date(2026, 4, 4, 7, 30, 5, 123);

@@ -9,7 +9,7 @@ import {
   SORUMLU_ID,
   YONETICI,
 } from "../../src/veri/destek/depoTestOrtami";
-import { ankaraYuvasi } from "../testOrtami";
+import { ankaraYuvasi } from "../yerelServisTestOrtami";
 
 // The feed and the test paths through the app's own client, as the poll reads them.
 

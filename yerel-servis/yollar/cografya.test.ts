@@ -8,7 +8,7 @@ import { BolgeDeposu, konumIlcesiBul } from "../../src/veri/cografya/bolgeDeposu
 import { IlSinirlari } from "../../src/veri/cografya/ilSinirlari";
 import { AyniYerdeSinirIsleyici } from "../../src/veri/cografya/sinirIsleyici";
 import { trSade } from "../../src/veri/cografya/trSade";
-import { type GeciciKlasor, geciciKlasor } from "../../src/veri/destek/testOrtami";
+import { type GeciciKlasor, geciciKlasor } from "../../src/veri/destek/veriTestOrtami";
 import { type ReferansVerisi, referansVerisiOlustur } from "../../src/veri/referans/referansVerisi";
 import { type YerelServis, yerelServisBaslat } from "../sunucu";
 import { kayitlarim } from "./kayitlarim";

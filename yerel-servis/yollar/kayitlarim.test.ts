@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../sunucu";
-import { ankaraYuvasi, girisYap as girisYapilir } from "../testOrtami";
+import { ankaraYuvasi, girisYap as girisYapilir } from "../yerelServisTestOrtami";
 
 let servis: YerelServis;
 let jeton: string;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ReferansVerisi } from "../../src/veri/referans/referansVerisi";
 import { type YerelServis, yerelServisBaslat } from "../sunucu";
-import { ankaraYuvasi, girisYap } from "../testOrtami";
+import { ankaraYuvasi, girisYap } from "../yerelServisTestOrtami";
 
 // The boundary data the reference catalogue announces, against the files the service serves.
 

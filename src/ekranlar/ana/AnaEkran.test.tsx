@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kokSecenekleri } from "../../baslangic/KorvelaApp";
-import { type TestUygulamasi, testAyari, testUygulamasi } from "../../baslangic/testUygulamasi";
+import { type TestUygulamasi, testAyari, testUygulamasi } from "../../baslangic/uygulamaTestOrtami";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import { An } from "../../ortak/zaman";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";

@@ -4,7 +4,7 @@ import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunuc
 import { HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
 import { personelMi } from "../../api/oturum";
 import { type KurulanUygulama, uygulamayiKur } from "../../baslangic/baslangic";
-import { type TestPlatformu, testPlatformu } from "../../baslangic/testPlatformu";
+import { type TestPlatformu, testPlatformu } from "../../baslangic/platformTestOrtami";
 import { BildirimAcilisi } from "../../bildirim/bildirimAcilisi";
 import { PERIYODIK_YOKLAMA } from "../../bildirim/zamanlayici";
 import { An } from "../../ortak/zaman";

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type TestUygulamasi, testAyari, testUygulamasi } from "../../baslangic/testUygulamasi";
+import { type TestUygulamasi, testAyari, testUygulamasi } from "../../baslangic/uygulamaTestOrtami";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import { GirisTercihDeposuTuru, GirisTercihi } from "../../oturum/girisTercihi";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";

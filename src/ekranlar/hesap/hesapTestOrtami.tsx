@@ -16,7 +16,7 @@ import { type ReactNode, useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
-import { type AyriServis, ayriServisBaslat } from "../../baslangic/testServisi";
+import { type AyriServis, ayriServisBaslat } from "../../baslangic/servisTestOrtami";
 import { KayitDefteri } from "../../ortak/kayitDefteri";
 import { AnahtarliKilit } from "../../ortak/kilit";
 import { SnackbarServisi } from "../../ortak/snackbar";

@@ -5,7 +5,7 @@ import type { ApiIstemci } from "../../api/apiIstemci";
 import { ApiIstemci as ApiSinifi } from "../../api/apiIstemci";
 import { KayitDefteri } from "../../ortak/kayitDefteri";
 import { Baslatici, BellekBaslatici } from "../../platform/baslatici";
-import { type TestSunucusu, testIstemcisi, testSunucusu } from "../../veri/destek/testOrtami";
+import { type TestSunucusu, testIstemcisi, testSunucusu } from "../../veri/destek/veriTestOrtami";
 import { SurumDenetimi } from "../../veri/surum/surumDenetimi";
 import { SurumKapisi } from "./SurumKapisi";
 import { ServisSaglayici } from "./servisler";

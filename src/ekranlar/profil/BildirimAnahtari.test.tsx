@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { TestUygulamasi } from "../../baslangic/testUygulamasi";
+import type { TestUygulamasi } from "../../baslangic/uygulamaTestOrtami";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import type { BildirimIzni } from "../../platform/yerelBildirim";
 import { BildirimAnahtari, IZIN_VERILMEDI } from "./BildirimAnahtari";

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { type TestUygulamasi, testAyari } from "../../baslangic/testUygulamasi";
+import { type TestUygulamasi, testAyari } from "../../baslangic/uygulamaTestOrtami";
 import { OturumAsamasi } from "../../oturum/oturumDurumu";
 import { GECICI_RESIM_KLASORU } from "../../platform/resimSecici";
 import { ProfilEkrani } from "./ProfilEkrani";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
 import { type KurulanUygulama, uygulamayiKur } from "../../baslangic/baslangic";
-import { type TestPlatformu, testPlatformu } from "../../baslangic/testPlatformu";
+import { type TestPlatformu, testPlatformu } from "../../baslangic/platformTestOrtami";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import { GECICI_RESIM_KLASORU, ResimSecici } from "../../platform/resimSecici";
 import { Profil } from "../../veri/profil/profil";

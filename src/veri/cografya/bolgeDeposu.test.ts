@@ -13,7 +13,7 @@ import {
   type TestYaniti,
   testIstemcisi,
   testSunucusu,
-} from "../destek/testOrtami";
+} from "../destek/veriTestOrtami";
 import { ReferansVerisi } from "../referans/referansVerisi";
 import { BolgeDeposu, konumIlcesiBul } from "./bolgeDeposu";
 import type { DuzIlSinirlari, SinirIsleyicisi } from "./ilSinirlari";

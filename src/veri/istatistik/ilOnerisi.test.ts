@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi } from "../../ortak/json";
-import { type GeciciKlasor, geciciKlasor } from "../destek/testOrtami";
+import { type GeciciKlasor, geciciKlasor } from "../destek/veriTestOrtami";
 import { ReferansVerisi } from "../referans/referansVerisi";
 import { boyutMetni, IlOnerisiDeposu, ilOnerisi } from "./ilOnerisi";
 

@@ -8,7 +8,7 @@ import {
   type TestSunucusu,
   testIstemcisi,
   testSunucusu,
-} from "../destek/testOrtami";
+} from "../destek/veriTestOrtami";
 import { SiteIstatistigi, SiteIstatistigiDeposu } from "./siteIstatistigi";
 
 let klasor: GeciciKlasor;

@@ -15,7 +15,7 @@ import {
   type TestSunucusu,
   testIstemcisi,
   testSunucusu,
-} from "../destek/testOrtami";
+} from "../destek/veriTestOrtami";
 import { GozlemlerimDeposu } from "./gozlemlerimDeposu";
 import { SunucuGozlemi } from "./sunucuGozlemi";
 import { SunucuYuvasi } from "./sunucuYuvasi";

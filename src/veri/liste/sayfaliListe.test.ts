@@ -13,7 +13,7 @@ import {
   type TestYaniti,
   testIstemcisi,
   testSunucusu,
-} from "../destek/testOrtami";
+} from "../destek/veriTestOrtami";
 import { apiSayfaGetirici, SayfaliListe, type Suzgec } from "./sayfaliListe";
 import { SayfaOnbellegi } from "./sayfaOnbellegi";
 import { SayfaYaniti } from "./sayfaYaniti";

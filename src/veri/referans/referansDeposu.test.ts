@@ -10,7 +10,7 @@ import {
   type TestSunucusu,
   testIstemcisi,
   testSunucusu,
-} from "../destek/testOrtami";
+} from "../destek/veriTestOrtami";
 import { GuncellemeSonucu, ReferansDeposu } from "./referansDeposu";
 
 const GOVDE_1 = JSON.stringify({

@@ -9,7 +9,7 @@ import {
   type TestYaniti,
   testIstemcisi,
   testSunucusu,
-} from "../destek/testOrtami";
+} from "../destek/veriTestOrtami";
 import { GozlemlerimDeposu } from "../kayitlarim/gozlemlerimDeposu";
 import { YuvalarimDeposu } from "../kayitlarim/yuvalarimDeposu";
 import { ReferansDeposu } from "./referansDeposu";

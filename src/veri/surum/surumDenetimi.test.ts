@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type TestSunucusu, testIstemcisi, testSunucusu } from "../destek/testOrtami";
+import { type TestSunucusu, testIstemcisi, testSunucusu } from "../destek/veriTestOrtami";
 import { SurumDenetimi } from "./surumDenetimi";
 
 let sunucu: TestSunucusu;

@@ -2,8 +2,12 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { KurulanUygulama } from "../../../baslangic/baslangic";
-import { type AyriServis, ayriServisBaslat } from "../../../baslangic/testServisi";
-import { type TestUygulamasi, testAyari, testUygulamasi } from "../../../baslangic/testUygulamasi";
+import { type AyriServis, ayriServisBaslat } from "../../../baslangic/servisTestOrtami";
+import {
+  type TestUygulamasi,
+  testAyari,
+  testUygulamasi,
+} from "../../../baslangic/uygulamaTestOrtami";
 import { An } from "../../../ortak/zaman";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import {

@@ -4,7 +4,7 @@ import { type YerelServis, yerelServisBaslat } from "../../../../yerel-servis/su
 import { ApiIstemci } from "../../../api/apiIstemci";
 import { HatirlamaliJetonDeposu } from "../../../api/jetonDeposu";
 import { type KurulanUygulama, uygulamayiKur } from "../../../baslangic/baslangic";
-import { type TestPlatformu, testPlatformu } from "../../../baslangic/testPlatformu";
+import { type TestPlatformu, testPlatformu } from "../../../baslangic/platformTestOrtami";
 import { An } from "../../../ortak/zaman";
 import {
   type HaritaKamerasi,

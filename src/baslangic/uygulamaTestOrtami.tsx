@@ -6,8 +6,8 @@
 import { act, render } from "@testing-library/react";
 import { type KurulanUygulama, uygulamayiKur } from "./baslangic";
 import { ilkEkraniHazirla, KorvelaApp, kokSecenekleri } from "./KorvelaApp";
-import { BellekGuvenliDepo, type TestPlatformu, testPlatformu } from "./testPlatformu";
-import { type AyriServis, ayriServisBaslat } from "./testServisi";
+import { BellekGuvenliDepo, type TestPlatformu, testPlatformu } from "./platformTestOrtami";
+import { type AyriServis, ayriServisBaslat } from "./servisTestOrtami";
 
 export interface TestUygulamasi {
   servis: AyriServis;
