@@ -26,6 +26,10 @@ export interface RenkRolleri {
   onaylandi: string;
   /** A destroyed or removed nest's badge (grey 700). */
   yikilmis: string;
+  /** A report that was acted on ("Müdahale Edildi"). */
+  mudahale: string;
+  /** A report found baseless ("Asılsız"). */
+  asilsiz: string;
   /** An unselected tab's icon and label. */
   sekmePasif: string;
 }
@@ -85,6 +89,8 @@ export const KORVELA_RENKLERI = {
     bekleyen: "#B36B00",
     onaylandi: "#2F7D4F",
     yikilmis: "#616161",
+    mudahale: "#2196F3",
+    asilsiz: "#9E9E9E",
     sekmePasif: "rgba(31, 37, 35, 0.6)",
   } satisfies RenkRolleri,
 } as const;

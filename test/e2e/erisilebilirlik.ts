@@ -20,6 +20,9 @@ export const IZINLI_KONTRASTLAR: readonly { yazi: string; zemin: string; oran: s
   { yazi: "#b36b00", zemin: "#f6ede0", oran: "3.6" },
   // The green of an "Onaylandı" badge on its own tint.
   { yazi: "#2f7d4f", zemin: "#e6efea", oran: "4.29" },
+  // The blue of "Müdahale Edildi" and the grey of "Asılsız" on their own tints (a report's follow-up badge).
+  { yazi: "#2196f3", zemin: "#e4f2fe", oran: "2.74" },
+  { yazi: "#9e9e9e", zemin: "#f3f3f3", oran: "2.41" },
   // The label of a tab that is not selected: #1F2523 at 60 % on the white bar.
   { yazi: "#797c7b", zemin: "#ffffff", oran: "4.21" },
   // The nest form's nearby-nest note: dark orange on light orange, as the design fixes it.

@@ -1,114 +1,20 @@
 import { randomUUID } from "node:crypto";
-import type { Page } from "@playwright/test";
-import type { GonderimSatiri } from "../../src/veri/gonderim/gonderim";
-import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
-import type {} from "./gonderim";
+import {
+  CEVRIMDISI,
+  klasorVarMi,
+  listeyiAc,
+  satirlariKoy,
+  sayfaIstekleri,
+  senkronDugmesi,
+  toplam,
+  uygulamayaGir,
+} from "./kayitlarimYardimcisi";
 import { expect, test } from "./yardimci";
 
 // The lists of the volunteer's own nests and observations over the real app
 // against the stand-in, as a user meets them.
-
-const GONULLU = "gonullu@ornek.org";
-const GONULLU_ID = "6c577997-2541-4c47-9984-acdc38fb362b";
-const CEVRIMDISI = "İnternet yok ya da sunucuya ulaşılamadı: son yüklenen liste gösteriliyor.";
-
-/** The volunteer's total on the service for a list path with a query. */
-async function toplam(servis: YerelServis, yol: string): Promise<number> {
-  const giris = await fetch(`${servis.adres}/api/v1/kimlik/giris`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ eposta: GONULLU, sifre: "Leylek.2026", cihaz: "android" }),
-  });
-  const { erisimJetonu } = (await giris.json()) as { erisimJetonu: string };
-  const yanit = await fetch(`${servis.adres}${yol}`, {
-    headers: { Authorization: `Bearer ${erisimJetonu}` },
-  });
-  return ((await yanit.json()) as { toplam: number }).toplam;
-}
-
-type Satir = Partial<GonderimSatiri> & Pick<GonderimSatiri, "tur" | "durum">;
-
-/** A valid nest record's data, as the nest form writes it. */
-function yuvaVerisi(id: string, ad: string) {
-  return {
-    clientId: id,
-    ad,
-    ilId: 7,
-    ilceId: 69,
-    mahalle: null,
-    enlem: 39.6,
-    boylam: 32.9,
-    yapiTipiId: 1,
-    yuvalar: [{ altTipId: null, tur: 1, durum: 1, elektrikRiski: false, ozellikIdleri: [] }],
-  };
-}
-
-/** Puts the volunteer's rows into the outbox through the test entry page, before the app opens. */
-async function satirlariKoy(page: Page, servis: YerelServis, satirlar: Satir[]): Promise<string[]> {
-  await page.goto(`${servis.adres}/uygulama/test/e2e/gonderim.html`);
-  await expect(page.locator("#durum")).toHaveText("hazır");
-  const idler: string[] = [];
-  for (const [i, s] of satirlar.entries()) {
-    const id = s.id ?? randomUUID();
-    idler.push(id);
-    const satir: GonderimSatiri = {
-      id,
-      kullanici_id: GONULLU_ID,
-      olusturma: new Date(Date.now() - (satirlar.length - i) * 60_000).toISOString(),
-      hata: null,
-      hata_kodu: null,
-      deneme: 0,
-      veri: JSON.stringify(yuvaVerisi(id, `Kayıt ${i + 1}`)),
-      fotolar: "[]",
-      kodlar: null,
-      etiket: null,
-      ...s,
-    };
-    await page.evaluate((x) => window.gonderim.kaydet(x), satir);
-  }
-  return idler;
-}
-
-/** Whether the record's photo folder exists in the origin's private file system. */
-async function klasorVarMi(kayitId: string): Promise<boolean> {
-  try {
-    const kok = await navigator.storage.getDirectory();
-    const destek = await kok.getDirectoryHandle("destek");
-    const gonderim = await destek.getDirectoryHandle("gonderim");
-    await gonderim.getDirectoryHandle(kayitId);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function uygulamayaGir(page: Page, servis: YerelServis): Promise<void> {
-  await page.goto(`${servis.adres}/uygulama/`);
-  await page.getByLabel("E-posta").fill(GONULLU);
-  await page.getByLabel("Şifre", { exact: true }).fill("Leylek.2026");
-  await page.getByRole("button", { name: "Giriş yap" }).click();
-  await expect(page.getByRole("navigation", { name: "Sekmeler" })).toBeVisible();
-}
-
-async function listeyiAc(page: Page, ad: "Yuvalarım" | "Gözlemlerim"): Promise<void> {
-  await page.getByRole("tab", { name: /Kayıtlar/ }).click();
-  await page.getByRole("button", { name: new RegExp(`^${ad}`) }).click();
-  await expect(page.getByRole("heading", { name: ad, level: 1 })).toBeVisible();
-}
-
-const senkronDugmesi = (page: Page) => page.getByRole("button", { name: "Yenile / gönder" });
-
-/** The list's requests of the paged path (not "/tumu"), as the page made them. */
-function sayfaIstekleri(page: Page, yol: string): URL[] {
-  const istekler: URL[] = [];
-  page.on("request", (istek) => {
-    const adres = new URL(istek.url());
-    if (adres.pathname === yol) istekler.push(adres);
-  });
-  return istekler;
-}
 
 test.describe("Yuvalarım", () => {
   // Requests must reach page.route, which a service worker would take first.

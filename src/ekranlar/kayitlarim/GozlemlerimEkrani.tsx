@@ -1,10 +1,11 @@
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { GozlemlerimDeposu } from "../../veri/kayitlarim/gozlemlerimDeposu";
 import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
+import { KapakResmi } from "../ortak/KapakResmi";
 import { useServis } from "../ortak/servisler";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { GozlemlerimEkraniDurumu, uyarilari } from "./kayitlarimDurumlari";
-import { gozlemAyrintisi, gozlemGonderildiMetni } from "./kayitlarimMetinleri";
+import { gozlemAyrintisi, gozlemGonderildiMetni, notSatiri } from "./kayitlarimMetinleri";
 import { ONAY_SECENEKLERI } from "./onaySecenekleri";
 import { OnayRozetiGorunumu, SunucuSatiri } from "./SunucuSatiri";
 import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
@@ -13,10 +14,10 @@ function GozlemSatiri(props: { gozlem: SunucuGozlemi }) {
   const g = props.gozlem;
   return (
     <SunucuSatiri
-      kapak={g.kapak}
+      sol={<KapakResmi yol={g.kapak} />}
       baslik={g.yuva}
       ayrinti={gozlemAyrintisi(g)}
-      redNotu={g.redNotu}
+      not={notSatiri(g.redNotu)}
       rozetler={<OnayRozetiGorunumu onay={g.onay} />}
     />
   );

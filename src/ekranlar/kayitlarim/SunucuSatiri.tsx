@@ -1,14 +1,14 @@
 import Cancel from "@mui/icons-material/Cancel";
 import CheckCircle from "@mui/icons-material/CheckCircle";
+import ChevronRight from "@mui/icons-material/ChevronRight";
 import HourglassTop from "@mui/icons-material/HourglassTop";
-import { Box, Card, Typography, useTheme } from "@mui/material";
+import { Box, Card, CardActionArea, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { renkRolleri } from "../../tema";
 import { DurumRozeti } from "../ortak/DurumRozeti";
-import { KapakResmi } from "../ortak/KapakResmi";
-import { notSatiri, onayRozeti } from "./kayitlarimMetinleri";
+import { type ONAY_METINLERI, onayRozeti } from "./kayitlarimMetinleri";
 
-const IKI_SATIR = {
+const SATIRLA_KES = {
   display: "-webkit-box",
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",
@@ -22,63 +22,78 @@ export function YikilmisRozeti() {
   return <DurumRozeti metin="Yıkılmış / Kaldırılmış" renk={renkRolleri(tema).yikilmis} yuvaIkonu />;
 }
 
-/** The approval badge of a server row. */
-export function OnayRozetiGorunumu(props: { onay: number }) {
+/** The colour and symbol of an approval state: green approved, red rejected, amber waiting. */
+export function useOnayRengi(onay: number) {
   const tema = useTheme();
-  const r = onayRozeti(props.onay);
+  const { renk } = onayRozeti(onay);
   const roller = renkRolleri(tema);
-  const renk =
-    r.renk === "reddedildi"
-      ? tema.palette.error.main
-      : r.renk === "onaylandi"
-        ? roller.onaylandi
-        : roller.bekleyen;
-  const simge =
-    r.renk === "reddedildi" ? Cancel : r.renk === "onaylandi" ? CheckCircle : HourglassTop;
-  return <DurumRozeti metin={r.metin} renk={renk} simge={simge} />;
+  if (renk === "reddedildi") return { renk: tema.palette.error.main, simge: Cancel };
+  if (renk === "onaylandi") return { renk: roller.onaylandi, simge: CheckCircle };
+  return { renk: roller.bekleyen, simge: HourglassTop };
+}
+
+/** The approval badge of a server row, in the texts of its kind. */
+export function OnayRozetiGorunumu(props: { onay: number; metinler?: typeof ONAY_METINLERI }) {
+  const { renk, simge } = useOnayRengi(props.onay);
+  return (
+    <DurumRozeti metin={onayRozeti(props.onay, props.metinler).metin} renk={renk} simge={simge} />
+  );
 }
 
 /**
- * One record of the user on the service: its cover, its name, a detail
- * text, its badges and the reviewer's note.
+ * One record of the user on the service: a leading view (the cover, or a
+ * symbol in a circle), its name, a detail text, its badges and a note.
+ * With `tikla` the whole card opens the record and ends in a chevron.
  */
 export function SunucuSatiri(props: {
-  kapak: string | null;
+  sol: ReactNode;
   baslik: string;
   ayrinti: string;
-  /** The detail text may hold a line break; it is cut after this many lines. */
-  ayrintiSatiri?: number;
+  /** The detail text may hold line breaks; it is cut after this many lines, or never with null. */
+  ayrintiSatiri?: number | null;
   rozetler: ReactNode;
-  redNotu: string | null;
+  /** An italic line under the badges (the reviewer's note), or null. */
+  not: string | null;
+  tikla?: () => void;
 }) {
-  const not = notSatiri(props.redNotu);
-  return (
-    <Card sx={{ mb: 1, display: "flex", gap: 1.5, p: 1.5 }}>
-      <KapakResmi yol={props.kapak} />
+  const satir = props.ayrintiSatiri === undefined ? 2 : props.ayrintiSatiri;
+  const icerik = (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}>
+      <Box sx={{ alignSelf: "flex-start", flexShrink: 0 }}>{props.sol}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800, ...IKI_SATIR }}>
+        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800, ...SATIRLA_KES }}>
           {props.baslik}
         </Typography>
         <Typography
           variant="body2"
           color="text.secondary"
-          sx={{ ...IKI_SATIR, WebkitLineClamp: props.ayrintiSatiri ?? 2, whiteSpace: "pre-line" }}
+          sx={
+            satir === null
+              ? { whiteSpace: "pre-line", overflowWrap: "anywhere" }
+              : { ...SATIRLA_KES, WebkitLineClamp: satir, whiteSpace: "pre-line" }
+          }
         >
           {props.ayrinti}
         </Typography>
         <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 0.75, rowGap: 0.5, mt: 0.5 }}>
           {props.rozetler}
         </Box>
-        {not !== null ? (
+        {props.not !== null ? (
           <Typography
             variant="body2"
             color="text.secondary"
             sx={{ fontStyle: "italic", mt: 0.5, overflowWrap: "anywhere" }}
           >
-            {not}
+            {props.not}
           </Typography>
         ) : null}
       </Box>
+      {props.tikla ? <ChevronRight aria-hidden sx={{ color: "text.secondary" }} /> : null}
+    </Box>
+  );
+  return (
+    <Card sx={{ mb: 1 }}>
+      {props.tikla ? <CardActionArea onClick={props.tikla}>{icerik}</CardActionArea> : icerik}
     </Card>
   );
 }

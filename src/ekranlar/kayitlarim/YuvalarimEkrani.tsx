@@ -4,10 +4,11 @@ import type { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
 import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { useGezgin } from "../ortak/gezgin/baglam";
+import { KapakResmi } from "../ortak/KapakResmi";
 import { useServis } from "../ortak/servisler";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { YuvalarimEkraniDurumu } from "./kayitlarimDurumlari";
-import { yerSatiri, yikilmisMi, yuvaGonderildiMetni } from "./kayitlarimMetinleri";
+import { notSatiri, yerSatiri, yikilmisMi, yuvaGonderildiMetni } from "./kayitlarimMetinleri";
 import { ONAY_SECENEKLERI } from "./onaySecenekleri";
 import { OnayRozetiGorunumu, SunucuSatiri, YikilmisRozeti } from "./SunucuSatiri";
 import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
@@ -16,10 +17,10 @@ function YuvaSatiri(props: { yuva: SunucuYuvasi }) {
   const y = props.yuva;
   return (
     <SunucuSatiri
-      kapak={y.kapak}
+      sol={<KapakResmi yol={y.kapak} />}
       baslik={y.ad}
       ayrinti={yerSatiri(y)}
-      redNotu={y.redNotu}
+      not={notSatiri(y.redNotu)}
       rozetler={
         <>
           <OnayRozetiGorunumu onay={y.onay} />

@@ -1,5 +1,7 @@
 import { OturumBittiHatasi } from "../../api/hatalar";
+import type { OneriOzeti } from "../../veri/duzeltme/oneriModelleri";
 import type { Gonderim } from "../../veri/gonderim/gonderim";
+import type { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import type { GozlemlerimDeposu } from "../../veri/kayitlarim/gozlemlerimDeposu";
 import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
 import type { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
@@ -59,6 +61,16 @@ export class GozlemlerimEkraniDurumu extends KayitlarimEkraniDurumu<SunucuGozlem
     await this._b.gonderimler.sil(g.id);
     await this.yenile();
   }
+}
+
+/** "İhbarlarım": the frame as it stands; every sent report leaves once the list is reloaded. */
+export class IhbarlarimEkraniDurumu extends KayitlarimEkraniDurumu<IhbarOzeti> {
+  readonly tur = "ihbar";
+}
+
+/** "Önerilerim": the frame as it stands; a suggestion carries no photographs. */
+export class DuzeltmelerimEkraniDurumu extends KayitlarimEkraniDurumu<OneriOzeti> {
+  readonly tur = "duzeltme";
 }
 
 /** The service's warnings on a sent observation, or null when it gave none. */

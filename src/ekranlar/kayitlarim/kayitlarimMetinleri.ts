@@ -1,24 +1,42 @@
-// The texts of the rows of the user's own nests and observations.
+// The texts of the rows of the user's own records on the service.
+import type { OneriOzeti } from "../../veri/duzeltme/oneriModelleri";
+import type { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
 import type { SunucuYuvasi } from "../../veri/kayitlarim/sunucuYuvasi";
 
 export const SUNUCU_TARIH_KALIBI = "d MMM yyyy HH:mm";
 
+type OnayRengi = "onaylandi" | "reddedildi" | "bekliyor";
+
 /** The approval badge of a server row, by "onay"; `renk` names a status colour of the theme. */
 export interface OnayRozeti {
-  metin: "Onaylandı" | "Reddedildi" | "Onay bekliyor";
-  renk: "onaylandi" | "reddedildi" | "bekliyor";
+  metin: string;
+  renk: OnayRengi;
 }
 
-export function onayRozeti(onay: number): OnayRozeti {
-  if (onay === 2) return { metin: "Onaylandı", renk: "onaylandi" };
-  if (onay === 3) return { metin: "Reddedildi", renk: "reddedildi" };
-  return { metin: "Onay bekliyor", renk: "bekliyor" };
+/** The badge texts of a nest or an observation. */
+export const ONAY_METINLERI: Readonly<Record<OnayRengi, string>> = {
+  onaylandi: "Onaylandı",
+  reddedildi: "Reddedildi",
+  bekliyor: "Onay bekliyor",
+};
+
+/** The badge texts of a correction suggestion: an approved one was applied to the nest. */
+export const KARAR_METINLERI: Readonly<Record<OnayRengi, string>> = {
+  onaylandi: "Onaylandı, yuvaya uygulandı",
+  reddedildi: "Reddedildi",
+  bekliyor: "Değerlendirme bekliyor",
+};
+
+/** 2 approved, 3 rejected, anything else still waiting. */
+export function onayRozeti(onay: number, metinler = ONAY_METINLERI): OnayRozeti {
+  const renk: OnayRengi = onay === 2 ? "onaylandi" : onay === 3 ? "reddedildi" : "bekliyor";
+  return { metin: metinler[renk], renk };
 }
 
 /** The reviewer's note line, or null when there is none. */
-export function notSatiri(redNotu: string | null): string | null {
-  return redNotu === null || redNotu === "" ? null : `Not: ${redNotu}`;
+export function notSatiri(redNotu: string | null, onEk = "Not: "): string | null {
+  return redNotu === null || redNotu === "" ? null : `${onEk}${redNotu}`;
 }
 
 /** "kod · ilce, il[ · mahalle]" */
@@ -89,4 +107,33 @@ export function gozlemAyrintisi(
   if (ozet !== "") metin += `\n${ozet}`;
   if (g.fotoSayisi >= 1) metin += ` · ${g.fotoSayisi} fotoğraf`;
   return metin;
+}
+
+/** "kategoriAd: baslik", then the report's time on its own line. */
+export function ihbarAyrintisi(i: Pick<IhbarOzeti, "kategoriAd" | "baslik" | "olusturma">): string {
+  return `${i.kategoriAd}: ${i.baslik}\n${i.olusturma.bicimle(SUNUCU_TARIH_KALIBI)}`;
+}
+
+/** "yapiTipi[ / altTip] · turAd[ · durumAd]": what a suggestion proposes for the nest. */
+export function oneriOzeti(
+  o: Pick<OneriOzeti, "yapiTipi" | "altTip" | "turAd" | "durumAd">,
+): string {
+  let metin = o.yapiTipi;
+  if (o.altTip !== null) metin += ` / ${o.altTip}`;
+  metin += ` · ${o.turAd}`;
+  if (o.durumAd !== null) metin += ` · ${o.durumAd}`;
+  return metin;
+}
+
+/** A suggestion's block: its time, the proposal, then its features and the explanation when given. */
+export function oneriBlogu(
+  o: Pick<
+    OneriOzeti,
+    "tarih" | "yapiTipi" | "altTip" | "turAd" | "durumAd" | "ozellikler" | "aciklama"
+  >,
+): string {
+  const satirlar = [o.tarih.bicimle(SUNUCU_TARIH_KALIBI), `Önerilen: ${oneriOzeti(o)}`];
+  if (o.ozellikler.length > 0) satirlar.push(`Özellikler: ${o.ozellikler.join(", ")}`);
+  if (o.aciklama !== null && o.aciklama !== "") satirlar.push(`Açıklama: ${o.aciklama}`);
+  return satirlar.join("\n");
 }

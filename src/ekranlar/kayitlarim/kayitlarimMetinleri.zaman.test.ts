@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { KullaniciBilgisi } from "../../api/oturum";
+import { OneriOzeti } from "../../veri/duzeltme/oneriModelleri";
+import { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
 import {
   gozlemAyrintisi,
   gozlemGonderildiMetni,
   gozlemOzeti,
+  ihbarAyrintisi,
+  KARAR_METINLERI,
   notSatiri,
   onayRozeti,
+  oneriBlogu,
   yerSatiri,
   yikilmisMi,
   yuvaGonderildiMetni,
@@ -27,6 +32,16 @@ describe("the badges and notes of a server row", () => {
   });
 
   it.each([
+    [1, "Değerlendirme bekliyor", "bekliyor"],
+    [2, "Onaylandı, yuvaya uygulandı", "onaylandi"],
+    [3, "Reddedildi", "reddedildi"],
+    [0, "Değerlendirme bekliyor", "bekliyor"],
+    [9, "Değerlendirme bekliyor", "bekliyor"],
+  ])("a suggestion's decision, onay %s", (onay, metin, renk) => {
+    expect(onayRozeti(onay, KARAR_METINLERI)).toEqual({ metin, renk });
+  });
+
+  it.each([
     [3, true],
     [1, false],
     ["3", false],
@@ -41,6 +56,14 @@ describe("the badges and notes of a server row", () => {
     ["Bulanık", "Not: Bulanık"],
   ])("redNotu %j", (redNotu, beklenen) => {
     expect(notSatiri(redNotu)).toBe(beklenen);
+  });
+
+  it.each([
+    [null, null],
+    ["", null],
+    ["Kayıt doğru.", "Yönetici notu: Kayıt doğru."],
+  ])("a suggestion's note %j", (redNotu, beklenen) => {
+    expect(notSatiri(redNotu, "Yönetici notu: ")).toBe(beklenen);
   });
 
   it.each([
@@ -120,5 +143,45 @@ describe("what an observation on the service saw", () => {
     [{ gozlemZamani: "2024-05-01T10:30:00Z" }, "TR-35-0001 · 1 May 2024 10:30"],
   ])("the detail text of %j", (ek, metin) => {
     expect(gozlemAyrintisi(gozlem(ek))).toBe(metin);
+  });
+});
+
+// 21:30 UTC is the next day in Istanbul and the same afternoon in New York.
+const YEREL: Record<string, string> = {
+  "Europe/Istanbul": "2 Mar 2026 00:30",
+  "America/New_York": "1 Mar 2026 16:30",
+};
+const yerel = () => YEREL[process.env.TZ ?? ""];
+
+describe("a report on the service", () => {
+  it("reads category and title, then its time in local time", () => {
+    const i = new IhbarOzeti({
+      kategoriAd: "Yaralı leylek",
+      baslik: "Kanat yaralanması",
+      olusturma: "2026-03-01T21:30:00Z",
+    });
+    expect(ihbarAyrintisi(i)).toBe(`Yaralı leylek: Kanat yaralanması\n${yerel()}`);
+  });
+});
+
+describe("what a suggestion proposes", () => {
+  const oneri = (ek: Record<string, unknown>) =>
+    new OneriOzeti({ tarih: "2026-03-01T21:30:00Z", yapiTipi: "Ağaç", turAd: "Doğal", ...ek });
+
+  it.each<[Record<string, unknown>, string[]]>([
+    [{}, ["Önerilen: Ağaç · Doğal"]],
+    [{ altTip: "Kavak", durumAd: "Hasarlı" }, ["Önerilen: Ağaç / Kavak · Doğal · Hasarlı"]],
+    [{ durumAd: "Hasarlı" }, ["Önerilen: Ağaç · Doğal · Hasarlı"]],
+    [
+      { ozellikler: ["Sulak alana yakın", "Koruma altında"] },
+      ["Önerilen: Ağaç · Doğal", "Özellikler: Sulak alana yakın, Koruma altında"],
+    ],
+    [{ ozellikler: [], aciklama: "" }, ["Önerilen: Ağaç · Doğal"]],
+    [
+      { ozellikler: ["Yol kenarında"], aciklama: "Ağaç kurumuş." },
+      ["Önerilen: Ağaç · Doğal", "Özellikler: Yol kenarında", "Açıklama: Ağaç kurumuş."],
+    ],
+  ])("%j", (ek, satirlar) => {
+    expect(oneriBlogu(oneri(ek))).toBe([yerel(), ...satirlar].join("\n"));
   });
 });

@@ -1,6 +1,6 @@
 import type { SuzgecSecenegi } from "../ortak/liste/ListeSuzgecCubugu";
 
-/** The approval chips of the nest and observation lists, under the key "onay". */
+/** The approval chips of the nest, observation and suggestion lists, under the key "onay". */
 export const ONAY_SECENEKLERI: readonly SuzgecSecenegi[] = [
   { deger: null, etiket: "Hepsi" },
   { deger: "1", etiket: "Bekleyen" },

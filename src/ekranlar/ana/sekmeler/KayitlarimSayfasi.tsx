@@ -10,6 +10,12 @@ const YuvalarimEkrani = tembel(() =>
 const GozlemlerimEkrani = tembel(() =>
   import("../../kayitlarim/GozlemlerimEkrani").then((m) => m.GozlemlerimEkrani),
 );
+const IhbarlarimEkrani = tembel(() =>
+  import("../../kayitlarim/IhbarlarimEkrani").then((m) => m.IhbarlarimEkrani),
+);
+const DuzeltmelerimEkrani = tembel(() =>
+  import("../../kayitlarim/DuzeltmelerimEkrani").then((m) => m.DuzeltmelerimEkrani),
+);
 
 /** The records tab as a page of the main screen. */
 export function KayitlarimSayfasi() {
@@ -29,6 +35,8 @@ export function KayitlarimSayfasi() {
       duzeltmeBekleyen={durum.bekleyenDuzeltme}
       onYuvalarim={() => void ac(<YuvalarimEkrani />)}
       onGozlemlerim={() => void ac(<GozlemlerimEkrani />)}
+      onIhbarlarim={() => void ac(<IhbarlarimEkrani />)}
+      onDuzeltmelerim={() => void ac(<DuzeltmelerimEkrani />)}
     />
   );
 }

@@ -2,8 +2,13 @@ import { Box } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
-/** A symbol in the primary colour inside a circle tinted with it. */
-export function SimgeDairesi(props: { boyut: number; simgeBoyutu?: number; children: ReactNode }) {
+/** A symbol in the primary colour (or `renk`) inside a circle tinted with it. */
+export function SimgeDairesi(props: {
+  boyut: number;
+  simgeBoyutu?: number;
+  renk?: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       aria-hidden
@@ -14,8 +19,8 @@ export function SimgeDairesi(props: { boyut: number; simgeBoyutu?: number; child
         display: "grid",
         placeItems: "center",
         borderRadius: "50%",
-        color: tema.palette.primary.main,
-        bgcolor: alpha(tema.palette.primary.main, 0.12),
+        color: props.renk ?? tema.palette.primary.main,
+        bgcolor: alpha(props.renk ?? tema.palette.primary.main, 0.12),
         ...(props.simgeBoyutu !== undefined && {
           "& .MuiSvgIcon-root": { fontSize: props.simgeBoyutu },
         }),

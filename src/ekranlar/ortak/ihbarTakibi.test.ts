@@ -1,0 +1,37 @@
+import Block from "@mui/icons-material/Block";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import HandymanOutlined from "@mui/icons-material/HandymanOutlined";
+import HourglassTop from "@mui/icons-material/HourglassTop";
+import Search from "@mui/icons-material/Search";
+import { describe, expect, it } from "vitest";
+import { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
+import { takipGorunumu } from "./ihbarTakibi";
+
+describe("a report's follow-up colour and symbol", () => {
+  it.each([
+    [0, "bekleyen", HourglassTop],
+    [1, "bekleyen", HourglassTop],
+    [2, "bekleyen", Search],
+    [3, "mudahale", HandymanOutlined],
+    [4, "onaylandi", CheckCircle],
+    [5, "asilsiz", Block],
+    [9, "bekleyen", HourglassTop],
+    [-1, "bekleyen", HourglassTop],
+  ])("takip %i", (takip, renk, simge) => {
+    expect(takipGorunumu(takip)).toEqual({ renk, simge });
+  });
+});
+
+describe("the urgent mark", () => {
+  const ihbar = (acil: boolean, kapali: boolean) =>
+    new IhbarOzeti({ id: 1, acil, kapali, takip: 1, takipAd: "Yeni" });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+    [false, true, false],
+  ])("acil %s, kapali %s: shown %s", (acil, kapali, beklenen) => {
+    expect(ihbar(acil, kapali).acilVeAcik).toBe(beklenen);
+  });
+});

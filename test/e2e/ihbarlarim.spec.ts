@@ -1,0 +1,284 @@
+import { randomUUID } from "node:crypto";
+import type { Locator, Page } from "@playwright/test";
+import type { YerelServis } from "../../yerel-servis/sunucu";
+import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
+import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import {
+  CEVRIMDISI,
+  type ListeAdi,
+  listeyiAc,
+  satirlariKoy,
+  sayfaIstekleri,
+  senkronDugmesi,
+  toplam,
+  uygulamayaGir,
+} from "./kayitlarimYardimcisi";
+import { expect, test } from "./yardimci";
+
+// The volunteer's reports and correction suggestions over the real app
+// against the stand-in, as a user meets them.
+
+// Requests must reach page.route and page.on("request"), which a service worker would take first.
+test.use({ serviceWorkers: "block" });
+
+const kart = (page: Page, metin: string): Locator =>
+  page.locator(".MuiCard-root").filter({ has: page.getByText(metin, { exact: true }) });
+
+/** A server row of the virtual list: scrolls down, screen by screen, until it is drawn. */
+async function kartaKaydir(page: Page, metin: string): Promise<Locator> {
+  const k = kart(page, metin);
+  const kaydirici = page.locator("[data-yenilenebilir]");
+  await expect(async () => {
+    if ((await k.count()) === 0) {
+      await kaydirici.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    }
+    await expect(k).toHaveCount(1, { timeout: 500 });
+  }).toPass();
+  await k.scrollIntoViewIfNeeded();
+  return k;
+}
+
+/** Taps each option chip in turn: the request carries its value under `anahtar`, and the count follows. */
+async function seceneklerSorguyaGider(
+  page: Page,
+  servis: YerelServis,
+  {
+    yol,
+    anahtar,
+    birim,
+    secenekler,
+  }: { yol: string; anahtar: string; birim: string; secenekler: [string, string | null][] },
+): Promise<void> {
+  const istekler = sayfaIstekleri(page, yol);
+  for (const [etiket, deger] of secenekler) {
+    const once = istekler.length;
+    await page.getByRole("button", { name: etiket, exact: true }).click();
+    await expect.poll(() => istekler.length).toBeGreaterThan(once);
+    expect(istekler.slice(once).map((a) => a.searchParams.get(anahtar))).toEqual([deger]);
+    const sorgu = deger === null ? "" : `?${anahtar}=${deger}`;
+    const adet = await toplam(servis, `${yol}${sorgu}`);
+    const suzgecli = deger === null ? "" : " (süzgeçli)";
+    await expect(page.getByText(`${adet} ${birim}${suzgecli}`, { exact: true })).toBeVisible();
+  }
+}
+
+/** Opens the list again with the stand-in out of reach. */
+async function cevrimdisiAc(page: Page, servis: YerelServis, ad: ListeAdi): Promise<void> {
+  await page.getByRole("button", { name: "Geri" }).click();
+  await page.context().route(`${servis.adres}/api/**`, (r) => r.abort("internetdisconnected"));
+  await page.context().setOffline(true);
+  await listeyiAc(page, ad);
+  await expect(page.getByText(CEVRIMDISI)).toBeVisible();
+}
+
+test.describe("İhbarlarım", () => {
+  test("telefondakiler ve sunucudaki ihbarlar rozetleriyle; Kapalı süzer; çevrimdışı son liste", async ({
+    page,
+    servis,
+  }) => {
+    const hepsi = await toplam(servis, "/api/v1/ihbarlarim");
+    await satirlariKoy(page, servis, [
+      { tur: "ihbar", durum: "taslak", etiket: "LY-35-0015 · Atatürk Beton Direği" },
+      {
+        tur: "ihbar",
+        durum: "hata",
+        etiket: "LY-35-0005 · Hürriyet Çınarı",
+        hata: "Açıklama en fazla 2000 karakter olabilir.",
+        hata_kodu: "gecersiz_veri",
+      },
+    ]);
+    await uygulamayaGir(page, servis);
+    await listeyiAc(page, "İhbarlarım");
+
+    await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Telefonda (gönderilmedi)" })).toBeVisible();
+    await expect(kart(page, "LY-35-0005 · Hürriyet Çınarı").getByRole("button")).toHaveText([
+      "Sil",
+      "Yeniden dene",
+    ]);
+    await expect(page.getByRole("heading", { name: "Sunucudaki ihbarlarım" })).toBeVisible();
+    await expect(page.getByText(`${hepsi} ihbar`, { exact: true })).toBeVisible();
+
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await erisilebilirlikDenetle(page, "İhbarlarım");
+    await ekranGoruntusu(page, "ihbarlarim");
+
+    // An open urgent report carries "Acil" beside its state; a closed urgent one only its state.
+    const acikAcil = await kartaKaydir(page, "LY-17-0003 · Cumhuriyet Fabrika Bacası");
+    await expect(acikAcil.getByText("Yuva zarar gördü: Yuva zarar gördü: Yangın")).toBeVisible();
+    await expect(acikAcil.getByText("Müdahale Edildi", { exact: true })).toBeVisible();
+    await expect(acikAcil.getByText("Acil", { exact: true })).toBeVisible();
+    await erisilebilirlikDenetle(page, "İhbarlarım, aşağıda");
+    await ekranGoruntusu(page, "ihbarlarim-asagida");
+    const kapaliAcil = await kartaKaydir(page, "LY-17-0002 · Kocatepe Yapay Platform");
+    await expect(kapaliAcil.getByText("Çözüldü", { exact: true })).toBeVisible();
+    await expect(kapaliAcil.getByText("Acil", { exact: true })).toHaveCount(0);
+
+    await page.locator("[data-yenilenebilir]").evaluate((el) => el.scrollTo(0, 0));
+    await seceneklerSorguyaGider(page, servis, {
+      yol: "/api/v1/ihbarlarim",
+      anahtar: "kapali",
+      birim: "ihbar",
+      secenekler: [
+        ["Kapalı", "true"],
+        ["Açık", "false"],
+        ["Kapalı", "true"],
+      ],
+    });
+    // Closed reports only: every state is "Çözüldü" or "Asılsız", none urgent; the outbox stays.
+    await expect(page.getByText("Müdahale Edildi", { exact: true })).toHaveCount(0);
+    await expect(page.getByText("Acil", { exact: true })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
+    await ekranGoruntusu(page, "ihbarlarim-kapali");
+    await seceneklerSorguyaGider(page, servis, {
+      yol: "/api/v1/ihbarlarim",
+      anahtar: "kapali",
+      birim: "ihbar",
+      secenekler: [["Hepsi", null]],
+    });
+
+    await cevrimdisiAc(page, servis, "İhbarlarım");
+    await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
+    await expect(page.getByText(`${hepsi} ihbar`, { exact: true })).toBeVisible();
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await ekranGoruntusu(page, "ihbarlarim-cevrimdisi");
+    const eskiAcil = await kartaKaydir(page, "LY-17-0003 · Cumhuriyet Fabrika Bacası");
+    await expect(eskiAcil.getByText("Acil", { exact: true })).toBeVisible();
+  });
+
+  test("bekleyen ihbar gönderilir ve sunucudaki ihbarlar arasına geçer", async ({
+    page,
+    servis,
+  }) => {
+    const hepsi = await toplam(servis, "/api/v1/ihbarlarim");
+    const id = randomUUID();
+    await satirlariKoy(page, servis, [
+      {
+        id,
+        tur: "ihbar",
+        durum: "bekliyor",
+        etiket: "LY-35-0015 · Atatürk Beton Direği",
+        veri: JSON.stringify({
+          clientId: id,
+          yuvaId: 19,
+          kategori: 5,
+          altKategori: null,
+          aciklama: "Yuvanın altında çöp yakılıyor.",
+        }),
+      },
+    ]);
+    await uygulamayaGir(page, servis);
+    await listeyiAc(page, "İhbarlarım");
+    await expect(page.getByText(`${hepsi + 1} ihbar`, { exact: true })).toBeVisible();
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
+    const yeni = kart(page, "LY-35-0015 · Atatürk Beton Direği").filter({
+      has: page.getByText("Yeni", { exact: true }),
+    });
+    await expect(yeni).toHaveCount(1);
+  });
+});
+
+test.describe("Önerilerim", () => {
+  test("öneriler ve kararları; satırlar açılmaz; süzgeçler; çevrimdışı son liste", async ({
+    page,
+    servis,
+  }) => {
+    const hepsi = await toplam(servis, "/api/v1/duzeltme-onerilerim");
+    await satirlariKoy(page, servis, [
+      { tur: "duzeltme", durum: "taslak", etiket: "LY-35-0008 · Gazi Çınarı" },
+    ]);
+    await uygulamayaGir(page, servis);
+    await listeyiAc(page, "Önerilerim");
+
+    await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Sunucudaki önerilerim" })).toBeVisible();
+    await expect(page.getByText(`${hepsi} öneri`, { exact: true })).toBeVisible();
+
+    const bekleyen = kart(page, "LY-16-0001 · Cumhuriyet Yapay Platform");
+    await expect(bekleyen.getByText(/Önerilen: Ağaç \/ Kavak · Doğal · Hasarlı/)).toBeVisible();
+    await expect(bekleyen.getByText(/Özellikler: Sulak alana yakın, Koruma altında/)).toBeVisible();
+    await expect(bekleyen.getByText(/Açıklama: Ağaç kurumaya başlamış\./)).toBeVisible();
+    await expect(bekleyen.getByText("Değerlendirme bekliyor", { exact: true })).toBeVisible();
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await erisilebilirlikDenetle(page, "Önerilerim");
+    await ekranGoruntusu(page, "onerilerim");
+
+    const reddedilen = await kartaKaydir(page, "LY-10-0007 · İstiklal Camii Minaresi");
+    await expect(reddedilen.getByText("Reddedildi", { exact: true })).toBeVisible();
+    await expect(
+      reddedilen.getByText("Yönetici notu: Minare yerinde duruyor; yuva yıkılmamış."),
+    ).toBeVisible();
+    await expect(reddedilen.getByText(/Özellikler:|Açıklama:/)).toHaveCount(0);
+    const onaylanan = await kartaKaydir(page, "LY-22-0002 · Yeni Çatı Platformu");
+    await expect(onaylanan.getByText("Onaylandı, yuvaya uygulandı", { exact: true })).toBeVisible();
+
+    // A row is no button, and a tap on it leaves the list where it is.
+    await expect(reddedilen.getByRole("button")).toHaveCount(0);
+    await reddedilen.click();
+    await expect(page.getByRole("heading", { name: "Önerilerim", level: 1 })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await page.locator("[data-yenilenebilir]").evaluate((el) => el.scrollTo(0, 0));
+    await seceneklerSorguyaGider(page, servis, {
+      yol: "/api/v1/duzeltme-onerilerim",
+      anahtar: "onay",
+      birim: "öneri",
+      secenekler: [
+        ["Onaylı", "2"],
+        ["Reddedilen", "3"],
+        ["Bekleyen", "1"],
+      ],
+    });
+    await expect(page.getByText("Reddedildi", { exact: true })).toHaveCount(0);
+    await ekranGoruntusu(page, "onerilerim-bekleyen");
+    await seceneklerSorguyaGider(page, servis, {
+      yol: "/api/v1/duzeltme-onerilerim",
+      anahtar: "onay",
+      birim: "öneri",
+      secenekler: [["Hepsi", null]],
+    });
+
+    await cevrimdisiAc(page, servis, "Önerilerim");
+    await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
+    await expect(page.getByText(`${hepsi} öneri`, { exact: true })).toBeVisible();
+    await ekranGoruntusu(page, "onerilerim-cevrimdisi");
+  });
+});
+
+test("yeni üye: iki liste de boş, süzgeçte 'Süzgeçlere uyan kayıt yok.'", async ({
+  page,
+  servis,
+}) => {
+  const eposta = "deniz@ornek.org";
+  await testYolu(servis, "/__test/ayar", { dogrulamaGerekli: false });
+  const kayit = await page.request.post(`${servis.adres}/api/v1/kimlik/kayit`, {
+    data: {
+      ad: "Deniz",
+      soyad: "Yeni",
+      kullaniciAdi: "deniz.yeni",
+      eposta,
+      sifre: "Leylek.2026",
+      sozlesmeOnay: true,
+      cihaz: "android",
+    },
+  });
+  expect(kayit.ok()).toBe(true);
+  await uygulamayaGir(page, servis, eposta);
+
+  const listeler: [ListeAdi, string, string, string][] = [
+    ["İhbarlarım", "Henüz sunucuya ulaşmış bir ihbarınız yok.", "Kapalı", "ihbarlarim"],
+    ["Önerilerim", "Henüz sunucuya ulaşmış bir öneriniz yok.", "Reddedilen", "onerilerim"],
+  ];
+  for (const [ad, bos, secenek, dosya] of listeler) {
+    await listeyiAc(page, ad);
+    await expect(page.getByText(bos)).toBeVisible();
+    await ekranGoruntusu(page, `${dosya}-bos`);
+    await page.getByRole("button", { name: secenek, exact: true }).click();
+    await expect(page.getByText("Süzgeçlere uyan kayıt yok.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Temizle" })).toBeVisible();
+    await erisilebilirlikDenetle(page, `${ad}, süzgeçli boş`);
+    await ekranGoruntusu(page, `${dosya}-suzgecli-bos`);
+    await page.getByRole("button", { name: "Geri" }).click();
+  }
+});
