@@ -1,38 +1,17 @@
-import { ThemeProvider } from "@mui/material";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { KayitDefteri } from "../../ortak/kayitDefteri";
-import { BellekGecmisi } from "../../platform/gecmis";
-import { korvelaTemasi } from "../../tema";
 import { FotoSeridi, useFotoAdresleri } from "./FotoSeridi";
-import { GezginYeri } from "./gezgin/GezginYeri";
-import { Gezgin } from "./gezgin/gezgin";
-import { ServisSaglayici } from "./servisler";
+import { gezginleCiz } from "./gorunumTestOrtami";
 
 const TABAN = "https://www.korvela.org";
 
-let gezgin: Gezgin<ReactNode> | null = null;
-afterEach(() => {
-  cleanup();
-  gezgin?.birak();
-  gezgin = null;
-});
-
 function kur(ilkEkran: ReactNode) {
-  const gecmis = new BellekGecmisi();
-  gezgin = new Gezgin<ReactNode>({ gecmis, ilkEkran });
   const defter = new KayitDefteri();
   defter.ekle(ApiIstemci, { tabanAdres: TABAN } as ApiIstemci);
-  render(
-    <ThemeProvider theme={korvelaTemasi()}>
-      <ServisSaglayici defter={defter}>
-        <GezginYeri gezgin={gezgin} />
-      </ServisSaglayici>
-    </ThemeProvider>,
-  );
-  return { gecmis, gezgin };
+  return gezginleCiz(ilkEkran, defter);
 }
 
 function YollarlaSerit(props: { yollar: string[] }) {

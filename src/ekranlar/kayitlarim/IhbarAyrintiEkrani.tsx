@@ -1,0 +1,238 @@
+import Send from "@mui/icons-material/Send";
+import {
+  Box,
+  Button,
+  Card,
+  Chip,
+  CircularProgress,
+  Stack,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useEffect, useState } from "react";
+import { OturumDurumu } from "../../oturum/oturumDurumu";
+import { hataKabi, renkRolleri } from "../../tema";
+import { FotoDeposu } from "../../veri/fotoDeposu";
+import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
+import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
+import { BolumBasligi } from "../ortak/BolumBasligi";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
+import { FotoSeridi, useFotoAdresleri } from "../ortak/FotoSeridi";
+import { useSnackbar } from "../ortak/SnackbarYeri";
+import { useServis } from "../ortak/servisler";
+import { useGozlenebilir } from "../ortak/useGozlenebilir";
+import { YenilenebilirAlan } from "../ortak/YenilenebilirAlan";
+import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
+import { EN_UZUN_EK_NOT, IhbarAyrintiEkraniDurumu } from "./ihbarAyrintiEkraniDurumu";
+import { acilRozetiVar } from "./ihbarKurallari";
+import { SUNUCU_TARIH_KALIBI } from "./kayitlarimMetinleri";
+
+export const KAPALI_IHBAR_METNI = "Bu ihbar kapandı; ek bilgi eklenemez.";
+
+/** An event's title: its kind, and the follow-up state it set when it set one. */
+export function olayBasligi(olay: Pick<IhbarOlayi, "turAd" | "yeniDurumAd">): string {
+  return olay.yeniDurumAd === null ? olay.turAd : `${olay.turAd}: ${olay.yeniDurumAd}`;
+}
+
+/** One event of the report's history; the user's own are shaded. */
+export function OlayKarti(props: { olay: IhbarOlayi }) {
+  const { olay } = props;
+  const adresler = useFotoAdresleri(olay.fotograflar);
+  const not = olay.not;
+  return (
+    <Card
+      data-benim={olay.benim || undefined}
+      sx={(tema) => ({
+        p: 1.5,
+        mb: 1,
+        ...(olay.benim ? { bgcolor: renkRolleri(tema).yuzeyEnUst } : {}),
+      })}
+    >
+      <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
+        {olayBasligi(olay)}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {olay.kisi} · {olay.zaman.bicimle(SUNUCU_TARIH_KALIBI)}
+      </Typography>
+      {not ? (
+        <Typography
+          variant="body2"
+          sx={{ mt: 0.5, whiteSpace: "pre-line", overflowWrap: "anywhere" }}
+        >
+          {not}
+        </Typography>
+      ) : null}
+      {adresler.length > 0 ? (
+        <Box sx={{ mt: 1 }}>
+          <FotoSeridi adresler={adresler} yukseklik={100} />
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+function Cipler(props: { ihbar: IhbarOzeti }) {
+  const { ihbar } = props;
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.5 }}>
+      <Chip label={ihbar.kategoriAd} />
+      <Chip label={ihbar.takipAd} />
+      {acilRozetiVar(ihbar) ? (
+        <Chip
+          label="Acil"
+          sx={(tema) => ({
+            bgcolor: hataKabi(tema).arka,
+            "& .MuiChip-label": { color: hataKabi(tema).yazi },
+          })}
+        />
+      ) : null}
+      <Chip label={`Sitede: ${ihbar.yayinAd}`} />
+    </Box>
+  );
+}
+
+function EkBilgiKarti(props: { durum: IhbarAyrintiEkraniDurumu }) {
+  const { durum } = props;
+  return (
+    <Card sx={{ p: 2, mt: 2 }}>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 800 }}>
+        Ek bilgi ekle
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+        Durumda bir gelişme olduysa not yazın ya da fotoğraf ekleyin; hemen sorumlulara iletilir.
+        İnternet gerekir.
+      </Typography>
+      <TextField
+        label="Not"
+        multiline
+        minRows={2}
+        maxRows={6}
+        fullWidth
+        value={durum.not}
+        disabled={durum.gonderiyor}
+        onChange={(olay) => durum.notDegisti(olay.target.value)}
+        helperText={`${durum.not.length}/${EN_UZUN_EK_NOT}`}
+        slotProps={{
+          htmlInput: { maxLength: EN_UZUN_EK_NOT, autoCapitalize: "sentences" },
+          formHelperText: { sx: { textAlign: "right" } },
+        }}
+      />
+      {durum.ekBilgiHatasi ? (
+        <Typography role="alert" variant="body2" color="error" sx={{ mt: 1.5 }}>
+          {durum.ekBilgiHatasi}
+        </Typography>
+      ) : null}
+      <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 2 }}>
+        <Button
+          variant="contained"
+          disabled={durum.gonderiyor}
+          onClick={() => void durum.ekBilgiGonder()}
+          endIcon={
+            durum.gonderiyor ? (
+              <CircularProgress size={18} color="inherit" aria-label="Gönderiliyor" />
+            ) : (
+              <Send />
+            )
+          }
+          sx={{ minHeight: 48 }}
+        >
+          Gönder
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+function Govde(props: { durum: IhbarAyrintiEkraniDurumu }) {
+  const durum = useGozlenebilir(props.durum);
+  const { ihbar, ayrinti } = durum;
+  const fotolar = useFotoAdresleri(ayrinti?.fotograflar.map((f) => f.yol) ?? []);
+  return (
+    <EkranCercevesi baslik="İhbar" mesgul={durum.yukleniyor} sabitYukseklik>
+      <YenilenebilirAlan yenile={() => durum.yukle()}>
+        <Box sx={{ p: 2, pb: 4 }}>
+          <Typography
+            variant="h5"
+            component="h2"
+            sx={{ fontWeight: 800, overflowWrap: "anywhere" }}
+          >
+            {ihbar.yuvaEtiketi}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {ihbar.ilce}
+          </Typography>
+          <Cipler ihbar={ihbar} />
+          <Box sx={{ mt: 2 }}>
+            <YuvaWebDugmesi yuvaId={ihbar.yuvaId} etiket="Yuvayı web sitesinde aç" />
+          </Box>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 800, mt: 2.5 }}>
+            {ihbar.baslik}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {ihbar.olusturma.bicimle(SUNUCU_TARIH_KALIBI)}
+          </Typography>
+          <Typography
+            variant="body1"
+            sx={{ mt: 1, whiteSpace: "pre-line", overflowWrap: "anywhere", userSelect: "text" }}
+          >
+            {ihbar.aciklama}
+          </Typography>
+          {fotolar.length > 0 ? (
+            <Box sx={{ mt: 2 }}>
+              <FotoSeridi adresler={fotolar} yukseklik={160} />
+            </Box>
+          ) : null}
+          {durum.yuklemeHatasi ? (
+            <Typography role="alert" variant="body2" color="error" sx={{ mt: 2 }}>
+              Geçmiş yüklenemedi: {durum.yuklemeHatasi}
+            </Typography>
+          ) : null}
+          {ayrinti ? (
+            <Stack component="section" aria-label="Geçmiş">
+              <BolumBasligi metin="Geçmiş" />
+              {ayrinti.olaylar.map((olay, i) => (
+                // The service's order is the history's; events have no id of their own.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the position is the event's identity
+                <OlayKarti key={i} olay={olay} />
+              ))}
+            </Stack>
+          ) : null}
+          {ihbar.kapali ? (
+            <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
+              {KAPALI_IHBAR_METNI}
+            </Typography>
+          ) : ayrinti ? (
+            <EkBilgiKarti durum={durum} />
+          ) : null}
+        </Box>
+      </YenilenebilirAlan>
+    </EkranCercevesi>
+  );
+}
+
+/**
+ * One of the user's reports as the service knows it, opened from a row of
+ * "İhbarlarım": chips, photos, history, and while it is open a card that
+ * sends a note and photos straight to the staff. Returns no result.
+ */
+export function IhbarAyrintiEkrani(props: { ozet: IhbarOzeti }) {
+  const depo = useServis(IhbarDeposu);
+  const fotoDeposu = useServis(FotoDeposu);
+  const oturum = useServis(OturumDurumu);
+  const snackbar = useSnackbar();
+  const [durum] = useState(
+    () =>
+      new IhbarAyrintiEkraniDurumu({
+        ozet: props.ozet,
+        depo,
+        fotoDeposu,
+        oturumBitti: () => oturum.oturumBitti(),
+        mesajGoster: (metin) => snackbar.goster(metin),
+      }),
+  );
+  useEffect(() => {
+    void durum.yukle();
+    return () => durum.birak();
+  }, [durum]);
+  return <Govde durum={durum} />;
+}
