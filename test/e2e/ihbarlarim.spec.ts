@@ -146,36 +146,70 @@ test.describe("İhbarlarım", () => {
     await expect(eskiAcil.getByText("Acil", { exact: true })).toBeVisible();
   });
 
-  test("bekleyen ihbar gönderilir ve sunucudaki ihbarlar arasına geçer", async ({
+  test("bekleyen ihbar ve öneri gönderilir: önce 'Az önce gönderilenler', sonra sunucudakiler arasında", async ({
     page,
     servis,
   }) => {
-    const hepsi = await toplam(servis, "/api/v1/ihbarlarim");
-    const id = randomUUID();
+    const ihbarlar = await toplam(servis, "/api/v1/ihbarlarim");
+    const oneriler = await toplam(servis, "/api/v1/duzeltme-onerilerim");
+    const [ihbarId, oneriId] = [randomUUID(), randomUUID()];
     await satirlariKoy(page, servis, [
       {
-        id,
+        id: ihbarId,
         tur: "ihbar",
         durum: "bekliyor",
         etiket: "LY-35-0015 · Atatürk Beton Direği",
         veri: JSON.stringify({
-          clientId: id,
+          clientId: ihbarId,
           yuvaId: 19,
           kategori: 5,
           altKategori: null,
           aciklama: "Yuvanın altında çöp yakılıyor.",
         }),
       },
+      {
+        id: oneriId,
+        tur: "duzeltme",
+        durum: "bekliyor",
+        etiket: "LY-35-0008 · Gazi Çınarı",
+        veri: JSON.stringify({
+          clientId: oneriId,
+          yuvaId: 3,
+          yapiTipiId: 3,
+          altTipId: null,
+          tur: 1,
+          durum: 2,
+          elektrikRiski: false,
+          ozellikIds: [],
+          aciklama: "Yuva hasarlı.",
+        }),
+      },
     ]);
+    // Slow answers keep the sent rows on screen until the lists have reloaded.
+    await testYolu(servis, "/__test/ayar", { gecikmeMs: 300 });
     await uygulamayaGir(page, servis);
+    const listeler: [ListeAdi, string, string, number][] = [
+      ["İhbarlarım", "Gönderildi · sorumlulara iletildi", "ihbar", ihbarlar],
+      ["Önerilerim", "Gönderildi · yönetici değerlendirmesi bekliyor", "öneri", oneriler],
+    ];
+    for (const [ad, altMetin, birim, once] of listeler) {
+      await listeyiAc(page, ad);
+      await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toBeVisible();
+      await expect(page.getByText(altMetin, { exact: true })).toBeVisible();
+      await ekranGoruntusu(page, `${ad === "İhbarlarım" ? "ihbarlarim" : "onerilerim"}-gonderildi`);
+      // A row sent while the list was reloading leaves at the next refresh at the latest.
+      await expect(senkronDugmesi(page)).toBeEnabled();
+      await senkronDugmesi(page).click();
+      await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
+      await expect(page.getByText(`${once + 1} ${birim}`, { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Geri" }).click();
+    }
+    await testYolu(servis, "/__test/ayar", { gecikmeMs: 0 });
     await listeyiAc(page, "İhbarlarım");
-    await expect(page.getByText(`${hepsi + 1} ihbar`, { exact: true })).toBeVisible();
-    await expect(senkronDugmesi(page)).toBeEnabled();
-    await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
     const yeni = kart(page, "LY-35-0015 · Atatürk Beton Direği").filter({
       has: page.getByText("Yeni", { exact: true }),
     });
-    await expect(yeni).toHaveCount(1);
+    await expect(yeni.getByText(/^Diğer: /)).toBeVisible();
   });
 });
 
