@@ -137,6 +137,18 @@ test.describe("İhbarlarım", () => {
       secenekler: [["Hepsi", null]],
     });
 
+    // A row opens the report; coming back reads the list again, whatever was done there.
+    const satir = await kartaKaydir(page, "LY-17-0003 · Cumhuriyet Fabrika Bacası");
+    const donustenSonra = sayfaIstekleri(page, "/api/v1/ihbarlarim");
+    await satir.getByRole("button").click();
+    await expect(page.getByRole("heading", { name: "İhbar", level: 1 })).toBeVisible();
+    await expect(page.getByText("Yuva zarar gördü", { exact: true })).toBeVisible();
+    expect(donustenSonra).toEqual([]);
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(page.getByRole("heading", { name: "İhbarlarım", level: 1 })).toBeVisible();
+    await expect.poll(() => donustenSonra.length).toBeGreaterThan(0);
+    await expect(senkronDugmesi(page)).toBeEnabled();
+
     await cevrimdisiAc(page, servis, "İhbarlarım");
     await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
     await expect(page.getByText(`${hepsi} ihbar`, { exact: true })).toBeVisible();

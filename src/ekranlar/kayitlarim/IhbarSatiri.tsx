@@ -5,6 +5,7 @@ import type { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { SimgeDairesi } from "../ana/sekmeler/SimgeDairesi";
 import { DurumRozeti } from "../ortak/DurumRozeti";
 import { takipGorunumu } from "../ortak/ihbarTakibi";
+import { acilRozetiVar } from "./ihbarKurallari";
 import { ihbarAyrintisi } from "./kayitlarimMetinleri";
 import { SunucuSatiri } from "./SunucuSatiri";
 
@@ -27,7 +28,7 @@ export function IhbarSatiri(props: { ihbar: IhbarOzeti; tikla?: () => void }) {
       rozetler={
         <>
           <DurumRozeti metin={i.takipAd} renk={takipRengi} simge={Simge} />
-          {i.acilVeAcik ? (
+          {acilRozetiVar(i) ? (
             <DurumRozeti metin="Acil" renk={tema.palette.error.main} simge={PriorityHigh} />
           ) : null}
         </>

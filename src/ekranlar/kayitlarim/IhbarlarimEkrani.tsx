@@ -1,11 +1,17 @@
 import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
 import type { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
+import { useGezgin } from "../ortak/gezgin/baglam";
 import type { SuzgecSecenegi } from "../ortak/liste/ListeSuzgecCubugu";
 import { useServis } from "../ortak/servisler";
+import { tembel } from "../ortak/tembel";
 import { IhbarSatiri } from "./IhbarSatiri";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { IhbarlarimEkraniDurumu } from "./kayitlarimDurumlari";
 import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
+
+const IhbarAyrintiEkrani = tembel(() =>
+  import("./IhbarAyrintiEkrani").then((m) => m.IhbarAyrintiEkrani),
+);
 
 /** Open or closed reports, under the key "kapali". */
 const KAPALI_SECENEKLERI: readonly SuzgecSecenegi[] = [
@@ -16,10 +22,16 @@ const KAPALI_SECENEKLERI: readonly SuzgecSecenegi[] = [
 
 /** "İhbarlarım": the user's report records in the outbox above their reports on the service. */
 export function IhbarlarimEkrani() {
+  const gezgin = useGezgin();
   const durum = useKayitlarimDurumu<IhbarOzeti, IhbarDeposu, IhbarlarimEkraniDurumu>(
     useServis(IhbarDeposu),
     (b) => new IhbarlarimEkraniDurumu(b),
   );
+  // Whatever happened there (information added, the report moved on), the list is read again.
+  const ac = async (ozet: IhbarOzeti) => {
+    await gezgin.push(<IhbarAyrintiEkrani ozet={ozet} />);
+    await durum.sunucuEkraniKapandi();
+  };
   return (
     <KayitlarimCercevesi
       baslik="İhbarlarım"
@@ -29,7 +41,7 @@ export function IhbarlarimEkrani() {
       sunucuBasligi="Sunucudaki ihbarlarım"
       birimAdi="ihbar"
       bosMetin="Henüz sunucuya ulaşmış bir ihbarınız yok."
-      sunucuKarti={(i) => <IhbarSatiri ihbar={i} />}
+      sunucuKarti={(i) => <IhbarSatiri ihbar={i} tikla={() => void ac(i)} />}
       gonderilenKarti={(g) => (
         <GonderilenKarti gonderim={g} altMetin="Gönderildi · sorumlulara iletildi" />
       )}

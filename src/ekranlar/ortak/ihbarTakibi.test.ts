@@ -4,7 +4,6 @@ import HandymanOutlined from "@mui/icons-material/HandymanOutlined";
 import HourglassTop from "@mui/icons-material/HourglassTop";
 import Search from "@mui/icons-material/Search";
 import { describe, expect, it } from "vitest";
-import { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { takipGorunumu } from "./ihbarTakibi";
 
 describe("a report's follow-up colour and symbol", () => {
@@ -19,19 +18,5 @@ describe("a report's follow-up colour and symbol", () => {
     [-1, "bekleyen", HourglassTop],
   ])("takip %i", (takip, renk, simge) => {
     expect(takipGorunumu(takip)).toEqual({ renk, simge });
-  });
-});
-
-describe("the urgent mark", () => {
-  const ihbar = (acil: boolean, kapali: boolean) =>
-    new IhbarOzeti({ id: 1, acil, kapali, takip: 1, takipAd: "Yeni" });
-
-  it.each([
-    [true, false, true],
-    [true, true, false],
-    [false, false, false],
-    [false, true, false],
-  ])("acil %s, kapali %s: shown %s", (acil, kapali, beklenen) => {
-    expect(ihbar(acil, kapali).acilVeAcik).toBe(beklenen);
   });
 });

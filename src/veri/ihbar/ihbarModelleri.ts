@@ -83,10 +83,6 @@ export class IhbarOzeti extends JsonModeli {
   get yuvaEtiketi(): string {
     return `${this.yuvaKodu} · ${this.yuva}`;
   }
-  /** Marked urgent and still open: only then does a report carry its "Acil" mark. */
-  get acilVeAcik(): boolean {
-    return this.acil && !this.kapali;
-  }
 }
 
 /** One photograph of a report; `yol` is a path on the service. */
