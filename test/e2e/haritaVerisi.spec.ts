@@ -119,6 +119,42 @@ test.describe("harita verisi", () => {
     ).toHaveText(/^\d+ ilçede \d+ yuva · veri /);
   });
 
+  test("ekran kapandıktan sonra biten indirme haritayı yeniden başlatır", async ({
+    page,
+    servis,
+  }) => {
+    await page.goto(`${servis.adres}${UYGULAMA}`);
+    await girisYap(page);
+    const harita = page.getByRole("region", { name: "Yuvalar haritası" });
+    await page.getByRole("tab", { name: "Harita" }).click();
+    await expect(harita.getByRole("heading", { level: 1 })).toHaveText("Yuvalar haritası");
+
+    // The nest list is held back until the screen has closed: the boundary file is
+    // already on the phone then, so the re-read at closing sees İzmir without its nests.
+    let birak = () => {};
+    const bekle = new Promise<void>((bitti) => {
+      birak = bitti;
+    });
+    await page.route(/\/api\/v1\/iller\/\d+\/yuvalar/, async (rota) => {
+      await bekle;
+      await rota.continue();
+    });
+    await page.getByRole("tab", { name: "Profil" }).click();
+    await page.getByText("Çevrimdışı harita verisi").click();
+    await sec(page, ["35 - İzmir"]);
+    const yuvaIstegi = page.waitForRequest(/\/api\/v1\/iller\/\d+\/yuvalar/);
+    await indirDugmesi(page).click();
+    await yuvaIstegi;
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Harita verisi" })).toHaveCount(0);
+    birak();
+
+    await page.getByRole("tab", { name: "Harita" }).click();
+    await expect(harita.getByRole("heading", { level: 1 })).toHaveText(
+      /^\d+ ilçede \d+ yuva · veri /,
+    );
+  });
+
   test("büyük bir indirme önce sorar; vazgeçince hiçbir şey inmez", async ({ page, servis }) => {
     // Announced sizes scaled so that İstanbul alone passes 5 MiB.
     await testYolu(servis, "/__test/ayar", { sinirBoyutCarpani: 500 });

@@ -145,7 +145,7 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
             const acik = durum.acilanSekmeler.has(i);
             return (
               <Box
-                key={i === 1 ? `harita-${durum.haritaAnahtari}` : s.etiket}
+                key={i === 1 ? `harita-${durum.haritaAnahtari}-${durum.haritaNesli}` : s.etiket}
                 role="tabpanel"
                 aria-label={s.etiket}
                 hidden={i !== sekme}

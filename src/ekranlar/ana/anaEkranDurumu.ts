@@ -108,6 +108,7 @@ export class AnaEkranDurumu extends Gozlenebilir {
   private _panelSayisi: number | null = null;
   private readonly _istatistikTakibi: IstatistikTakibi;
   private _indirilenPlakalar: ReadonlySet<number> = new Set();
+  private _haritaNesli = 0;
   private _sekme = 0;
   private _acilanSekmeler: ReadonlySet<number> = new Set([0]);
   private _gonderiliyor = false;
@@ -191,6 +192,11 @@ export class AnaEkranDurumu extends Gozlenebilir {
   /** The downloaded plates ascending, joined with ","; the explore map starts afresh when it changes. */
   get haritaAnahtari(): string {
     return [...this._indirilenPlakalar].sort((a, b) => a - b).join(",");
+  }
+
+  /** Grows when province data changed under the same plates; the map starts afresh then too. */
+  get haritaNesli(): number {
+    return this._haritaNesli;
   }
 
   get sekme(): number {
@@ -366,6 +372,17 @@ export class AnaEkranDurumu extends Gozlenebilir {
   /** Shows the stored statistics, then fetches them at most every 5 minutes (monotonic clock). */
   private _istatistigiGuncelle(): Promise<void> {
     return this._istatistikTakibi.guncelle();
+  }
+
+  /**
+   * A province data job that outlived its screen has ended: the plates were
+   * read when the screen closed, maybe with a province whose nests were still
+   * on the way, or its update changed nests under the same plates. The map
+   * starts afresh whatever the plates are now.
+   */
+  async haritaVerisiBitti(): Promise<void> {
+    this._haritaNesli += 1;
+    await this.bolgeleriOku();
   }
 
   /** Re-reads the plates of the provinces kept on the phone, then the suggestion. */

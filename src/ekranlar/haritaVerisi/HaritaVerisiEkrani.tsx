@@ -33,9 +33,10 @@ const GIRIS =
 /**
  * Keeps the map data (district boundaries and nest positions) of chosen
  * provinces on the phone: lists, updates and removes them and downloads new
- * ones. Returns nothing; the callers re-read the downloaded provinces.
+ * ones. Returns nothing; the callers re-read the downloaded provinces when it
+ * closes, and `onKapaliykenBitti` again when a job that outlived it ends.
  */
-export function HaritaVerisiEkrani() {
+export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: () => void }) {
   const gezgin = useGezgin();
   const depo = useServis(BolgeDeposu);
   const veri = useServis(VeriGuncelleyici);
@@ -47,6 +48,7 @@ export function HaritaVerisiEkrani() {
         referans: veri.referans,
         onayla: (soru) => onaySor(gezgin, soru),
         halaGosteriliyor,
+        kapaliykenBitti: onKapaliykenBitti,
       }),
   );
   useGozlenebilir(durum);

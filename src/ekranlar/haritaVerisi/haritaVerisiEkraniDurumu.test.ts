@@ -38,6 +38,7 @@ function kur({
   const sorular: string[] = [];
   const cagrilar: string[] = [];
   const gosteriliyor = { deger: true };
+  const kapaliykenBitenler: string[] = [];
   const durum = new HaritaVerisiEkraniDurumu({
     referans: ref,
     depo: {
@@ -60,8 +61,10 @@ function kur({
       return onay;
     },
     halaGosteriliyor: () => gosteriliyor.deger,
+    kapaliykenBitti: () =>
+      kapaliykenBitenler.push([...dosyalar.keys()].sort((a, b) => a - b).join(",")),
   });
-  return { durum, sorular, cagrilar, gosteriliyor };
+  return { durum, sorular, cagrilar, gosteriliyor, kapaliykenBitenler };
 }
 
 const yeniVeri = () => new BolgeSonucu({ sinirDegisti: true, yuvalarDegisti: true });
@@ -179,6 +182,34 @@ describe("the province data screen's state", () => {
     expect(cagrilar).toEqual(["Adana:v2", "Kars:v2"]);
     expect(durum.sonuc).toBeNull();
   });
+
+  it.each([
+    ["a download, screen open", "indir", true, []],
+    ["a download, screen closed during it", "indir", false, ["1,6,36"]],
+    ["an update, screen open", "guncelle", true, []],
+    ["an update, screen closed during it", "guncelle", false, ["6"]],
+    ["a removal, screen open", "kaldir", true, []],
+    ["a removal, screen closed during it", "kaldir", false, [""]],
+  ] as const)(
+    "%s: the callers re-read the provinces once the job is done only when it outlived the screen",
+    async (_ad, is, acik, beklenen) => {
+      const { durum, gosteriliyor, kapaliykenBitenler } = kur({ telefonda: [6] });
+      await durum.oku();
+      durum.secimiDegistir(il("Adana"), true);
+      durum.secimiDegistir(il("Kars"), true);
+      const calisan =
+        is === "indir"
+          ? durum.indir()
+          : is === "guncelle"
+            ? durum.guncelleHepsi()
+            : durum.kaldir([il("Ankara")]);
+      gosteriliyor.deger = acik;
+      // Nothing is re-read before the job has written its files.
+      expect(kapaliykenBitenler).toEqual([]);
+      await calisan;
+      expect(kapaliykenBitenler).toEqual(beklenen);
+    },
+  );
 
   it("shows plates with two digits", () => {
     expect([ilBasligi(il("Ankara")), ilBasligi(il("İzmir"))]).toEqual([

@@ -23,6 +23,11 @@ export interface HaritaVerisiBaglami {
   onayla: (soru: { baslik: string; metin: string; dugme: string }) => Promise<boolean>;
   /** False once the screen is gone: a job goes on, but shows nothing. */
   halaGosteriliyor: () => boolean;
+  /**
+   * Called when a job that outlived the screen ends: the callers re-read the
+   * downloaded provinces when the screen closes, before such a job is done.
+   */
+  kapaliykenBitti?: () => void;
 }
 
 /**
@@ -205,7 +210,10 @@ export class HaritaVerisiEkraniDurumu extends Gozlenebilir {
     if (!devam) return;
     for (const il of iller) await this._b.depo.sil(il);
     await this.oku();
-    if (!this._b.halaGosteriliyor()) return;
+    if (!this._b.halaGosteriliyor()) {
+      this._b.kapaliykenBitti?.();
+      return;
+    }
     this._sonuc = tek ? `${tek.ad} verisi kaldırıldı.` : `${iller.length} ilin verisi kaldırıldı.`;
     this.bildir();
   }
@@ -251,6 +259,7 @@ export class HaritaVerisiEkraniDurumu extends Gozlenebilir {
     } finally {
       this._calisiyor = false;
       this._ilerleme = null;
+      if (!this._b.halaGosteriliyor()) this._b.kapaliykenBitti?.();
     }
     return sonuc;
   }

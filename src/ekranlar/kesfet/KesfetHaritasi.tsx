@@ -52,6 +52,8 @@ export function KesfetHaritasi(props: {
   onKaydedildi: () => void;
   /** The main screen re-reads the downloaded provinces once the province data screen closes. */
   onHaritaVerisiKapandi?: () => void;
+  /** A job of the province data screen outlived it and ended: the main screen starts the map afresh. */
+  onHaritaVerisiKapaliykenBitti?: () => void;
 }) {
   const tema = useTheme();
   const renkler = tema.palette.harita;
@@ -207,7 +209,9 @@ export function KesfetHaritasi(props: {
     if (yuva) yuvaAc(yuva);
   };
   const haritaVerisi = async () => {
-    await gezgin.push(<HaritaVerisiEkrani />);
+    await gezgin.push(
+      <HaritaVerisiEkrani onKapaliykenBitti={props.onHaritaVerisiKapaliykenBitti} />,
+    );
     props.onHaritaVerisiKapandi?.();
     if (halaGosteriliyor()) await durum.yukle();
   };

@@ -26,7 +26,9 @@ export function BenSayfasi() {
       onHakkinda={() => void gezgin.push(<HakkindaEkrani />)}
       onMesajlar={mesajlariAc}
       onHaritaVerisi={() =>
-        void gezgin.push(<HaritaVerisiEkrani />).then(() => durum.bolgeleriOku())
+        void gezgin
+          .push(<HaritaVerisiEkrani onKapaliykenBitti={() => void durum.haritaVerisiBitti()} />)
+          .then(() => durum.bolgeleriOku())
       }
       onCikis={() => void eylemler.cikis()}
     />

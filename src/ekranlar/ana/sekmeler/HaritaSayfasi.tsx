@@ -17,6 +17,7 @@ export function HaritaSayfasi() {
         // A form opened from the map saved: the counts and the saved message, as after any flow.
         onKaydedildi={() => void eylemler.kayitAkisi(async () => true)}
         onHaritaVerisiKapandi={() => void durum.bolgeleriOku()}
+        onHaritaVerisiKapaliykenBitti={() => void durum.haritaVerisiBitti()}
       />
     </Box>
   );
