@@ -1,6 +1,7 @@
-// Benchmark of the outbox's main-screen reads: one `listele` of 1,000 rows of
-// one user (each with ~1 KB of data and three photo paths) plus the four
-// `bekleyenSayisi` counts. In Chromium it times the work end to end from the
+// Benchmark of the outbox's list read: every row of one user (1,000, each
+// with ~1 KB of data and three photo paths) and the four waiting counts, as
+// the one request `listeVeSayilar` (the main screen itself reads no list: the
+// outbox's owner keeps its counts and drafts). In Chromium it times the work end to end from the
 // page and, separately, the time it keeps the page's main thread busy (the
 // renderer's task time through the DevTools protocol, less the time of an
 // empty call); beside it, the floor: a bare sqlite-wasm worker running the same
@@ -8,18 +9,14 @@
 // better-sqlite3's time for the same work in Node.
 // Not a test: it prints figures. Run: npm run bench
 
-import { execFileSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import { NodeVeritabaniSurucusu } from "../src/platform/veritabani.node.ts";
 import { Gonderim } from "../src/veri/gonderim/gonderim";
-import { gonderimTurleri } from "../src/veri/gonderim/gonderimTuru";
 import { SqliteGonderimKutusu } from "../src/veri/gonderim/sqliteGonderimKutusu";
 import { olcumSatirlari } from "../test/e2e/gonderimOlcum";
-import { yerelServisBaslat } from "../yerel-servis/sunucu";
-import { chromiumHazirla } from "./chromium";
+import { tarayicidaOlc } from "./olcum";
 
 const ADET = 1000;
 const ISINMA = 5;
@@ -69,10 +66,7 @@ async function nodeOlc(): Promise<Ozet> {
     const sureler: number[] = [];
     for (let i = 0; i < ISINMA + TUR; i++) {
       const bas = performance.now();
-      const [satirlar] = await Promise.all([
-        kutu.listele(KULLANICI),
-        ...gonderimTurleri.map((tur) => kutu.bekleyenSayisi({ kullaniciId: KULLANICI, tur })),
-      ]);
+      const { satirlar } = await kutu.listeVeSayilar(KULLANICI);
       const sure = performance.now() - bas;
       if (satirlar.length !== ADET) throw new Error(`${satirlar.length} satır okundu.`);
       if (i >= ISINMA) sureler.push(sure);
@@ -92,13 +86,8 @@ interface TarayiciOlcumu {
   yalinAnaIsParcacigi: Ozet;
 }
 
-async function tarayiciOlc(): Promise<TarayiciOlcumu> {
-  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
-  const tarayici = await chromium.launch({
-    executablePath: chromiumHazirla(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
-  try {
+function tarayiciOlc(): Promise<TarayiciOlcumu> {
+  return tarayicidaOlc(async ({ servis, tarayici }) => {
     const sayfa = await tarayici.newPage();
     await sayfa.goto(`${servis.adres}/uygulama/test/e2e/gonderim.html`);
     await sayfa.locator("#durum").filter({ hasText: "hazır" }).waitFor();
@@ -158,21 +147,12 @@ async function tarayiciOlc(): Promise<TarayiciOlcumu> {
       yalinUctanUca: ozet(yalinUctanUca),
       yalinAnaIsParcacigi: ozet(tabansiz(yalinMesgul)),
     };
-  } finally {
-    await tarayici.close();
-    await servis.kapat();
-  }
+  });
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--derlemeden")) {
-    const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
-      stdio: "inherit",
-    });
-  }
   console.log(
-    `Gönderim kutusu: ${ADET} satır (her biri ~1 KB veri, 3 fotoğraf yolu); bir listele + dört bekleyenSayisi; ${TUR} tur, ${ISINMA} ısınma turu sonrası.`,
+    `Gönderim kutusu: ${ADET} satır (her biri ~1 KB veri, 3 fotoğraf yolu); tek istekte liste ve dört bekleyen sayısı (listeVeSayilar); ${TUR} tur, ${ISINMA} ısınma turu sonrası.`,
   );
   const tarayici = await tarayiciOlc();
   const node = await nodeOlc();
@@ -181,7 +161,7 @@ async function main(): Promise<void> {
   yaz("sayfanın ana iş parçacığında geçen", tarayici.anaIsParcacigi);
   yaz("(boş bir çağrının ana iş parçacığı payı, düşüldü)", tarayici.bos);
   console.log(
-    "Taban: yalın sqlite-wasm çalışanı, aynı SELECT'ler, düz satırlar (yapılandırılmış kopya):",
+    "Taban: yalın sqlite-wasm çalışanı, aynı SELECT'ler tek iletide, düz satırlar (yapılandırılmış kopya):",
   );
   yaz("uçtan uca, sayfadan", tarayici.yalinUctanUca);
   yaz("sayfanın ana iş parçacığında geçen", tarayici.yalinAnaIsParcacigi);
@@ -189,7 +169,7 @@ async function main(): Promise<void> {
   yaz("aynı iş", node);
   // Other work on the machine slows every figure alike (Node's too): say how busy it was.
   console.log(
-    `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek.`,
+    `Makinenin yükü: ${loadavg()[0].toFixed(1)} (son 1 dk), ${availableParallelism()} çekirdek. Paylaşılan makinede mutlak süreler oynar; oranlar aynı çalıştırmada sırayla ölçüldü.`,
   );
   const anaTamam = tarayici.anaIsParcacigi.ortanca <= ANA_IS_PARCACIGI_SINIRI_MS;
   console.log(

@@ -1,4 +1,4 @@
-import type { Satir, SqlDegeri } from "./veritabani";
+import type { Komut, Satir, SqlDegeri } from "./veritabani";
 
 /** What the page asks the database worker; `no` pairs the answer with the question. */
 export type VeritabaniIstegi =
@@ -10,6 +10,7 @@ export type VeritabaniIstegi =
       sql: string;
       parametreler: SqlDegeri[];
     }
+  | { no: number; tur: "toplu"; baglanti: number; komutlar: Komut[]; islem: boolean }
   | { no: number; tur: "kapat"; baglanti: number };
 
 /** A failure as plain data: its name ("NoModificationAllowedError", "SQLite3Error"…), text and SQLite code. */
@@ -23,5 +24,6 @@ export interface AktarilanHata {
 export type VeritabaniYaniti =
   | { no: number; baglanti: number }
   | { no: number; satirlar: Satir[] }
+  | { no: number; sonuclar: Satir[][] }
   | { no: number; bitti: true }
   | { no: number; hata: AktarilanHata };

@@ -70,6 +70,38 @@ describe("NodeVeritabaniSurucusu", () => {
     expect(await vt.sorgula("SELECT deger FROM t")).toEqual([{ deger: 1 }]);
   });
 
+  describe("toplu", () => {
+    const IKINCI_BOZUK = [
+      { sql: "INSERT INTO t VALUES (?, ?)", parametreler: ["a", 1] },
+      { sql: "INSERT INTO t VALUES (?, ?)", parametreler: ["a", 2] },
+    ];
+
+    it("gives each statement's rows, in order", async () => {
+      const sonuclar = await vt.toplu([
+        { sql: "INSERT INTO t VALUES (?, ?)", parametreler: ["a", 1] },
+        { sql: "SELECT id FROM t" },
+        { sql: "SELECT COUNT(*) AS n FROM t WHERE deger > ?", parametreler: [5] },
+      ]);
+      expect(sonuclar).toEqual([[], [{ id: "a" }], [{ n: 0 }]]);
+    });
+
+    it.each([
+      [true, []],
+      [false, ["a"]],
+    ])("with islem %s, a failing statement leaves %j written", async (islem, kalan) => {
+      await expect(vt.toplu(IKINCI_BOZUK, { islem })).rejects.toBeInstanceOf(VeritabaniHatasi);
+      expect(await idler()).toEqual(kalan);
+    });
+
+    it("inside a transaction undoes only its own statements when one fails", async () => {
+      await vt.islem(async (tx) => {
+        await tx.calistir("INSERT INTO t VALUES (?, ?)", ["once", 0]);
+        await expect(tx.toplu(IKINCI_BOZUK, { islem: true })).rejects.toThrow();
+      });
+      expect(await idler()).toEqual(["once"]);
+    });
+  });
+
   describe("islem", () => {
     it("commits what succeeds and returns its result", async () => {
       const sonuc = await vt.islem(async (tx) => {

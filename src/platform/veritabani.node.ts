@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import {
   type HamBaglanti,
+  type Komut,
   type Satir,
   SiraliVeritabani,
   type SqlDegeri,
@@ -67,6 +68,19 @@ class _NodeBaglanti implements HamBaglanti {
       }
       return (ifade.all(..._bagla(parametreler)) as Record<string, unknown>[]).map(_satir);
     });
+  }
+
+  async toplu(komutlar: readonly Komut[], islem: boolean): Promise<Satir[][]> {
+    const hepsi = () =>
+      komutlar.map(({ sql, parametreler = [] }) => {
+        const ifade = this._db.prepare(sql);
+        if (!ifade.reader) {
+          ifade.run(..._bagla(parametreler));
+          return [];
+        }
+        return (ifade.all(..._bagla(parametreler)) as Record<string, unknown>[]).map(_satir);
+      });
+    return _sar(() => (islem ? this._db.transaction(hepsi).immediate() : hepsi()));
   }
 
   async kapat(): Promise<void> {

@@ -14,6 +14,12 @@ export type SqlDegeri = string | number | null | Uint8Array;
 /** One result row, by column name. */
 export type Satir = Record<string, SqlDegeri>;
 
+/** One statement with its bound parameters. */
+export interface Komut {
+  sql: string;
+  parametreler?: readonly SqlDegeri[];
+}
+
 /**
  * One open database connection. Statements run one at a time in call order;
  * parameters are always bound (`?` placeholders), never spliced into SQL.
@@ -29,6 +35,13 @@ export interface Veritabani {
    * connection waits until it has ended.
    */
   islem<T>(is: (vt: Veritabani) => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements one after another as one step, with nothing of the
+   * connection's other calls in between (in the browser: one message to the
+   * worker), and gives each one's rows. With `islem` they are one
+   * transaction: all written, or, when one fails, none.
+   */
+  toplu(komutlar: readonly Komut[], secenek?: { islem?: boolean }): Promise<Satir[][]>;
   /** Waits for the work already asked for, then closes the connection. */
   kapat(): Promise<void>;
 }
@@ -72,6 +85,8 @@ export class VeritabaniMesgulHatasi extends Error {
 export interface HamBaglanti {
   calistir(sql: string, parametreler: readonly SqlDegeri[]): Promise<void>;
   sorgula(sql: string, parametreler: readonly SqlDegeri[]): Promise<Satir[]>;
+  /** The statements in order; with `islem` inside BEGIN IMMEDIATE … COMMIT, rolled back on a failure. */
+  toplu(komutlar: readonly Komut[], islem: boolean): Promise<Satir[][]>;
   kapat(): Promise<void>;
 }
 
@@ -99,6 +114,13 @@ export class SiraliVeritabani implements Veritabani {
 
   islem<T>(is: (vt: Veritabani) => Promise<T>): Promise<T> {
     return this._sirayla(() => _islemCalistir({ ham: this._ham, is, derinlik: 0 }));
+  }
+
+  toplu(
+    komutlar: readonly Komut[],
+    { islem = false }: { islem?: boolean } = {},
+  ): Promise<Satir[][]> {
+    return this._sirayla(() => this._ham.toplu(komutlar, islem));
   }
 
   kapat(): Promise<void> {
@@ -144,6 +166,11 @@ async function _islemCalistir<T>({
     calistir: (sql, parametreler = []) => sirayla(() => ham.calistir(sql, parametreler)),
     sorgula: (sql, parametreler = []) => sirayla(() => ham.sorgula(sql, parametreler)),
     islem: (icIs) => sirayla(() => _islemCalistir({ ham, is: icIs, derinlik: derinlik + 1 })),
+    // Inside a transaction a step of its own is a savepoint, so its failure undoes only its statements.
+    toplu: (komutlar, secenek) =>
+      secenek?.islem
+        ? tutamac.islem((ic) => ic.toplu(komutlar))
+        : sirayla(() => ham.toplu(komutlar, false)),
     kapat: () =>
       Promise.reject(new VeritabaniHatasi({ mesaj: "Bağlantı bir işlemin içinden kapatılamaz." })),
   };

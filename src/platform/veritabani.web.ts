@@ -1,6 +1,7 @@
 import { sahiplikAl } from "./sahiplik";
 import {
   type HamBaglanti,
+  type Komut,
   type Satir,
   SiraliVeritabani,
   type SqlDegeri,
@@ -111,6 +112,19 @@ class _WebBaglanti implements HamBaglanti {
       parametreler: [...parametreler],
     });
     return "satirlar" in yanit ? yanit.satirlar : [];
+  }
+
+  async toplu(komutlar: readonly Komut[], islem: boolean): Promise<Satir[][]> {
+    const yanit = await this._isci.istek({
+      tur: "toplu",
+      baglanti: this._no,
+      komutlar: komutlar.map(({ sql, parametreler = [] }) => ({
+        sql,
+        parametreler: [...parametreler],
+      })),
+      islem,
+    });
+    return "sonuclar" in yanit ? yanit.sonuclar : [];
   }
 
   async kapat(): Promise<void> {

@@ -4,7 +4,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type SqlValue,
 } from "@sqlite.org/sqlite-wasm";
-import type { Satir, SqlDegeri } from "./veritabani";
+import type { Komut, Satir, SqlDegeri } from "./veritabani";
 import type { AktarilanHata, VeritabaniIstegi, VeritabaniYaniti } from "./veritabani.mesaj";
 
 // SQLite in the Origin Private File System through the "opfs-sahpool" VFS,
@@ -34,21 +34,50 @@ function baglanti(no: number): Database {
   return vt;
 }
 
-function degerler(parametreler: SqlDegeri[]): { bind?: SqlValue[] } {
-  return parametreler.length === 0 ? {} : { bind: parametreler };
+function degerler(parametreler: readonly SqlDegeri[]): { bind?: SqlValue[] } {
+  return parametreler.length === 0 ? {} : { bind: parametreler as SqlValue[] };
 }
 
-// Integers beyond 2^53 come back as bigint; the rest of the system has numbers only.
+// Integers beyond 2^53 come back as bigint; the rest of the system has numbers
+// only. The row is fresh from SQLite, so it is mended in place: most rows hold
+// only text and numbers and need no copy.
 function satir(ham: Record<string, SqlValue>): Satir {
-  const sonuc: Satir = {};
-  for (const [ad, deger] of Object.entries(ham)) {
-    if (typeof deger === "bigint") sonuc[ad] = Number(deger);
-    else if (deger instanceof ArrayBuffer) sonuc[ad] = new Uint8Array(deger);
+  for (const ad in ham) {
+    const deger = ham[ad];
+    if (deger === null || typeof deger !== "object") {
+      if (typeof deger === "bigint") ham[ad] = Number(deger);
+    } else if (deger instanceof ArrayBuffer) ham[ad] = new Uint8Array(deger);
     else if (deger instanceof Int8Array)
-      sonuc[ad] = new Uint8Array(deger.buffer, deger.byteOffset, deger.byteLength);
-    else sonuc[ad] = deger;
+      ham[ad] = new Uint8Array(deger.buffer, deger.byteOffset, deger.byteLength);
   }
-  return sonuc;
+  return ham as Satir;
+}
+
+function sorgula(vt: Database, sql: string, parametreler: readonly SqlDegeri[]): Satir[] {
+  const satirlar = vt.exec(sql, {
+    ...degerler(parametreler),
+    rowMode: "object",
+    returnValue: "resultRows",
+  });
+  return satirlar.map(satir);
+}
+
+function toplu(vt: Database, komutlar: Komut[], islem: boolean): Satir[][] {
+  const hepsi = () => komutlar.map((k) => sorgula(vt, k.sql, k.parametreler ?? []));
+  if (!islem) return hepsi();
+  vt.exec("BEGIN IMMEDIATE");
+  try {
+    const sonuclar = hepsi();
+    vt.exec("COMMIT");
+    return sonuclar;
+  } catch (hata) {
+    try {
+      vt.exec("ROLLBACK");
+    } catch {
+      // SQLite may already have rolled back on its own (e.g. a full disk).
+    }
+    throw hata;
+  }
 }
 
 function aktar(hata: unknown): AktarilanHata {
@@ -73,14 +102,16 @@ async function yanitla(istek: VeritabaniIstegi): Promise<VeritabaniYaniti> {
     case "calistir":
       baglanti(istek.baglanti).exec(istek.sql, degerler(istek.parametreler));
       return { no: istek.no, bitti: true };
-    case "sorgula": {
-      const satirlar = baglanti(istek.baglanti).exec(istek.sql, {
-        ...degerler(istek.parametreler),
-        rowMode: "object",
-        returnValue: "resultRows",
-      });
-      return { no: istek.no, satirlar: satirlar.map(satir) };
-    }
+    case "sorgula":
+      return {
+        no: istek.no,
+        satirlar: sorgula(baglanti(istek.baglanti), istek.sql, istek.parametreler),
+      };
+    case "toplu":
+      return {
+        no: istek.no,
+        sonuclar: toplu(baglanti(istek.baglanti), istek.komutlar, istek.islem),
+      };
     case "kapat":
       _baglantilar.get(istek.baglanti)?.close();
       _baglantilar.delete(istek.baglanti);

@@ -12,7 +12,6 @@ import { webVeritabaniSurucusu } from "../../src/platform/veritabani.web";
 import { FotoDeposu } from "../../src/veri/fotoDeposu";
 import { Gonderim, type GonderimSatiri } from "../../src/veri/gonderim/gonderim";
 import { Gonderimler } from "../../src/veri/gonderim/gonderimler";
-import { gonderimTurleri } from "../../src/veri/gonderim/gonderimTuru";
 import { SenkronServisi } from "../../src/veri/gonderim/senkronServisi";
 import { SqliteGonderimKutusu } from "../../src/veri/gonderim/sqliteGonderimKutusu";
 import { olcumSatirlari } from "./gonderimOlcum";
@@ -32,12 +31,9 @@ function kullaniciId(): string {
   return id;
 }
 
-/** The outbox's main-screen reads: every row of the user and the four counts. */
-async function anaEkranOkumasi(kullanici: string): Promise<number> {
-  const [satirlar] = await Promise.all([
-    kutu.listele(kullanici),
-    ...gonderimTurleri.map((tur) => kutu.bekleyenSayisi({ kullaniciId: kullanici, tur })),
-  ]);
+/** The outbox's list read: every row of the user and the four counts, in one request. */
+async function listeOkumasi(kullanici: string): Promise<number> {
+  const { satirlar } = await kutu.listeVeSayilar(kullanici);
   return satirlar.length;
 }
 
@@ -87,10 +83,10 @@ const gonderim = {
       await kutu.kaydet(Gonderim.fromSatir(satir));
     }
   },
-  /** Benchmark: one main-screen read, timed from the page, in ms. */
+  /** Benchmark: one list read with the counts, timed from the page, in ms. */
   async olcumCalistir(kullanici: string): Promise<{ ms: number; satir: number }> {
     const bas = performance.now();
-    const satir = await anaEkranOkumasi(kullanici);
+    const satir = await listeOkumasi(kullanici);
     return { ms: performance.now() - bas, satir };
   },
   /** Benchmark: nothing, through the same evaluate plumbing (the baseline). */

@@ -14,6 +14,7 @@ import { Gonderim } from "../../veri/gonderim/gonderim";
 import type { GonderimKutusu } from "../../veri/gonderim/gonderimKutusu";
 import { Gonderimler } from "../../veri/gonderim/gonderimler";
 import type { GonderimDurumu, GonderimTuru } from "../../veri/gonderim/gonderimTuru";
+import { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
 import { MesajDeposu } from "../../veri/mesaj/mesajDeposu";
 import { PanelDeposu } from "../../veri/panel/panelDeposu";
@@ -107,8 +108,11 @@ function okumasiDegisen(okumalar: Partial<GonderimKutusu>): Gonderimler {
     kutu: {
       listele: (id) => kutu.listele(id),
       bekleyenSayisi: (s) => kutu.bekleyenSayisi(s),
+      listeVeSayilar: (id) => kutu.listeVeSayilar(id),
+      ozet: (id) => kutu.ozet(id),
       getir: (id) => kutu.getir(id),
       kaydet: (g) => kutu.kaydet(g),
+      kaydetHepsi: (g) => kutu.kaydetHepsi(g),
       sil: (id) => kutu.sil(id),
       ...okumalar,
     },
@@ -282,13 +286,13 @@ describe("counts of unsent rows and the drafts", () => {
     let ilk = true;
     const durum = anaEkran(new Kontrol(), {
       gonderimler: okumasiDegisen({
-        listele: async (id) => {
-          const satirlar = await kutu.listele(id);
+        ozet: async (id) => {
+          const okunan = await kutu.ozet(id);
           if (ilk) {
             ilk = false;
             await kapi;
           }
-          return satirlar;
+          return okunan;
         },
       }),
     });
@@ -303,14 +307,41 @@ describe("counts of unsent rows and the drafts", () => {
     expect([durum.bekleyenToplam, durum.taslaklar.length]).toEqual([1, 1]);
   });
 
-  it("re-reads on every notice of the sync service", async () => {
+  it("follows a send's outcome through the outbox's owner, without reading the outbox again", async () => {
     await girisYap();
-    const durum = anaEkran(new Kontrol());
+    const kutu = u.nesneler.kutu;
+    let okumalar = 0;
+    const gonderimler = okumasiDegisen({
+      ozet: (id) => {
+        okumalar += 1;
+        return kutu.ozet(id);
+      },
+    });
+    const k = new Kontrol();
+    const senkron = new SenkronServisi({
+      api: u.nesneler.api,
+      gonderimler,
+      oturum: u.nesneler.oturum,
+    });
+    const durum = anaEkran(k, { gonderimler, senkron });
     durum.baslat();
-    await u.nesneler.kutu.kaydet(satir({ tur: "gozlem", durum: "hata", dk: 1 }));
-    expect(durum.bekleyenToplam).toBe(0);
-    await u.nesneler.senkron.gonder(u.nesneler.oturum.kullanici?.id as string);
-    await vi.waitFor(() => expect(durum.bekleyenGozlem).toBe(1));
+    await vi.waitFor(() => expect(okumalar).toBe(1));
+    const id = randomUUID();
+    await gonderimler.gonderimeAl(
+      new Gonderim({
+        id,
+        tur: "duzeltme",
+        kullaniciId: u.nesneler.oturum.kullanici?.id as string,
+        olusturma: An.simdi(),
+        veri: { yuvaId: 7, tur: null, durum: null, ozellikIds: [] },
+        fotolar: [],
+      }),
+    );
+    expect(durum.bekleyenDuzeltme).toBe(1);
+    // The start's own cycle may be sending already: this call then asks it for one more pass.
+    void senkron.gonder(u.nesneler.oturum.kullanici?.id as string);
+    await vi.waitFor(async () => expect((await kutu.getir(id))?.durum).toBe("gonderildi"));
+    expect([durum.bekleyenDuzeltme, okumalar, k.yakalanmayanlar]).toEqual([0, 1, []]);
   });
 
   it("a database failure of a reading goes to the app's handler, not to the user", async () => {
@@ -318,8 +349,7 @@ describe("counts of unsent rows and the drafts", () => {
     const k = new Kontrol();
     const durum = anaEkran(k, {
       gonderimler: okumasiDegisen({
-        bekleyenSayisi: () => Promise.reject(new Error("veritabanı açılamadı")),
-        listele: () => Promise.resolve([]),
+        ozet: () => Promise.reject(new Error("veritabanı açılamadı")),
       }),
       senkron: {
         gonder: u.nesneler.senkron.gonder.bind(u.nesneler.senkron),

@@ -229,9 +229,9 @@ export class AnaEkranDurumu extends Gozlenebilir {
         if (olay === "devam") this._arkaPlanIsleri({ roller: true });
       }),
     );
-    // The outbox's owner keeps the counts; a sync run's notices read them again too.
+    // The outbox's owner keeps the counts and drafts up to date from every
+    // write, a sync run's outcomes too, and notifies: nothing is read again here.
     this._bitirenler.push(this._b.gonderimler.dinle(() => this.bildir()));
-    this._bitirenler.push(this._b.senkron.dinle(() => this._basla(this.sayiyiOku())));
     this._basla(this.sayiyiOku());
     this._basla(this.bolgeleriOku());
     this._arkaPlanIsleri({ ilk: true, roller: true });

@@ -10,7 +10,9 @@ import { An } from "../../ortak/zaman";
 import {
   type GonderimDurumu,
   type GonderimTuru,
+  gonderimDurumlari,
   gonderimDurumuCoz,
+  gonderimTurleri,
   gonderimTuruCoz,
 } from "./gonderimTuru";
 
@@ -72,6 +74,15 @@ export const GONDERIM_SUTUNLARI = [
 ] as const;
 
 const BOS_VERI: Readonly<Record<string, unknown>> = Object.freeze({});
+const BOS_FOTOLAR: FotoGruplari = Object.freeze([]);
+
+/** Marks the construction of a row just read, whose arrays need no copy. */
+const OKUNAN: unique symbol = Symbol("okunan");
+
+const DURUMLAR: ReadonlyMap<unknown, GonderimDurumu> = new Map(
+  gonderimDurumlari.map((d) => [d, d]),
+);
+const TURLER: ReadonlyMap<unknown, GonderimTuru> = new Map(gonderimTurleri.map((t) => [t, t]));
 
 /**
  * One outbox row: a record made on the phone, its photo paths, its state and
@@ -84,7 +95,9 @@ export class Gonderim {
   readonly etiket: string | null;
   readonly kullaniciId: string;
   readonly olusturma: An;
-  readonly fotolar: FotoGruplari;
+  // Own data for a row made here; a row of a list read parses its text at
+  // the first use (see `OkunanGonderim`), so no field is emitted for it.
+  declare readonly fotolar: FotoGruplari;
   readonly durum: GonderimDurumu;
   readonly hata: string | null;
   readonly hataKodu: string | null;
@@ -95,7 +108,7 @@ export class Gonderim {
   private _veri: Readonly<Record<string, unknown>> | null;
   private _veriMetni: string | null = null;
 
-  constructor(a: GonderimAlanlari) {
+  constructor(a: GonderimAlanlari, okunan?: typeof OKUNAN) {
     this.id = a.id;
     this.tur = a.tur ?? "yuva";
     this.etiket = a.etiket ?? null;
@@ -104,8 +117,14 @@ export class Gonderim {
     // `{ ...satir }` has no "veri" (it is a getter); a copy is made with `ile`.
     if (!jsonNesnesiMi(a.veri)) throw new TypeError("Gönderim kaydının verisi bir nesne olmalı.");
     this._veri = a.veri;
-    // Copied so that a caller's later change of its arrays cannot reach the row.
-    this.fotolar = a.fotolar.map((grup) => [...grup]);
+    if (!(a.olusturma instanceof An))
+      throw new TypeError("Gönderim kaydının zamanı bir An olmalı.");
+    if (okunan !== OKUNAN) {
+      if (!Array.isArray(a.fotolar))
+        throw new TypeError("Gönderim kaydının fotoğrafları liste olmalı.");
+      // Copied so that a caller's later change of its arrays cannot reach the row.
+      (this as { fotolar: FotoGruplari }).fotolar = a.fotolar.map((grup) => [...grup]);
+    }
     this.durum = a.durum ?? "bekliyor";
     this.hata = a.hata ?? null;
     this.hataKodu = a.hataKodu ?? null;
@@ -202,15 +221,48 @@ export class Gonderim {
   }
 
   /**
-   * The same, for a row of the outbox's list read: there the database has
-   * already checked that "veri" holds a JSON object (null when it does not)
-   * and turned "fotolar" into its JSON value.
+   * The same, for a row of the outbox's list reads, which hand over many
+   * rows at once: there the database has already checked that "veri" holds
+   * a JSON object (null when it does not) and that "fotolar" is JSON text.
+   * Built without the general reader, as listing a thousand rows must cost
+   * the page little; the data text is parsed only when it is used.
    */
   static fromCozulmusSatir(satir: Readonly<Record<string, unknown>>): Gonderim {
-    const s = new JsonNesnesi(satir);
-    const veri = s.metinVeyaYok("veri");
-    if (veri === null) throw new JsonHatasi('"veri" alanı bir JSON nesnesi olmalı.', "veri");
-    return Gonderim._satirdan(s, { veri: null, veriMetni: veri, fotolar: s.ham.fotolar });
+    const veriMetni = satir.veri;
+    if (typeof veriMetni !== "string") {
+      throw new JsonHatasi('"veri" alanı bir JSON nesnesi olmalı.', "veri");
+    }
+    const id = metinAlani(satir, "id");
+    // The database gives the instant of a time written in this code's own form.
+    const ms = satir.olusturma_ms;
+    const olusturma =
+      typeof ms === "number" ? An.msden(ms) : olusturmaCoz(metinAlani(satir, "olusturma"));
+    if (!olusturma) {
+      throw new JsonHatasi(`Gönderim kaydının oluşturma zamanı okunamadı (${id}).`, "olusturma");
+    }
+    const deneme = satir.deneme ?? 0;
+    if (!Number.isInteger(deneme)) throw new JsonHatasi('"deneme" alanı tamsayı olmalı.', "deneme");
+    const g = new OkunanGonderim(
+      {
+        id,
+        kullaniciId: metinAlani(satir, "kullanici_id"),
+        olusturma,
+        durum: DURUMLAR.get(satir.durum) ?? "bekliyor",
+        hata: metinVeyaYokAlani(satir, "hata"),
+        hataKodu: metinVeyaYokAlani(satir, "hata_kodu"),
+        deneme: deneme as number,
+        veri: BOS_VERI,
+        fotolar: BOS_FOTOLAR,
+        kodlar: metinVeyaYokAlani(satir, "kodlar"),
+        tur: TURLER.get(satir.tur) ?? "yuva",
+        etiket: metinVeyaYokAlani(satir, "etiket"),
+      },
+      OKUNAN,
+    );
+    g._veri = null;
+    g._veriMetni = veriMetni;
+    g._fotolarMetni = metinAlani(satir, "fotolar");
+    return g;
   }
 
   private static _satirdan(
@@ -284,3 +336,52 @@ function fotoGruplari(deger: unknown): string[][] {
     return new JsonNesnesi({ fotolar: grup }).metinListesi("fotolar");
   });
 }
+
+function metinAlani(satir: Readonly<Record<string, unknown>>, ad: string): string {
+  const deger = satir[ad];
+  if (typeof deger !== "string") throw new JsonHatasi(`"${ad}" alanı metin olmalı.`, ad);
+  return deger;
+}
+
+function metinVeyaYokAlani(satir: Readonly<Record<string, unknown>>, ad: string): string | null {
+  const deger = satir[ad] ?? null;
+  if (deger !== null && typeof deger !== "string") {
+    throw new JsonHatasi(`"${ad}" alanı metin olmalı.`, ad);
+  }
+  return deger;
+}
+
+/** `fotoGruplari` of JSON text, checked with plain loops. */
+function hizliFotoGruplari(metin: string): string[][] {
+  const deger = jsonCoz(metin);
+  if (!Array.isArray(deger)) throw new JsonHatasi('"fotolar" alanı liste olmalı.', "fotolar");
+  for (const grup of deger) {
+    if (!Array.isArray(grup)) {
+      throw new JsonHatasi('"fotolar" alanı liste listesi olmalı.', "fotolar");
+    }
+    for (const yol of grup) {
+      if (typeof yol !== "string") {
+        throw new JsonHatasi('"fotolar" alanındaki her yol metin olmalı.', "fotolar");
+      }
+    }
+  }
+  return deger as string[][];
+}
+
+/**
+ * A row of a list read. Its photo groups stay JSON text (checked as JSON by
+ * the database) until they are first used: a list of a thousand rows is
+ * read without parsing a thousand photo lists. A list must not be copied
+ * by spreading such a row; `ile` copies it.
+ */
+class OkunanGonderim extends Gonderim {
+  _fotolarMetni = "";
+  _fotolarCozulmus: FotoGruplari | null = null;
+}
+
+Object.defineProperty(OkunanGonderim.prototype, "fotolar", {
+  get(this: OkunanGonderim): FotoGruplari {
+    this._fotolarCozulmus ??= hizliFotoGruplari(this._fotolarMetni);
+    return this._fotolarCozulmus;
+  },
+});

@@ -344,6 +344,92 @@ describe("what the screens read", () => {
   });
 });
 
+describe("the derived state between readings", () => {
+  /** An owner whose next reading of the counts and drafts is held once read, until released. */
+  function tutulanOkumali() {
+    let birak: () => void = () => {};
+    let tut = false;
+    const sahip = new Gonderimler({
+      kutu: {
+        listele: (id) => kutu.listele(id),
+        bekleyenSayisi: (s) => kutu.bekleyenSayisi(s),
+        listeVeSayilar: (id) => kutu.listeVeSayilar(id),
+        ozet: async (id) => {
+          const okunan = await kutu.ozet(id);
+          if (tut) {
+            tut = false;
+            await new Promise<void>((coz) => {
+              birak = coz;
+            });
+          }
+          return okunan;
+        },
+        getir: (id) => kutu.getir(id),
+        kaydet: (g) => kutu.kaydet(g),
+        kaydetHepsi: (g) => kutu.kaydetHepsi(g),
+        sil: (id) => kutu.sil(id),
+      },
+      fotoDeposu,
+      dosyalar,
+      oturum,
+    });
+    return { sahip, tut: () => (tut = true), tutuldu: () => !tut, birak: () => birak() };
+  }
+
+  it.each<[string, (s: Gonderimler, g: Gonderim) => Promise<unknown>, number, number]>([
+    ["queued", (s, g) => s.gonderimeAl(g), 1, 0],
+    ["kept as a draft", (s, g) => s.taslakKaydet(g), 0, 1],
+  ])(
+    "a record %s while a reading runs is not lost when the older reading lands",
+    async (_ad, hareket, bekleyen, taslak) => {
+      const { sahip, tut, tutuldu, birak } = tutulanOkumali();
+      await sahip.yenile();
+      tut();
+      const okuma = sahip.yenile();
+      // Read, its result held back: the record below is not in it.
+      await expect.poll(tutuldu).toBe(true);
+      await hareket(sahip, await yeniKayit());
+      expect([sahip.bekleyenToplam, sahip.taslaklar.length]).toEqual([bekleyen, taslak]);
+      birak();
+      await okuma;
+      expect([sahip.bekleyenToplam, sahip.taslaklar.length]).toEqual([bekleyen, taslak]);
+    },
+  );
+
+  it("follows each move without reading again: queue, refusal, retry, send, delete", async () => {
+    await gonderimler.yenile();
+    const g = await yeniKayit({ durum: "taslak" });
+    await gonderimler.taslakKaydet(g);
+    expect([gonderimler.bekleyenler.gozlem, gonderimler.taslaklar.length]).toEqual([0, 1]);
+    await gonderimler.gonderimeAl(g);
+    expect([gonderimler.bekleyenler.gozlem, gonderimler.taslaklar.length]).toEqual([1, 0]);
+    await gonderimler.gonderirken(g, (_s, sonuclar) => sonuclar.reddedildi({ mesaj: "Red" }));
+    expect(gonderimler.bekleyenler.gozlem).toBe(1);
+    await gonderimler.yenidenDene(g.id);
+    await gonderimler.gonderirken(g, (_s, sonuclar) => sonuclar.gonderildi(""));
+    expect(gonderimler.bekleyenler.gozlem).toBe(0);
+    const ikinci = await yeniKayit();
+    await gonderimler.gonderimeAl(ikinci);
+    expect(gonderimler.bekleyenToplam).toBe(1);
+    await gonderimler.sil(ikinci.id);
+    expect(gonderimler.bekleyenToplam).toBe(0);
+    // The same as a fresh reading.
+    const sayilar = gonderimler.bekleyenler;
+    await gonderimler.yenile();
+    expect(gonderimler.bekleyenler).toEqual(sayilar);
+  });
+
+  it("a full listing brings the counts with it", async () => {
+    await gonderimler.yenile();
+    const g = await yeniKayit({ durum: "hata" });
+    await kutu.kaydet(g);
+    expect(gonderimler.bekleyenToplam).toBe(0);
+    const satirlar = await gonderimler.listele("k1");
+    expect(satirlar.map((s) => s.id)).toEqual([g.id]);
+    expect(gonderimler.bekleyenToplam).toBe(1);
+  });
+});
+
 describe("the sweep of record folders", () => {
   it("deletes the folders whose row is gone or sent, and keeps the others and the held ones", async () => {
     const kayitlar: Record<string, Gonderim> = {};

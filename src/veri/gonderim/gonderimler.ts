@@ -1,10 +1,9 @@
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { AnahtarliKilit } from "../../ortak/kilit";
-import { SonKazanir } from "../../ortak/sonKazanir";
 import type { Dosyalar } from "../../platform/dosyalar";
 import { type FotoDeposu, GONDERIM_KLASORU, uuidV4Mu } from "../fotoDeposu";
 import { Gonderim } from "./gonderim";
-import type { GonderimKutusu } from "./gonderimKutusu";
+import { type GonderimKutusu, SIFIR_SAYILAR, type TurSayilari } from "./gonderimKutusu";
 import { type GonderimTuru, gonderimTurleri } from "./gonderimTuru";
 
 /** Who is logged in now; `OturumDurumu` is one. */
@@ -36,15 +35,43 @@ export interface GonderimSonuclari {
   sunucuHatasi(): Promise<void>;
 }
 
-/** Waiting (and refused) rows per kind. */
-export type TurSayilari = Readonly<Record<GonderimTuru, number>>;
+export type { TurSayilari } from "./gonderimKutusu";
 
-const SIFIR_SAYILAR: TurSayilari = { yuva: 0, gozlem: 0, ihbar: 0, duzeltme: 0 };
-
+/**
+ * What the screens show of one user's outbox. Read once, then kept up to
+ * date from this object's own writes, so a refresh reads no rows.
+ */
 interface Turetilen {
   readonly kullaniciId: string;
-  readonly sayilar: TurSayilari;
-  readonly taslaklar: readonly Gonderim[];
+  /** The issue number of the reading it came from: every write issued before it is in it. */
+  taban: number;
+  sayilar: TurSayilari;
+  readonly taslaklar: Map<string, Gonderim>;
+  /** `taslaklar` newest first, made when first asked for after a change. */
+  sirali: readonly Gonderim[] | null;
+}
+
+/** One write as the derived state follows it: the row before and after (null: none). */
+interface Yazim {
+  readonly sira: number;
+  readonly id: string;
+  readonly once: Gonderim | null;
+  readonly sonra: Gonderim | null;
+}
+
+const sayilirMi = (g: Gonderim | null): g is Gonderim =>
+  g !== null && (g.durum === "bekliyor" || g.durum === "hata");
+
+function yazimIsle(t: Turetilen, { id, once, sonra }: Yazim): void {
+  const sayilar = { ...t.sayilar };
+  if (sayilirMi(once) && once.kullaniciId === t.kullaniciId) {
+    sayilar[once.tur] = Math.max(0, sayilar[once.tur] - 1);
+  }
+  if (sayilirMi(sonra) && sonra.kullaniciId === t.kullaniciId) sayilar[sonra.tur] += 1;
+  t.sayilar = sayilar;
+  if (sonra?.durum === "taslak" && sonra.kullaniciId === t.kullaniciId) t.taslaklar.set(id, sonra);
+  else t.taslaklar.delete(id);
+  t.sirali = null;
 }
 
 export interface GonderimlerSecenekleri {
@@ -74,7 +101,15 @@ export class Gonderimler extends Gozlenebilir {
   /** Records a form holds open: their folders may hold photos of a row not yet saved. */
   private readonly _tutulanlar = new Map<string, number>();
   private _turetilen: Turetilen | null = null;
-  private readonly _okumaSirasi = new SonKazanir();
+  /**
+   * Issue numbers of the outbox calls the derived state follows. The outbox
+   * runs its calls in the order they were made, so a reading holds exactly
+   * the writes issued before it.
+   */
+  private _sira = 0;
+  /** Readings under way, and the writes that ended meanwhile (replayed over their results). */
+  private _okunanlar = 0;
+  private _gunluk: Yazim[] = [];
 
   constructor({ kutu, fotoDeposu, dosyalar, oturum, yakalanmayan }: GonderimlerSecenekleri) {
     super();
@@ -116,35 +151,39 @@ export class Gonderimler extends Gozlenebilir {
 
   /** The logged-in user's drafts, newest first. */
   get taslaklar(): readonly Gonderim[] {
-    return this._gecerli?.taslaklar ?? [];
+    const t = this._gecerli;
+    if (!t) return [];
+    t.sirali ??= [...t.taslaklar.values()].sort((a, b) => b.olusturma.ms - a.olusturma.ms);
+    return t.sirali;
   }
 
   /**
-   * Reads the counts and the drafts of the logged-in user again. Readings
-   * may overlap (every write starts one): only the newest one started
-   * applies its result.
+   * Reads the counts and the drafts of the logged-in user again, in one
+   * request that lists no other row. Between readings they follow this
+   * object's own writes, so a screen needs this only where something else
+   * may have written. Readings may overlap: an older one never replaces a
+   * newer one, and no write is lost to either. Notifies when they changed.
    */
   async yenile(): Promise<void> {
     const kullaniciId = this._oturum.kullanici?.id;
     if (kullaniciId === undefined) return;
-    const bilet = this._okumaSirasi.yeni();
-    const sayilar: Record<GonderimTuru, number> = { ...SIFIR_SAYILAR };
-    for (const tur of gonderimTurleri) {
-      sayilar[tur] = await this._kutu.bekleyenSayisi({ kullaniciId, tur });
-    }
-    const taslaklar = (await this._kutu.listele(kullaniciId))
-      .filter((g) => g.durum === "taslak")
-      .sort((a, b) => b.olusturma.ms - a.olusturma.ms);
-    if (!this._okumaSirasi.gecerliMi(bilet)) return;
-    this._turetilen = { kullaniciId, sayilar, taslaklar };
-    this.bildir();
+    await this._oku(kullaniciId, async () => {
+      const { sayilar, taslaklar } = await this._kutu.ozet(kullaniciId);
+      return { sonuc: undefined, sayilar, taslaklar };
+    });
   }
 
   // ---- reads ----
 
-  /** Every row of the user, oldest first. */
+  /**
+   * Every row of the user, oldest first. The same request brings the
+   * counts, so the derived state is read again at no cost.
+   */
   listele(kullaniciId: string): Promise<Gonderim[]> {
-    return this._kutu.listele(kullaniciId);
+    return this._oku(kullaniciId, async () => {
+      const { satirlar, sayilar } = await this._kutu.listeVeSayilar(kullaniciId);
+      return { sonuc: satirlar, sayilar, taslaklar: satirlar.filter((g) => g.durum === "taslak") };
+    });
   }
 
   /** The row with that identifier, or null. */
@@ -164,7 +203,7 @@ export class Gonderimler extends Gozlenebilir {
       const guncel = await this._kutu.getir(gonderim.id);
       if (guncel && guncel.durum !== "taslak") return { yazildi: false, guncel };
       const taslak = gonderim.ile({ durum: "taslak" });
-      await this._yaz(taslak);
+      await this._yaz(taslak, guncel);
       return { yazildi: true, gonderim: taslak };
     });
   }
@@ -192,7 +231,7 @@ export class Gonderimler extends Gozlenebilir {
         fotolar: gonderim.fotolar,
         durum: "bekliyor",
       });
-      await this._yaz(bekleyen);
+      await this._yaz(bekleyen, guncel);
       return { yazildi: true, gonderim: bekleyen };
     });
   }
@@ -212,7 +251,10 @@ export class Gonderimler extends Gozlenebilir {
       if (guncel?.durum !== "hata" && guncel?.durum !== "bekliyor") return false;
       const ek = veriEki?.(guncel) ?? null;
       const satir = ek ? guncel.veriIle({ ...guncel.veri, ...ek }) : guncel;
-      await this._yaz(satir.ile({ durum: "bekliyor", hata: null, hataKodu: null, deneme: 0 }));
+      await this._yaz(
+        satir.ile({ durum: "bekliyor", hata: null, hataKodu: null, deneme: 0 }),
+        guncel,
+      );
       return true;
     });
   }
@@ -220,9 +262,11 @@ export class Gonderimler extends Gozlenebilir {
   /** Deletes the row and its photo folder together. */
   sil(id: string): Promise<void> {
     return this._kilitle(id, async () => {
+      const once = await this._kutu.getir(id);
+      const sira = ++this._sira;
       await this._kutu.sil(id);
+      this._yazildi({ sira, id, once, sonra: null });
       await this._fotoDeposu.kayitKlasoruSil(id);
-      this._yazildi();
     });
   }
 
@@ -299,6 +343,7 @@ export class Gonderimler extends Gozlenebilir {
             kodlar,
             fotolar: satir.fotolar.map(() => []),
           }),
+          satir,
         );
         // One after another; a file that cannot be deleted is skipped (the sweep gets it later).
         for (const yol of satir.tumFotolar) await this._fotoDeposu.sil(yol);
@@ -310,10 +355,11 @@ export class Gonderimler extends Gozlenebilir {
             hata: mesaj,
             ...(kod === undefined ? {} : { hataKodu: kod }),
           }),
+          satir,
         ),
-      gecici: () => this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: null })),
+      gecici: () => this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: null }), satir),
       sunucuHatasi: () =>
-        this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: "sunucu_hatasi" })),
+        this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: "sunucu_hatasi" }), satir),
     };
   }
 
@@ -321,14 +367,83 @@ export class Gonderimler extends Gozlenebilir {
     return this._kilit.calistir(id, is);
   }
 
-  private async _yaz(gonderim: Gonderim): Promise<void> {
+  /** Writes `gonderim` over `once`, the row as stored before (null: none). */
+  private async _yaz(gonderim: Gonderim, once: Gonderim | null): Promise<void> {
+    const sira = ++this._sira;
     await this._kutu.kaydet(gonderim);
-    this._yazildi();
+    this._yazildi({ sira, id: gonderim.id, once, sonra: gonderim });
   }
 
-  /** After every write: listeners hear of it, and the derived state is read again. */
-  private _yazildi(): void {
+  /** After every write: the derived state follows it, and listeners hear of it. */
+  private _yazildi(yazim: Yazim): void {
+    const t = this._turetilen;
+    if (t && yazim.sira > t.taban) yazimIsle(t, yazim);
+    if (this._okunanlar > 0) this._gunluk.push(yazim);
     this.bildir();
-    if (this._oturum.kullanici) this.yenile().catch((hata) => this._yakalanmayan(hata));
+    // Nothing read yet for the one logged in (or another user since): read once.
+    if (!this._gecerli && this._okunanlar === 0 && this._oturum.kullanici) {
+      this.yenile().catch((hata) => this._yakalanmayan(hata));
+    }
   }
+
+  /**
+   * Runs a reading of the counts and drafts of `kullaniciId` and applies it,
+   * unless a reading issued later has been applied already; the writes that
+   * ended while it ran and are not in it are replayed over it.
+   */
+  private async _oku<T>(
+    kullaniciId: string,
+    okuma: () => Promise<{ sonuc: T; sayilar: TurSayilari; taslaklar: readonly Gonderim[] }>,
+  ): Promise<T> {
+    const sira = ++this._sira;
+    this._okunanlar += 1;
+    try {
+      const { sonuc, sayilar, taslaklar } = await okuma();
+      this._okunanUygula({ kullaniciId, sira, sayilar, taslaklar });
+      return sonuc;
+    } finally {
+      this._okunanlar -= 1;
+      if (this._okunanlar === 0) this._gunluk = [];
+    }
+  }
+
+  private _okunanUygula({
+    kullaniciId,
+    sira,
+    sayilar,
+    taslaklar,
+  }: {
+    kullaniciId: string;
+    sira: number;
+    sayilar: TurSayilari;
+    taslaklar: readonly Gonderim[];
+  }): void {
+    const eski = this._turetilen;
+    if (eski && eski.taban > sira) return;
+    const yeni: Turetilen = {
+      kullaniciId,
+      taban: sira,
+      sayilar,
+      taslaklar: new Map(taslaklar.map((g) => [g.id, g])),
+      sirali: null,
+    };
+    for (const y of this._gunluk) if (y.sira > sira) yazimIsle(yeni, y);
+    if (eski && ayniMi(eski, yeni)) {
+      // Nothing the screens show changed: no notice, and the drafts they hold stay.
+      eski.taban = sira;
+      return;
+    }
+    this._turetilen = yeni;
+    this.bildir();
+  }
+}
+
+function ayniMi(a: Turetilen, b: Turetilen): boolean {
+  if (a.kullaniciId !== b.kullaniciId || a.taslaklar.size !== b.taslaklar.size) return false;
+  if (gonderimTurleri.some((tur) => a.sayilar[tur] !== b.sayilar[tur])) return false;
+  for (const [id, g] of b.taslaklar) {
+    const onceki = a.taslaklar.get(id);
+    if (!onceki?.esitMi(g)) return false;
+  }
+  return true;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { JsonHatasi } from "../../ortak/json";
 import { An } from "../../ortak/zaman";
 import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
 import { NodeVeritabaniSurucusu } from "../../platform/veritabani.node";
@@ -49,6 +50,21 @@ function dogrudan<T>(is: (db: Database.Database) => T): T {
   } finally {
     db.close();
   }
+}
+
+/** Stores a row with `bozuk` over its columns straight into the file, as no code of ours writes. */
+function bozukSatirYaz(bozuk: Record<string, string>) {
+  const kotu = { ...satir().toSatir(), ...bozuk };
+  dogrudan((db) =>
+    db
+      .prepare(
+        `INSERT INTO yuva_gonderim VALUES (${Object.keys(kotu)
+          .map(() => "?")
+          .join(", ")})`,
+      )
+      .run(...Object.values(kotu)),
+  );
+  return kotu;
 }
 
 let sayac = 0;
@@ -197,23 +213,71 @@ describe("operations", () => {
   it.each([
     ["data that is not JSON", { veri: "{" }],
     ["data that is a list", { veri: "[1]" }],
-    ["photos that are not groups of paths", { fotolar: '[["a"], [7]]' }],
+    ["photos that are not JSON", { fotolar: '[["a"]' }],
     ["a creation time that is not a time", { olusturma: "dün" }],
+    ["a creation time in another form that is not a time", { olusturma: "2026-13-45T99:00:00Z" }],
   ])("fails the whole list for one stored row with %s", async (_ad, bozuk) => {
     const kutu = kutuAc();
     await kutu.kaydet(satir());
-    const kotu = { ...satir().toSatir(), ...bozuk };
-    dogrudan((db) =>
-      db
-        .prepare(
-          `INSERT INTO yuva_gonderim VALUES (${Object.keys(kotu)
-            .map(() => "?")
-            .join(", ")})`,
-        )
-        .run(...Object.values(kotu)),
-    );
+    const kotu = bozukSatirYaz(bozuk);
     await expect(kutu.listele("k1")).rejects.toThrow();
+    await expect(kutu.listeVeSayilar("k1")).rejects.toThrow();
     await expect(kutu.getir(kotu.id)).rejects.toThrow();
+  });
+
+  it("fails a listed row's photos at their first use when they are JSON but not groups of paths", async () => {
+    const kutu = kutuAc();
+    await kutu.kaydet(satir());
+    const kotu = bozukSatirYaz({ fotolar: '[["a"], [7]]' });
+    const okunan = (await kutu.listele("k1")).find((g) => g.id === kotu.id) as Gonderim;
+    expect(okunan.durum).toBe(kotu.durum);
+    expect(() => okunan.fotolar).toThrow(JsonHatasi);
+    await expect(kutu.getir(kotu.id)).rejects.toThrow();
+  });
+
+  it("reads the list with the counts, and the counts with the drafts newest first, each in one go", async () => {
+    const kutu = kutuAc();
+    const fikstur: Partial<GonderimAlanlari>[] = [
+      { tur: "gozlem", durum: "bekliyor" },
+      { tur: "gozlem", durum: "hata" },
+      { tur: "ihbar", durum: "taslak" },
+      { tur: "yuva", durum: "taslak" },
+      { tur: "gozlem", durum: "gonderildi" },
+      { tur: "duzeltme", durum: "bekliyor" },
+      { tur: "gozlem", durum: "bekliyor", kullaniciId: "k2" },
+    ];
+    const satirlar = fikstur.map((a) => satir(a));
+    for (const g of satirlar) await kutu.kaydet(g);
+    const sayilar = { yuva: 0, gozlem: 2, ihbar: 0, duzeltme: 1 };
+    const liste = await kutu.listeVeSayilar("k1");
+    expect(liste.sayilar).toEqual(sayilar);
+    expect(liste.satirlar.map((g) => g.id)).toEqual(satirlar.slice(0, 6).map((g) => g.id));
+    expect(liste.satirlar.map((g) => g.olusturma.ms)).toEqual(
+      satirlar.slice(0, 6).map((g) => g.olusturma.ms),
+    );
+    const ozet = await kutu.ozet("k1");
+    expect(ozet.sayilar).toEqual(sayilar);
+    expect(ozet.taslaklar.map((g) => g.id)).toEqual([satirlar[3].id, satirlar[2].id]);
+    expect(await kutu.ozet("k3")).toEqual({
+      sayilar: { yuva: 0, gozlem: 0, ihbar: 0, duzeltme: 0 },
+      taslaklar: [],
+    });
+  });
+
+  it("saves several rows in one transaction: all of them, or none", async () => {
+    const kutu = kutuAc();
+    const [a, b] = [satir(), satir()];
+    await kutu.kaydetHepsi([a, b.ile({ durum: "hata", hata: "Red" })]);
+    expect((await kutu.listele("k1")).map((g) => [g.id, g.durum])).toEqual([
+      [a.id, "bekliyor"],
+      [b.id, "hata"],
+    ]);
+    // A row whose data the column refuses fails the whole save.
+    const bozuk = Object.assign(Object.create(Gonderim.prototype), satir(), {
+      toSatir: () => ({ ...satir().toSatir(), kullanici_id: null }),
+    }) as Gonderim;
+    await expect(kutu.kaydetHepsi([a.ile({ durum: "gonderildi" }), bozuk])).rejects.toThrow();
+    expect((await kutu.getir(a.id))?.durum).toBe("bekliyor");
   });
 
   it("counts waiting and refused rows of one user and one kind", async () => {

@@ -1,9 +1,8 @@
-import { jsonCoz } from "../../ortak/json";
 import { IsSirasi } from "../../ortak/kilit";
 import type { Veritabani, VeritabaniSurucusu } from "../../platform/veritabani";
 import { GONDERIM_SUTUNLARI, Gonderim } from "./gonderim";
-import type { GonderimKutusu } from "./gonderimKutusu";
-import type { GonderimTuru } from "./gonderimTuru";
+import { type GonderimKutusu, SIFIR_SAYILAR, type TurSayilari } from "./gonderimKutusu";
+import { type GonderimTuru, gonderimTuruCoz } from "./gonderimTuru";
 
 /** The schema version this code writes, kept in `user_version`. */
 export const SEMA_SURUMU = 3;
@@ -26,18 +25,41 @@ export const TABLO_OLUSTUR =
 export const DIZIN_OLUSTUR =
   "CREATE INDEX ix_yuva_gonderim_kullanici ON yuva_gonderim (kullanici_id, olusturma)";
 
-// All of a user's rows, oldest first, as plain rows: the worker hands them
-// over by structured clone, with no text to parse on the page. The database
-// checks that each "veri" is a JSON object (else null) and that "fotolar" is
-// JSON (else the whole read fails, as a broken row would); the data text is
-// parsed only when a row's data is used.
+// The list reads hand over plain rows by structured clone, with no list text
+// to parse on the page. The database checks that each "veri" is a JSON object
+// (else null) and that "fotolar" is JSON (else the whole read fails, as a
+// broken row would); the data text is parsed only when a row's data is used.
+// Data written by this code starts with "{", so one parse checks it.
 const SUTUN_DEGERI: Partial<Record<(typeof GONDERIM_SUTUNLARI)[number], string>> = {
-  veri: "CASE WHEN json_valid(veri) THEN CASE json_type(veri) WHEN 'object' THEN veri END END AS veri",
+  veri:
+    "CASE WHEN substr(veri, 1, 1) = '{' AND json_valid(veri) THEN veri " +
+    "WHEN json_type(veri) = 'object' THEN veri END AS veri",
   fotolar: "json(fotolar) AS fotolar",
 };
-const LISTELE = `SELECT ${GONDERIM_SUTUNLARI.map((s) => SUTUN_DEGERI[s] ?? s).join(
+// The instant of a time in the form this code writes, so the page need not parse it.
+const OLUSTURMA_MS =
+  "CASE WHEN length(olusturma) = 24 AND olusturma GLOB '????-??-??T??:??:??.???Z' " +
+  "THEN CAST(round(unixepoch(olusturma, 'subsec') * 1000) AS INTEGER) END AS olusturma_ms";
+const LISTE_SUTUNLARI = [...GONDERIM_SUTUNLARI.map((s) => SUTUN_DEGERI[s] ?? s), OLUSTURMA_MS].join(
   ", ",
-)} FROM yuva_gonderim WHERE kullanici_id = ? ORDER BY olusturma ASC`;
+);
+const LISTELE = `SELECT ${LISTE_SUTUNLARI} FROM yuva_gonderim WHERE kullanici_id = ? ORDER BY olusturma ASC`;
+const TASLAKLAR = `SELECT ${LISTE_SUTUNLARI} FROM yuva_gonderim WHERE kullanici_id = ? AND durum = 'taslak' ORDER BY olusturma DESC`;
+/** Waiting and refused rows per kind, in one query. */
+const SAYILAR =
+  "SELECT tur, COUNT(*) AS n FROM yuva_gonderim WHERE kullanici_id = ? AND durum IN ('bekliyor', 'hata') GROUP BY tur";
+
+function sayilarOku(satirlar: readonly Readonly<Record<string, unknown>>[]): TurSayilari {
+  const sayilar: Record<GonderimTuru, number> = { ...SIFIR_SAYILAR };
+  for (const s of satirlar) {
+    const tur = gonderimTuruCoz(typeof s.tur === "string" ? s.tur : null);
+    if (tur) sayilar[tur] = Number(s.n ?? 0);
+  }
+  return sayilar;
+}
+
+const listeOku = (satirlar: readonly Readonly<Record<string, unknown>>[]): Gonderim[] =>
+  satirlar.map((s) => Gonderim.fromCozulmusSatir(s));
 
 const KAYDET = `INSERT OR REPLACE INTO yuva_gonderim (${GONDERIM_SUTUNLARI.join(", ")}) VALUES (${GONDERIM_SUTUNLARI.map(() => "?").join(", ")})`;
 
@@ -72,11 +94,26 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
   }
 
   listele(kullaniciId: string): Promise<Gonderim[]> {
+    return this._sirayla(async (vt) => listeOku(await vt.sorgula(LISTELE, [kullaniciId])));
+  }
+
+  listeVeSayilar(kullaniciId: string): Promise<{ satirlar: Gonderim[]; sayilar: TurSayilari }> {
     return this._sirayla(async (vt) => {
-      const satirlar = await vt.sorgula(LISTELE, [kullaniciId]);
-      return satirlar.map((s) =>
-        Gonderim.fromCozulmusSatir({ ...s, fotolar: jsonCoz(String(s.fotolar)) }),
-      );
+      const [liste, sayilar] = await vt.toplu([
+        { sql: LISTELE, parametreler: [kullaniciId] },
+        { sql: SAYILAR, parametreler: [kullaniciId] },
+      ]);
+      return { satirlar: listeOku(liste), sayilar: sayilarOku(sayilar) };
+    });
+  }
+
+  ozet(kullaniciId: string): Promise<{ sayilar: TurSayilari; taslaklar: Gonderim[] }> {
+    return this._sirayla(async (vt) => {
+      const [sayilar, taslaklar] = await vt.toplu([
+        { sql: SAYILAR, parametreler: [kullaniciId] },
+        { sql: TASLAKLAR, parametreler: [kullaniciId] },
+      ]);
+      return { sayilar: sayilarOku(sayilar), taslaklar: listeOku(taslaklar) };
     });
   }
 
@@ -102,6 +139,12 @@ export class SqliteGonderimKutusu implements GonderimKutusu {
 
   kaydet(gonderim: Gonderim): Promise<void> {
     return this._sirayla((vt) => vt.calistir(KAYDET, satirDegerleri(gonderim)));
+  }
+
+  async kaydetHepsi(gonderimler: readonly Gonderim[]): Promise<void> {
+    if (gonderimler.length === 0) return;
+    const komutlar = gonderimler.map((g) => ({ sql: KAYDET, parametreler: satirDegerleri(g) }));
+    await this._sirayla((vt) => vt.toplu(komutlar, { islem: true }));
   }
 
   sil(id: string): Promise<void> {
