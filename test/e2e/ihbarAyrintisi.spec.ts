@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { ikiRenkliJpeg } from "./resimOrnegi";
 import { DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
@@ -45,6 +46,30 @@ async function konum(serit: Locator): Promise<{ x: number; y: number }> {
       kaydirici = kaydirici.parentElement;
     }
     return { x: e.scrollLeft, y: kaydirici?.scrollTop ?? 0 };
+  });
+}
+
+/** The files in each additional-information photo folder of the origin's private file system. */
+function ekKlasorleri(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    // The handles are async iterables in Chromium; the DOM types do not say so yet.
+    type Yinelenen = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const adetler: number[] = [];
+    try {
+      const kok = await navigator.storage.getDirectory();
+      const gonderim = await (await kok.getDirectoryHandle("destek")).getDirectoryHandle(
+        "gonderim",
+      );
+      for await (const [ad, klasor] of (gonderim as unknown as Yinelenen).entries()) {
+        if (!ad.startsWith("ihbar-ek-") || klasor.kind !== "directory") continue;
+        let adet = 0;
+        for await (const _ of (klasor as unknown as Yinelenen).entries()) adet += 1;
+        adetler.push(adet);
+      }
+    } catch {
+      // No support folder yet.
+    }
+    return adetler;
   });
 }
 
@@ -128,7 +153,7 @@ test.describe("İhbar ayrıntısı", () => {
     expect(await zoomYuklendi(page)).toBe(true);
   });
 
-  test("sends a note to the staff, refuses a blank one without a request, and keeps the note when the send fails", async ({
+  test("sends a note and a photo to the staff, refuses a blank one without a request, and keeps both when the send fails", async ({
     page,
     servis,
   }) => {
@@ -149,6 +174,19 @@ test.describe("İhbar ayrıntısı", () => {
     await expect(page.getByText("Bir not yazın ya da fotoğraf ekleyin.")).toBeVisible();
     expect(gonderimler).toEqual([]);
 
+    const secim = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Seç" }).click();
+    await (await secim).setFiles([
+      {
+        name: "yuva.jpg",
+        mimeType: "image/jpeg",
+        buffer: Buffer.from(await ikiRenkliJpeg(page, { genislik: 800, yukseklik: 600 })),
+      },
+    ]);
+    const kucukResim = page.getByRole("img", { name: "1. fotoğraf" });
+    await expect(kucukResim).toBeVisible();
+    expect(await ekKlasorleri(page)).toEqual([1]);
+
     await testYolu(servis, "/__test/hata", {
       yol: `/api/v1/ihbarlarim/${ACIK_UC_FOTOLU}/ek-bilgi`,
       durum: 503,
@@ -160,18 +198,28 @@ test.describe("İhbar ayrıntısı", () => {
     await gonder.click();
     await expect(page.getByText("Sunucu bakımda; biraz sonra deneyin.")).toBeVisible();
     await expect(not).toHaveValue("Leylek bugün yuvanın yanında yürüyordu.");
+    await expect(kucukResim).toBeVisible();
+    expect(await ekKlasorleri(page)).toEqual([1]);
     expect(gonderimler).toHaveLength(1);
+    await page.getByRole("button", { name: "Gönder" }).scrollIntoViewIfNeeded();
+    await ekranGoruntusu(page, "ihbar-ek-bilgi-hatasi");
 
     await gonder.click();
     await expect(
       page.getByText("Ek bilginiz ihbara eklendi ve sorumlulara iletildi."),
     ).toBeVisible();
     await expect(not).toHaveValue("");
-    const son = page.locator("[aria-label='Geçmiş'] .MuiCard-root").last();
+    await expect(kucukResim).toHaveCount(0);
+    expect(await ekKlasorleri(page)).toEqual([]);
+    const son = page.getByRole("region", { name: "Geçmiş" }).locator(".MuiCard-root").last();
     await expect(son.getByRole("heading")).toHaveText("Ek bilgi");
     await expect(son).toContainText("Leylek bugün yuvanın yanında yürüyordu.");
     await expect(son).toHaveAttribute("data-benim", "true");
+    // The photo went up with it and comes back from the service.
+    const gelen = son.getByRole("button", { name: "Fotoğraf 1" }).locator("img");
+    await expect.poll(() => gelen.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(800);
     expect(gonderimler).toHaveLength(2);
+    await erisilebilirlikDenetle(page, "İhbar ayrıntısı, ek bilgi gönderildi");
   });
 
   test("says a closed report takes no more information, and an urgent closed one is not urgent", async ({
