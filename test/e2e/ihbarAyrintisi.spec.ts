@@ -2,23 +2,31 @@ import type { Locator, Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { kartaKaydir, listeyiAc, uygulamayaGir } from "./kayitlarimYardimcisi";
 import { ikiRenkliJpeg } from "./resimOrnegi";
-import { DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // The detail of one of the volunteer's reports over the real app against the
 // stand-in: its chips, its photos full screen, its history and the additional
 // information sent straight to the service.
 
-/** Seed reports of the volunteer: open and urgent with three photos; urgent but closed. */
-const ACIK_UC_FOTOLU = 9;
-const KAPALI_ACIL = 13;
+/** Seed reports of the volunteer, as their rows read: open and urgent with three photos; urgent but closed. */
+const ACIK_UC_FOTOLU = { id: 9, etiket: "LY-22-0003 · Bahçelievler Yapay Platform" };
+const KAPALI_ACIL = { id: 13, etiket: "LY-17-0002 · Kocatepe Yapay Platform", kapali: true };
 
-async function ayrintiyiAc(page: Page, servis: YerelServis, id: number): Promise<void> {
-  await page.goto(`${servis.adres}${DENEME_SAYFASI}`);
-  await girisYap(page);
-  await page.evaluate((i) => void window.ihbarAyrintisiAc?.(i), id);
+/** Logs in and opens the report from its row of "İhbarlarım", as a user does. */
+async function ayrintiyiAc(
+  page: Page,
+  servis: YerelServis,
+  ihbar: { etiket: string; kapali?: boolean },
+): Promise<void> {
+  await uygulamayaGir(page, servis);
+  await listeyiAc(page, "İhbarlarım");
+  if (ihbar.kapali) await page.getByRole("button", { name: "Kapalı", exact: true }).click();
+  const satir = await kartaKaydir(page, ihbar.etiket);
+  await satir.getByRole("button").click();
   await expect(page.getByRole("heading", { name: "İhbar", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: ihbar.etiket })).toBeVisible();
 }
 
 /** The page's scrolling area and the report's strip, both scrolled to a place of their own. */
@@ -84,7 +92,7 @@ test.describe("İhbar ayrıntısı", () => {
     servis,
   }) => {
     await ayrintiyiAc(page, servis, ACIK_UC_FOTOLU);
-    const cipler = page.locator(".MuiChip-label");
+    const cipler = page.locator(".MuiChip-label").filter({ visible: true });
     await expect(cipler).toHaveText([
       "Yuva zarar gördü",
       "İnceleniyor",
@@ -162,7 +170,7 @@ test.describe("İhbar ayrıntısı", () => {
     page.on("request", (istek) => {
       if (
         istek.method() === "POST" &&
-        istek.url().endsWith(`/ihbarlarim/${ACIK_UC_FOTOLU}/ek-bilgi`)
+        istek.url().endsWith(`/ihbarlarim/${ACIK_UC_FOTOLU.id}/ek-bilgi`)
       )
         gonderimler.push(istek.url());
     });
@@ -188,7 +196,7 @@ test.describe("İhbar ayrıntısı", () => {
     expect(await ekKlasorleri(page)).toEqual([1]);
 
     await testYolu(servis, "/__test/hata", {
-      yol: `/api/v1/ihbarlarim/${ACIK_UC_FOTOLU}/ek-bilgi`,
+      yol: `/api/v1/ihbarlarim/${ACIK_UC_FOTOLU.id}/ek-bilgi`,
       durum: 503,
       adet: 1,
       kod: "bakim",
@@ -229,7 +237,7 @@ test.describe("İhbar ayrıntısı", () => {
     await ayrintiyiAc(page, servis, KAPALI_ACIL);
     await expect(page.getByText("Bu ihbar kapandı; ek bilgi eklenemez.")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Geçmiş" })).toBeVisible();
-    await expect(page.locator(".MuiChip-label")).toHaveText([
+    await expect(page.locator(".MuiChip-label").filter({ visible: true })).toHaveText([
       "Yaralı leylek",
       "Çözüldü",
       "Sitede: Yayında değil",
