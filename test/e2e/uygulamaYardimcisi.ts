@@ -1,5 +1,6 @@
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import type { YerelServis } from "../../yerel-servis/sunucu";
 import { expect } from "./yardimci";
 
 // What the tests of the real app share: logging in through the login screen,
@@ -73,4 +74,28 @@ export async function servisCalisaniHazir(page: Page): Promise<void> {
       });
     });
   });
+}
+
+/** A record the phone sent, as the stand-in holds it. */
+export interface GelenKayit {
+  clientId: string;
+  veri: Record<string, unknown>;
+  fotolar: { alan: string; tur: string }[];
+  gonderiSayisi: number;
+}
+
+/** The records of one kind the phone sent. */
+export async function gelenKayitlar(
+  servis: YerelServis,
+  tur: "yuva" | "gozlem" | "ihbar" | "duzeltme",
+): Promise<GelenKayit[]> {
+  const yanit = await fetch(`${servis.adres}/__test/kayitlar?tur=${tur}`);
+  return ((await yanit.json()) as { kayitlar: GelenKayit[] }).kayitlar;
+}
+
+/** Cuts the page (and its service worker) off the network, or lets it back on. */
+export async function cevrimdisi(context: BrowserContext, kapali: boolean): Promise<void> {
+  await context.setOffline(kapali);
+  if (kapali) await context.route("**/api/**", (r) => r.abort("internetdisconnected"));
+  else await context.unroute("**/api/**");
 }

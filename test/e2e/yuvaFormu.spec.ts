@@ -1,10 +1,10 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import { ikiRenkliJpeg } from "./resimOrnegi";
 import type {} from "./uygulama";
-import { DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
+import { cevrimdisi, DENEME_SAYFASI, gelenKayitlar, girisYap } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // The nest form as a new volunteer meets it, in the real app against the
@@ -15,17 +15,7 @@ const KAYDEDILDI = "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet ge
 /** Sincan (Ankara): the seed holds two nests 25 m north and 20 m east of this point. */
 const SINCAN = { enlem: "39.895000", boylam: "32.755500" };
 
-interface GelenKayit {
-  clientId: string;
-  veri: Record<string, unknown>;
-  fotolar: { alan: string; tur: string }[];
-  gonderiSayisi: number;
-}
-
-async function gelenYuvalar(servis: YerelServis): Promise<GelenKayit[]> {
-  const yanit = await fetch(`${servis.adres}/__test/kayitlar?tur=yuva`);
-  return ((await yanit.json()) as { kayitlar: GelenKayit[] }).kayitlar;
-}
+const gelenYuvalar = (servis: YerelServis) => gelenKayitlar(servis, "yuva");
 
 async function uygulamayaGir(page: Page, servis: YerelServis) {
   await page.goto(`${servis.adres}${DENEME_SAYFASI}`);
@@ -63,13 +53,6 @@ async function fotoEkle(page: Page, kart: string, dugme: "Çek" | "Seç", jpeg: 
   await (await secim).setFiles([
     { name: "foto.jpg", mimeType: "image/jpeg", buffer: Buffer.from(jpeg) },
   ]);
-}
-
-/** Cuts the page (and its service worker) off the network, or lets it back on. */
-async function cevrimdisi(context: BrowserContext, kapali: boolean) {
-  await context.setOffline(kapali);
-  if (kapali) await context.route("**/api/**", (r) => r.abort("internetdisconnected"));
-  else await context.unroute("**/api/**");
 }
 
 async function gizlenmisGibi(page: Page) {

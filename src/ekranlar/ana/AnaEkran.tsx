@@ -2,6 +2,7 @@ import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { gozlemEkleAkisi } from "../gozlemAkisi";
 import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { BolumSiniri } from "../ortak/BolumSiniri";
 import { CiftGeriCikis } from "../ortak/CiftGeriCikis";
@@ -68,7 +69,10 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
     2: () => <KayitlarimSayfasi />,
     3: () => <BenSayfasi />,
   },
-  ekle: { yuva: ({ gezgin }) => yuvaFormuAc(gezgin) },
+  ekle: {
+    yuva: ({ gezgin }) => yuvaFormuAc(gezgin),
+    gozlem: gozlemEkleAkisi,
+  },
   bildirim: {
     konusma: (hedef) => <KonusmaEkrani kisiId={hedef.kisiId} ad={hedef.ad} />,
     mesajlar: () => <MesajlarEkrani />,

@@ -1,8 +1,13 @@
+import Add from "@mui/icons-material/Add";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { GozlemlerimDeposu } from "../../veri/kayitlarim/gozlemlerimDeposu";
 import type { SunucuGozlemi } from "../../veri/kayitlarim/sunucuGozlemi";
+import { gozlemEkleAkisi } from "../gozlemAkisi";
+import { gozlemKaydiniAc } from "../kayit/gozlem/gozlemFormuAc";
+import { useGezgin } from "../ortak/gezgin/baglam";
 import { KapakResmi } from "../ortak/KapakResmi";
 import { useServis } from "../ortak/servisler";
+import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { GozlemlerimEkraniDurumu, uyarilari } from "./kayitlarimDurumlari";
 import { gozlemAyrintisi, gozlemGonderildiMetni, notSatiri } from "./kayitlarimMetinleri";
@@ -26,6 +31,8 @@ function GozlemSatiri(props: { gozlem: SunucuGozlemi }) {
 /** "Gözlemlerim": the user's observation records in the outbox above their observations on the service. */
 export function GozlemlerimEkrani() {
   const oturum = useServis(OturumDurumu);
+  const gezgin = useGezgin();
+  const halaGosteriliyor = useHalaGosteriliyor();
   const durum = useKayitlarimDurumu<SunucuGozlemi, GozlemlerimDeposu, GozlemlerimEkraniDurumu>(
     useServis(GozlemlerimDeposu),
     (b) => new GozlemlerimEkraniDurumu(b),
@@ -57,6 +64,12 @@ export function GozlemlerimEkrani() {
             tamam={uyari === null ? undefined : () => void durum.tamam(g)}
           />
         );
+      }}
+      duzenle={(g) => void durum.formAkisi(() => gozlemKaydiniAc(gezgin, g))}
+      ekle={{
+        etiket: "Gözlem ekle",
+        simge: <Add />,
+        tikla: () => void durum.formAkisi(() => gozlemEkleAkisi({ gezgin, halaGosteriliyor })),
       }}
     />
   );

@@ -21,6 +21,7 @@ import type { HaritaYuvasi } from "../../veri/cografya/haritaYuvasi";
 import { KonumServisi } from "../../veri/cografya/konumServisi";
 import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { gozlemFormuAc } from "../kayit/gozlem/gozlemFormuAc";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import {
   IGNE_KUTUSU,
@@ -131,6 +132,10 @@ export function KesfetHaritasi(props: {
     });
   }, [motor, karoNesli, durum]);
 
+  // A form opened from a sheet: the main screen hears of a save.
+  const formAc = async (ac: () => Promise<boolean>) => {
+    if ((await ac()) && halaGosteriliyor()) props.onKaydedildi();
+  };
   const yuvaAc = (yuva: HaritaYuvasi) => {
     void gezgin.push(
       <YuvaSayfasi
@@ -138,6 +143,7 @@ export function KesfetHaritasi(props: {
         ilce={durum.ilceAdi(yuva)}
         personel={props.personel}
         kendi={durum.kendiYuvasiMi(yuva)}
+        gozlemEkle={(p) => void formAc(() => gozlemFormuAc(gezgin, p))}
       />,
       { tur: "altSayfa", ad: yuva.ad },
     );

@@ -3,6 +3,7 @@ import DirectionsOutlined from "@mui/icons-material/DirectionsOutlined";
 import EventNoteOutlined from "@mui/icons-material/EventNoteOutlined";
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import SignpostOutlined from "@mui/icons-material/SignpostOutlined";
+import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { Box, Button, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
@@ -27,6 +28,8 @@ export function YuvaSayfasi(props: {
   ilce: string | null;
   personel: boolean;
   kendi: boolean;
+  /** "Gözlem ekle": the observation form for this nest. */
+  gozlemEkle: (yuva: { yuvaId: number; yuvaEtiketi: string }) => void;
 }) {
   const { yuva } = props;
   const giris = useGiris();
@@ -81,6 +84,18 @@ export function YuvaSayfasi(props: {
         </Satir>
       ) : null}
       <Stack spacing={1} sx={{ mt: 2 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<VisibilityOutlined />}
+          disabled={!etkin("gozlem")}
+          onClick={once(() => {
+            if (yuva.id !== null) props.gozlemEkle({ yuvaId: yuva.id, yuvaEtiketi: yuva.etiket });
+          })}
+          sx={{ minHeight: 48 }}
+        >
+          Gözlem ekle
+        </Button>
         <Button
           variant="outlined"
           fullWidth

@@ -171,6 +171,12 @@ export class Gonderim {
     );
   }
 
+  /** The nest an observation, report or correction is about: data "yuvaId", 0 when absent or not a whole number. */
+  get yuvaId(): number {
+    const id = this.veri.yuvaId;
+    return Number.isInteger(id) ? (id as number) : 0;
+  }
+
   /** The number of nests in a nest record's data ("yuvalar"), 0 without that key or list. */
   get yuvaSayisi(): number {
     return okunamazsa(() => new JsonNesnesi(this.veri).liste("yuvalar"), []).length;

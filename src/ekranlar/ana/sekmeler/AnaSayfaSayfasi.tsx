@@ -1,5 +1,6 @@
 import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
+import { gozlemEkleAkisi } from "../../gozlemAkisi";
 import { yuvaFormuAc } from "../../kayit/yuva/yuvaFormuAkisi";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
@@ -37,6 +38,7 @@ export function AnaSayfaSayfasi() {
       onSimdiGonder={() => void eylemler.simdiGonder()}
       onMesajlar={mesajlariAc}
       onYuvaEkle={() => void eylemler.kayitAkisi(({ gezgin }) => yuvaFormuAc(gezgin))}
+      onGozlemEkle={() => void eylemler.kayitAkisi(gozlemEkleAkisi)}
       onTaslakSil={(taslak) => void eylemler.taslakSil(taslak)}
     />
   );

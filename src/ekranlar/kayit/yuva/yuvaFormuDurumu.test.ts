@@ -22,10 +22,10 @@ import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { GonderimDurumu } from "../../../veri/gonderim/gonderimTuru";
 import type { ReferansVerisi } from "../../../veri/referans/referansVerisi";
 import { formKutusu } from "../formKutusu";
+import { KAYIT_GITTI } from "../kayitMetinleri";
 import { type GeriSecimi, TASLAK_KAYDEDILDI, TASLAK_YAZILAMADI } from "../taslakDestegi";
 import {
   EKSIK_ALANLAR,
-  KAYIT_GITTI,
   ONERI_REDDEDILDI,
   type YuvaFormuArayuzu,
   YuvaFormuDurumu,

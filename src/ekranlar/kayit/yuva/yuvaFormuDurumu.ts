@@ -28,14 +28,11 @@ import {
   type ReferansVerisi,
 } from "../../../veri/referans/referansVerisi";
 import type { FormKutusu } from "../formKutusu";
+import { KAYIT_GITTI, KAYIT_YAZILAMADI, kayitAltBilgisi } from "../kayitMetinleri";
 import { type GeriSecimi, TaslakDestegi, type TaslakKancalari } from "../taslakDestegi";
 import { koordinatHatasi, koordinatYaz, mesafeMetni, sayiOku } from "./yuvaKurallari";
 
 export const EKSIK_ALANLAR = "Eksik ya da hatalı alanlar var; kırmızı işaretlileri düzeltin.";
-export const KAYIT_YAZILAMADI =
-  "Kayıt telefona yazılamadı. Telefonda boş yer olduğundan emin olup tekrar deneyin.";
-export const KAYIT_GITTI =
-  "Bu kayıt siz düzenlerken gönderildi ya da silindi; değişiklikleriniz kaydedilmedi.";
 export const ONERI_REDDEDILDI = "Önce il ve ilçeyi seçin, sonra iğneyi yuvanın üzerine getirin.";
 export const BAGLANTIDAN_YERLESTI =
   "Konum Google Maps bağlantısından yerleştirildi. Gerekirse haritayı kaydırarak iğneyi yuvanın üzerine getirin.";
@@ -1127,12 +1124,7 @@ export class YuvaFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   /** The footer under the save button. */
   get altBilgi(): string {
-    const yetkili = this._b.oturum.kullanici?.yetkili ?? false;
-    return `Kayıt önce telefona yazılır; internet varsa hemen, yoksa internet gelince gönderilir. ${
-      yetkili
-        ? "Yönetici ve il sorumlusu kayıtları kendiliğinden onaylanır."
-        : "Yönetici onayından sonra sitede ve haritada görünür."
-    }`;
+    return kayitAltBilgisi(this._b.oturum.kullanici?.yetkili ?? false);
   }
 
   private _izinliIlceler(): Set<number> | null {
