@@ -2,22 +2,31 @@ import type { Locator, Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
-import { DENEME_SAYFASI, girisYap } from "./uygulamaYardimcisi";
+import { kartaKaydir, listeyiAc, uygulamayaGir } from "./kayitlarimYardimcisi";
+import { ikiRenkliJpeg } from "./resimOrnegi";
 import { expect, test } from "./yardimci";
 
 // The detail of one of the volunteer's reports over the real app against the
 // stand-in: its chips, its photos full screen, its history and the additional
 // information sent straight to the service.
 
-/** Seed reports of the volunteer: open and urgent with three photos; urgent but closed. */
-const ACIK_UC_FOTOLU = 9;
-const KAPALI_ACIL = 13;
+/** Seed reports of the volunteer, as their rows read: open and urgent with three photos; urgent but closed. */
+const ACIK_UC_FOTOLU = { id: 9, etiket: "LY-22-0003 · Bahçelievler Yapay Platform" };
+const KAPALI_ACIL = { id: 13, etiket: "LY-17-0002 · Kocatepe Yapay Platform", kapali: true };
 
-async function ayrintiyiAc(page: Page, servis: YerelServis, id: number): Promise<void> {
-  await page.goto(`${servis.adres}${DENEME_SAYFASI}`);
-  await girisYap(page);
-  await page.evaluate((i) => void window.ihbarAyrintisiAc?.(i), id);
+/** Logs in and opens the report from its row of "İhbarlarım", as a user does. */
+async function ayrintiyiAc(
+  page: Page,
+  servis: YerelServis,
+  ihbar: { etiket: string; kapali?: boolean },
+): Promise<void> {
+  await uygulamayaGir(page, servis);
+  await listeyiAc(page, "İhbarlarım");
+  if (ihbar.kapali) await page.getByRole("button", { name: "Kapalı", exact: true }).click();
+  const satir = await kartaKaydir(page, ihbar.etiket);
+  await satir.getByRole("button").click();
   await expect(page.getByRole("heading", { name: "İhbar", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: ihbar.etiket })).toBeVisible();
 }
 
 /** The page's scrolling area and the report's strip, both scrolled to a place of their own. */
@@ -48,6 +57,43 @@ async function konum(serit: Locator): Promise<{ x: number; y: number }> {
   });
 }
 
+/** The files in each additional-information photo folder of the origin's private file system. */
+function ekKlasorleri(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    // The handles are async iterables in Chromium; the DOM types do not say so yet.
+    type Yinelenen = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const adetler: number[] = [];
+    try {
+      const kok = await navigator.storage.getDirectory();
+      const gonderim = await (await kok.getDirectoryHandle("destek")).getDirectoryHandle(
+        "gonderim",
+      );
+      for await (const [ad, klasor] of (gonderim as unknown as Yinelenen).entries()) {
+        if (!ad.startsWith("ihbar-ek-") || klasor.kind !== "directory") continue;
+        let adet = 0;
+        for await (const _ of (klasor as unknown as Yinelenen).entries()) adet += 1;
+        adetler.push(adet);
+      }
+    } catch {
+      // No support folder yet.
+    }
+    return adetler;
+  });
+}
+
+/** Picks an 800 × 600 photo from a file with "Seç". */
+async function fotoSec(page: Page): Promise<void> {
+  const secim = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Seç" }).click();
+  await (await secim).setFiles([
+    {
+      name: "yuva.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(await ikiRenkliJpeg(page, { genislik: 800, yukseklik: 600 })),
+    },
+  ]);
+}
+
 const zoomYuklendi = (page: Page) =>
   page.evaluate(() =>
     performance.getEntriesByType("resource").some((r) => r.name.includes("yakinlastirma")),
@@ -59,7 +105,7 @@ test.describe("İhbar ayrıntısı", () => {
     servis,
   }) => {
     await ayrintiyiAc(page, servis, ACIK_UC_FOTOLU);
-    const cipler = page.locator(".MuiChip-label");
+    const cipler = page.locator(".MuiChip-label").filter({ visible: true });
     await expect(cipler).toHaveText([
       "Yuva zarar gördü",
       "İnceleniyor",
@@ -128,7 +174,7 @@ test.describe("İhbar ayrıntısı", () => {
     expect(await zoomYuklendi(page)).toBe(true);
   });
 
-  test("sends a note to the staff, refuses a blank one without a request, and keeps the note when the send fails", async ({
+  test("sends a note and a photo to the staff, refuses a blank one without a request, and keeps both when the send fails", async ({
     page,
     servis,
   }) => {
@@ -137,7 +183,7 @@ test.describe("İhbar ayrıntısı", () => {
     page.on("request", (istek) => {
       if (
         istek.method() === "POST" &&
-        istek.url().endsWith(`/ihbarlarim/${ACIK_UC_FOTOLU}/ek-bilgi`)
+        istek.url().endsWith(`/ihbarlarim/${ACIK_UC_FOTOLU.id}/ek-bilgi`)
       )
         gonderimler.push(istek.url());
     });
@@ -149,8 +195,13 @@ test.describe("İhbar ayrıntısı", () => {
     await expect(page.getByText("Bir not yazın ya da fotoğraf ekleyin.")).toBeVisible();
     expect(gonderimler).toEqual([]);
 
+    await fotoSec(page);
+    const kucukResim = page.getByRole("img", { name: "1. fotoğraf" });
+    await expect(kucukResim).toBeVisible();
+    expect(await ekKlasorleri(page)).toEqual([1]);
+
     await testYolu(servis, "/__test/hata", {
-      yol: `/api/v1/ihbarlarim/${ACIK_UC_FOTOLU}/ek-bilgi`,
+      yol: `/api/v1/ihbarlarim/${ACIK_UC_FOTOLU.id}/ek-bilgi`,
       durum: 503,
       adet: 1,
       kod: "bakim",
@@ -160,17 +211,36 @@ test.describe("İhbar ayrıntısı", () => {
     await gonder.click();
     await expect(page.getByText("Sunucu bakımda; biraz sonra deneyin.")).toBeVisible();
     await expect(not).toHaveValue("Leylek bugün yuvanın yanında yürüyordu.");
+    await expect(kucukResim).toBeVisible();
+    expect(await ekKlasorleri(page)).toEqual([1]);
     expect(gonderimler).toHaveLength(1);
+    await page.getByRole("button", { name: "Gönder" }).scrollIntoViewIfNeeded();
+    await ekranGoruntusu(page, "ihbar-ek-bilgi-hatasi");
 
     await gonder.click();
     await expect(
       page.getByText("Ek bilginiz ihbara eklendi ve sorumlulara iletildi."),
     ).toBeVisible();
     await expect(not).toHaveValue("");
-    const son = page.locator("[aria-label='Geçmiş'] .MuiCard-root").last();
+    await expect(kucukResim).toHaveCount(0);
+    expect(await ekKlasorleri(page)).toEqual([]);
+    const son = page.getByRole("region", { name: "Geçmiş" }).locator(".MuiCard-root").last();
     await expect(son.getByRole("heading")).toHaveText("Ek bilgi");
     await expect(son).toContainText("Leylek bugün yuvanın yanında yürüyordu.");
     await expect(son).toHaveAttribute("data-benim", "true");
+    // The photo went up with it and comes back from the service.
+    const gelen = son.getByRole("button", { name: "Fotoğraf 1" }).locator("img");
+    await expect.poll(() => gelen.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(800);
+    expect(gonderimler).toHaveLength(2);
+    await erisilebilirlikDenetle(page, "İhbar ayrıntısı, ek bilgi gönderildi");
+
+    // A photo picked and not sent goes with the screen.
+    await fotoSec(page);
+    await expect(kucukResim).toBeVisible();
+    expect(await ekKlasorleri(page)).toEqual([1]);
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(page.getByRole("heading", { name: "İhbarlarım", level: 1 })).toBeVisible();
+    await expect.poll(() => ekKlasorleri(page)).toEqual([]);
     expect(gonderimler).toHaveLength(2);
   });
 
@@ -181,7 +251,7 @@ test.describe("İhbar ayrıntısı", () => {
     await ayrintiyiAc(page, servis, KAPALI_ACIL);
     await expect(page.getByText("Bu ihbar kapandı; ek bilgi eklenemez.")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Geçmiş" })).toBeVisible();
-    await expect(page.locator(".MuiChip-label")).toHaveText([
+    await expect(page.locator(".MuiChip-label").filter({ visible: true })).toHaveText([
       "Yaralı leylek",
       "Çözüldü",
       "Sitede: Yayında değil",

@@ -1,10 +1,12 @@
 import { randomUUID } from "node:crypto";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import {
   CEVRIMDISI,
+  kart,
+  kartaKaydir,
   type ListeAdi,
   listeyiAc,
   satirlariKoy,
@@ -20,23 +22,6 @@ import { expect, test } from "./yardimci";
 
 // Requests must reach page.route and page.on("request"), which a service worker would take first.
 test.use({ serviceWorkers: "block" });
-
-const kart = (page: Page, metin: string): Locator =>
-  page.locator(".MuiCard-root").filter({ has: page.getByText(metin, { exact: true }) });
-
-/** A server row of the virtual list: scrolls down, screen by screen, until it is drawn. */
-async function kartaKaydir(page: Page, metin: string): Promise<Locator> {
-  const k = kart(page, metin);
-  const kaydirici = page.locator("[data-yenilenebilir]");
-  await expect(async () => {
-    if ((await k.count()) === 0) {
-      await kaydirici.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    }
-    await expect(k).toHaveCount(1, { timeout: 500 });
-  }).toPass();
-  await k.scrollIntoViewIfNeeded();
-  return k;
-}
 
 /** Taps each option chip in turn: the request carries its value under `anahtar`, and the count follows. */
 async function seceneklerSorguyaGider(

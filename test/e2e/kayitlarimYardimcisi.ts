@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { GonderimSatiri } from "../../src/veri/gonderim/gonderim";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import type {} from "./gonderim";
@@ -117,4 +117,22 @@ export function sayfaIstekleri(page: Page, yol: string): URL[] {
     if (adres.pathname === yol) istekler.push(adres);
   });
   return istekler;
+}
+
+/** A card of the list that shows `metin` on a line of its own. */
+export const kart = (page: Page, metin: string): Locator =>
+  page.locator(".MuiCard-root").filter({ has: page.getByText(metin, { exact: true }) });
+
+/** A server row of the virtual list: scrolls down, screen by screen, until it is drawn. */
+export async function kartaKaydir(page: Page, metin: string): Promise<Locator> {
+  const k = kart(page, metin);
+  const kaydirici = page.locator("[data-yenilenebilir]");
+  await expect(async () => {
+    if ((await k.count()) === 0) {
+      await kaydirici.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    }
+    await expect(k).toHaveCount(1, { timeout: 500 });
+  }).toPass();
+  await k.scrollIntoViewIfNeeded();
+  return k;
 }

@@ -3,10 +3,8 @@
 // Playwright's page.evaluate, and the launch payload as start-up left it. With "?bolumHatasi" in the address, looking up
 // the messages repository fails, so the main screen fails to build; with
 // "?ekleDenemesi" the add menu offers every row, each a flow that saves
-// nothing; `window.yuvaFormuAc(id)` opens the nest form on a stored row,
-// `window.ihbarAyrintisiAc(id)` the detail of one of the user's reports.
+// nothing; `window.yuvaFormuAc(id)` opens the nest form on a stored row.
 // Built only by `vite build --mode test`.
-import { ApiIstemci } from "../../src/api/apiIstemci";
 import type { KurulanUygulama } from "../../src/baslangic/baslangic";
 import { uygulamayiCalistir } from "../../src/baslangic/calistir";
 import { anaEkranSayfalari } from "../../src/ekranlar/ana/AnaEkran";
@@ -17,7 +15,6 @@ import type { GirisTercihi } from "../../src/oturum/girisTercihi";
 import { GirisTercihDeposuTuru } from "../../src/oturum/girisTercihi";
 import { Gonderim } from "../../src/veri/gonderim/gonderim";
 import type { GonderimDurumu, GonderimTuru } from "../../src/veri/gonderim/gonderimTuru";
-import { IhbarOzeti } from "../../src/veri/ihbar/ihbarModelleri";
 import { MesajDeposu } from "../../src/veri/mesaj/mesajDeposu";
 
 declare global {
@@ -31,8 +28,6 @@ declare global {
     kayitEkle?: (tur: GonderimTuru, durum: GonderimDurumu) => Promise<void>;
     /** Opens the nest form on the stored outbox row `id`; settles with its result. */
     yuvaFormuAc?: (id: string) => Promise<boolean>;
-    /** Opens the detail of the user's report `id` as its list row would; settles when it closes. */
-    ihbarAyrintisiAc?: (id: number) => Promise<void>;
   }
 }
 
@@ -52,17 +47,6 @@ if (kok) {
         const gonderim = await window.uygulama?.nesneler.kutu.getir(id);
         if (!gonderim) throw new Error(`Kayıt yok: ${id}`);
         return yuvaFormuAc(gezgin, gonderim);
-      };
-      window.ihbarAyrintisiAc = async (id) => {
-        const api = window.uygulama?.defter.al(ApiIstemci);
-        if (!api) throw new Error("Uygulama kurulmadı.");
-        const ozet = new IhbarOzeti(
-          (await api.getir(`/api/v1/ihbarlarim/${id}`)) as Record<string, unknown>,
-        );
-        const { IhbarAyrintiEkrani } = await import(
-          "../../src/ekranlar/kayitlarim/IhbarAyrintiEkrani"
-        );
-        await gezgin.push(<IhbarAyrintiEkrani ozet={ozet} />);
       };
     },
     kuruldu: (uygulama) => {

@@ -7,6 +7,7 @@ import { KayitDefteri } from "../../ortak/kayitDefteri";
 import { SnackbarServisi } from "../../ortak/snackbar";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { Baslatici, BellekBaslatici } from "../../platform/baslatici";
+import { ResimSecici } from "../../platform/resimSecici";
 import { korvelaTemasi, renkRolleri } from "../../tema";
 import { FotoDeposu } from "../../veri/fotoDeposu";
 import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
@@ -58,6 +59,8 @@ function kur(
   defter.ekle(OturumDurumu, { oturumBitti: () => {} } as OturumDurumu);
   defter.ekle(SnackbarServisi, new SnackbarServisi());
   defter.ekle(Baslatici, new BellekBaslatici());
+  // Picking photos is the picker's own; this test never picks one.
+  defter.ekle(ResimSecici, { secVeKullan: async () => null } as unknown as ResimSecici);
   gezginleCiz(ilkEkran, defter);
 }
 

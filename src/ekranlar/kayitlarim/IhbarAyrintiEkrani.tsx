@@ -18,12 +18,17 @@ import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { BolumBasligi } from "../ortak/BolumBasligi";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { FotoSeridi, useFotoAdresleri } from "../ortak/FotoSeridi";
+import { FotoSecici } from "../ortak/foto/FotoSecici";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { YenilenebilirAlan } from "../ortak/YenilenebilirAlan";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
-import { EN_UZUN_EK_NOT, IhbarAyrintiEkraniDurumu } from "./ihbarAyrintiEkraniDurumu";
+import {
+  EN_COK_EK_FOTO,
+  EN_UZUN_EK_NOT,
+  IhbarAyrintiEkraniDurumu,
+} from "./ihbarAyrintiEkraniDurumu";
 import { acilRozetiVar } from "./ihbarKurallari";
 import { SUNUCU_TARIH_KALIBI } from "./kayitlarimMetinleri";
 
@@ -117,6 +122,20 @@ function EkBilgiKarti(props: { durum: IhbarAyrintiEkraniDurumu }) {
           formHelperText: { sx: { textAlign: "right" } },
         }}
       />
+      <Typography variant="body2" color="text.secondary" sx={{ mt: 2, mb: 1 }}>
+        Fotoğraflar (en fazla {EN_COK_EK_FOTO})
+      </Typography>
+      {/* Nothing changes under a send: what it carries is what the user sees. */}
+      <Box inert={durum.gonderiyor} sx={{ opacity: durum.gonderiyor ? 0.6 : 1 }}>
+        <FotoSecici
+          kayitId={durum.klasor}
+          yollar={durum.fotolar}
+          eklendi={(yol) => durum.fotoEklendi(yol)}
+          cikarildi={(yol) => durum.fotoCikarildi(yol)}
+          enFazla={EN_COK_EK_FOTO}
+          onek="ek"
+        />
+      </Box>
       {durum.ekBilgiHatasi ? (
         <Typography role="alert" variant="body2" color="error" sx={{ mt: 1.5 }}>
           {durum.ekBilgiHatasi}
