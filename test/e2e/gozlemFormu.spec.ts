@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { listeyiAc } from "./kayitlarimYardimcisi";
 import { ikiRenkliJpeg } from "./resimOrnegi";
 import type {} from "./uygulama";
 import { cevrimdisi, DENEME_SAYFASI, gelenKayitlar, girisYap } from "./uygulamaYardimcisi";
@@ -34,6 +35,18 @@ async function yuvaAraSec(page: Page) {
   await page.getByRole("button", { name: new RegExp(`^${YUVA.etiket}`) }).click();
 }
 
+/** Logs in and downloads the profile's province, İzmir, from the home tab. */
+async function izmirIleGir(page: Page, servis: YerelServis) {
+  await page.goto(`${servis.adres}${DENEME_SAYFASI}`);
+  await girisYap(page);
+  await page.getByRole("button", { name: "İndir" }).click();
+  await expect(
+    page.getByText(
+      "İzmir verisi indirildi; internet olmadan da yuvaları görebilir ve yuva ekleyebilirsiniz.",
+    ),
+  ).toBeVisible();
+}
+
 test.describe("gözlem formu", () => {
   test("an observation is chosen, filled and saved offline, arrives online, and a second one that day is refused", async ({
     page,
@@ -42,16 +55,8 @@ test.describe("gözlem formu", () => {
   }) => {
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: YUVA.enlem, longitude: YUVA.boylam, accuracy: 12 });
-    await page.goto(`${servis.adres}${DENEME_SAYFASI}`);
-    await girisYap(page);
-
     // The home tab offers the profile's province; its nests are then on the phone.
-    await page.getByRole("button", { name: "İndir" }).click();
-    await expect(
-      page.getByText(
-        "İzmir verisi indirildi; internet olmadan da yuvaları görebilir ve yuva ekleyebilirsiniz.",
-      ),
-    ).toBeVisible();
+    await izmirIleGir(page, servis);
 
     await page.getByRole("button", { name: "Ekle", exact: true }).click();
     await page
@@ -166,5 +171,69 @@ test.describe("gözlem formu", () => {
     await expect(page.getByRole("button", { name: "Kaydet" })).toBeEnabled();
     await ekranGoruntusu(page, "gozlem-formu-ayni-gun");
     expect(await gelenGozlemler(servis)).toHaveLength(1);
+  });
+
+  test("the map's nest sheet opens the form for its nest, and a save shows the saved message", async ({
+    page,
+    servis,
+  }) => {
+    await izmirIleGir(page, servis);
+    await page.getByRole("tab", { name: "Harita" }).click();
+    const harita = page.getByRole("region", { name: "Yuvalar haritası" });
+    await harita.getByRole("button", { name: "Yuva ara" }).click();
+    await yuvaAraSec(page);
+    await page.getByRole("dialog").getByRole("button", { name: "Gözlem ekle" }).click();
+    await expect(page.getByRole("heading", { name: "Gözlem ekle" })).toBeVisible();
+    await expect(page.getByText(YUVA.etiket)).toBeVisible();
+    await page.getByRole("radio", { name: /Yuvada tek leylek var/ }).check();
+    await page.getByRole("button", { name: "Kaydet" }).click();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+    await expect(harita).toBeVisible();
+    await expect.poll(async () => (await gelenGozlemler(servis)).length).toBe(1);
+    expect((await gelenGozlemler(servis))[0].veri).toMatchObject({
+      yuvaId: 4,
+      anaDurum: "TekLeylek",
+    });
+  });
+
+  test("back keeps a draft; Gözlemlerim reopens it in the form, which saves it", async ({
+    page,
+    servis,
+  }) => {
+    await izmirIleGir(page, servis);
+    await page.getByRole("button", { name: /Gözlem ekle/ }).click();
+    await yuvaAraSec(page);
+    await page.getByRole("radio", { name: /Yuva boş/ }).check();
+    await page.getByLabel("Gözlem süresi (dakika, isteğe bağlı)").fill("25");
+    await page.getByRole("button", { name: "Geri" }).click();
+    const soru = page.getByRole("dialog", { name: "Kayıt tamamlanmadı" });
+    await ekranGoruntusu(page, "gozlem-formu-geri");
+    await soru.getByRole("button", { name: "Taslağı kaydet" }).click();
+    await expect(
+      page.getByText(
+        "Taslak kaydedildi. Ana sayfadan ya da kayıt listelerinden devam edebilirsiniz.",
+      ),
+    ).toBeVisible();
+    // Home again: the draft waits among the unfinished records.
+    await expect(page.getByText("Gözlem taslağı · az önce")).toBeVisible();
+
+    await listeyiAc(page, "Gözlemlerim");
+    const kart = page
+      .locator(".MuiCard-root")
+      .filter({ has: page.getByText(YUVA.etiket, { exact: true }) });
+    await kart.getByRole("button", { name: "Devam et" }).click();
+    await expect(page.getByRole("heading", { name: "Gözlemi düzenle" })).toBeVisible();
+    await expect(page.getByRole("radio", { name: /Yuva boş/ })).toBeChecked();
+    await expect(page.getByLabel("Gözlem süresi (dakika, isteğe bağlı)")).toHaveValue("25");
+    await page.getByRole("button", { name: "Kaydet" }).click();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Gözlemlerim", level: 1 })).toBeVisible();
+    await expect(kart.getByRole("button", { name: "Devam et" })).toHaveCount(0);
+    // The save started the sync: the draft's record goes out as a waiting one.
+    await expect.poll(async () => (await gelenGozlemler(servis)).length).toBe(1);
+    expect((await gelenGozlemler(servis))[0].veri).toMatchObject({
+      sureDk: 25,
+      anaDurum: "YuvaBos",
+    });
   });
 });
