@@ -49,6 +49,7 @@ const KonusmaEkrani = tembel(() => import("../mesaj/KonusmaEkrani").then((m) => 
 const MesajlarEkrani = tembel(() =>
   import("../mesaj/MesajlarEkrani").then((m) => m.MesajlarEkrani),
 );
+const PanelEkrani = tembel(() => import("../panel/PanelEkrani").then((m) => m.PanelEkrani));
 
 /**
  * Fetches the home tab's code, which the main screen shows first; the root
@@ -74,6 +75,7 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
     gozlem: gozlemEkleAkisi,
   },
   bildirim: {
+    panel: () => <PanelEkrani />,
     konusma: (hedef) => <KonusmaEkrani kisiId={hedef.kisiId} ad={hedef.ad} />,
     mesajlar: () => <MesajlarEkrani />,
   },

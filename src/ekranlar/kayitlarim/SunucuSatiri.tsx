@@ -6,15 +6,8 @@ import { Box, Card, CardActionArea, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { renkRolleri } from "../../tema";
 import { DurumRozeti } from "../ortak/DurumRozeti";
+import { IKI_SATIR as SATIRLA_KES } from "../ortak/satirKirpma";
 import { type ONAY_METINLERI, onayRozeti } from "./kayitlarimMetinleri";
-
-const SATIRLA_KES = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  overflowWrap: "anywhere",
-} as const;
 
 /** The badge of a destroyed or removed nest. */
 export function YikilmisRozeti() {

@@ -1,7 +1,12 @@
 import type { SnackbarServisi } from "../../ortak/snackbar";
 import { yolParcasi } from "../../ortak/yol";
 import type { Baslatici } from "../../platform/baslatici";
-import { yolTarifiGeoAdresi, yolTarifiWebAdresi } from "../../veri/cografya/haritaBaglantisi";
+import {
+  haritaAramaAdresi,
+  yolTarifiGeoAdresi,
+  yolTarifiWebAdresi,
+} from "../../veri/cografya/haritaBaglantisi";
+import type { Nokta } from "../../veri/cografya/nokta";
 
 /** What the links that leave the app need of the screen that opens them. */
 export interface BaglantiBaglami {
@@ -61,4 +66,13 @@ export async function yolTarifiAc(
   if (await ac(() => baglam.baslatici.geoAc(yolTarifiGeoAdresi(hedef)))) return;
   if (await ac(() => baglam.baslatici.webAc(yolTarifiWebAdresi(hedef)))) return;
   baglam.snackbar.goster("Harita uygulaması açılamadı.");
+}
+
+/**
+ * Opens the map service's search page at the point; when it cannot, says so
+ * behind the message shown. Never fails.
+ */
+export async function haritadaAc(baglam: BaglantiBaglami, nokta: Nokta): Promise<void> {
+  if (await ac(() => baglam.baslatici.webAc(haritaAramaAdresi(nokta)))) return;
+  baglam.snackbar.goster("Harita uygulaması açılamadı.", { sirada: true });
 }

@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { FetchYonlendirmeIstemcisi, YONLENDIRME_KULLANICI_AJANI } from "../../platform/yonlendirme";
 import {
+  haritaAramaAdresi,
   ilkBaglanti,
   mapsBaglantisiGibiMi,
   mapsBaglantisiniCoz,
@@ -10,6 +11,7 @@ import {
   yolTarifiGeoAdresi,
   yolTarifiWebAdresi,
 } from "./haritaBaglantisi";
+import { sonluNokta } from "./nokta";
 
 describe("mapsKoordinatiCikar", () => {
   it.each([
@@ -110,6 +112,34 @@ describe("directions", () => {
     expect(yolTarifiGeoAdresi({ etiket: "", enlem: -0.5, boylam: 41.0082123456 })).toContain(
       "geo:-0.500000,41.008212?",
     );
+  });
+});
+
+describe("the map search page of a record's place", () => {
+  it.each([
+    [{ enlem: 38.367969, boylam: 27.224967 }, "38.367969%2C27.224967"],
+    [{ enlem: -0.5, boylam: 0 }, "-0.5%2C0"],
+    // Never an exponent: a tiny or huge number is written out.
+    [{ enlem: 1e-7, boylam: 29 }, "0.0000001%2C29"],
+  ])("searches %j as %s", (nokta, sorgu) => {
+    expect(
+      haritaAramaAdresi(nokta, { kisaHostlar: [], anaAlan: "x.org", webHost: "harita.x.org" }),
+    ).toBe(`https://harita.x.org/maps/search/?api=1&query=${sorgu}`);
+  });
+
+  it.each([
+    [
+      { enlem: 38.5, boylam: 27 },
+      { enlem: 38.5, boylam: 27 },
+    ],
+    [{ enlem: "38.5", boylam: 27 }, null],
+    [{ enlem: 38.5, boylam: "27&x=1" }, null],
+    [{ enlem: null, boylam: 27 }, null],
+    [{ enlem: 38.5 }, null],
+    [{ enlem: Number.NaN, boylam: 27 }, null],
+    [{ enlem: 38.5, boylam: Number.POSITIVE_INFINITY }, null],
+  ])("takes a place out of %j only as two finite numbers", (ham, nokta) => {
+    expect(sonluNokta(ham)).toEqual(nokta);
   });
 });
 

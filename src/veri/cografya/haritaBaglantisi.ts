@@ -2,6 +2,7 @@
  * Coordinates out of pasted map links and text, the resolver of the map
  * service's short links, and the two addresses that open directions.
  */
+import { duzOndalik } from "../../ortak/jsonAlanlari";
 import { FetchYonlendirmeIstemcisi, type YonlendirmeIstemcisi } from "../../platform/yonlendirme";
 import type { Nokta } from "./nokta";
 
@@ -205,4 +206,13 @@ export function yolTarifiWebAdresi(
     destination: `${koordinat(nokta.enlem)},${koordinat(nokta.boylam)}`,
   });
   return `https://${ayarlar.webHost}/maps/dir/?${sorgu}`;
+}
+
+/** The map service's search page at the point, the numbers in plain decimal in an encoded query. */
+export function haritaAramaAdresi(nokta: Nokta, ayarlar: HaritaAyarlari = HARITA_AYARLARI): string {
+  const sorgu = new URLSearchParams({
+    api: "1",
+    query: `${duzOndalik(nokta.enlem)},${duzOndalik(nokta.boylam)}`,
+  });
+  return `https://${ayarlar.webHost}/maps/search/?${sorgu}`;
 }

@@ -4,6 +4,16 @@ export interface Nokta {
   readonly boylam: number;
 }
 
+/**
+ * The position a record's "enlem" and "boylam" give, when both are finite
+ * numbers; any other value (text, null, absent) gives none.
+ */
+export function sonluNokta(ham: Readonly<Record<string, unknown>>): Nokta | null {
+  const { enlem, boylam } = ham;
+  if (typeof enlem !== "number" || typeof boylam !== "number") return null;
+  return Number.isFinite(enlem) && Number.isFinite(boylam) ? { enlem, boylam } : null;
+}
+
 /** A latitude/longitude box in degrees; edges belong to the box. */
 export interface Kutu {
   readonly kuzey: number;

@@ -1,6 +1,7 @@
 import { JsonModeli } from "../../ortak/json";
 import { gosterimMetni } from "../../ortak/jsonAlanlari";
 import { An, DuvarSaati } from "../../ortak/zaman";
+import { type Nokta, sonluNokta } from "../cografya/nokta";
 import { PanelTuru } from "./panelTuru";
 
 /** One photograph of a pending record; `yol` is a path on the service. */
@@ -131,6 +132,17 @@ export class PanelKaydi extends JsonModeli {
   /** The cover photograph's path, or the empty text. */
   get kapakYolu(): string {
     return this._json.metinVeyaYok("kapak") ?? "";
+  }
+
+  /** The record's place for the map button: "enlem" and "boylam" when both are finite numbers. */
+  get konum(): Nokta | null {
+    return sonluNokta(this.ham);
+  }
+
+  /** The nest a record of another kind belongs to, when it is given as an integer. */
+  get yuvaId(): number | null {
+    const deger = this.ham.yuvaId;
+    return Number.isInteger(deger) ? (deger as number) : null;
   }
 
   /** A display value: its text form trimmed; absent, null or blank is none. */

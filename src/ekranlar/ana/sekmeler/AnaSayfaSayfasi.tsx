@@ -2,17 +2,22 @@ import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
 import { gozlemEkleAkisi } from "../../gozlemAkisi";
 import { yuvaFormuAc } from "../../kayit/yuva/yuvaFormuAkisi";
+import { useGezgin } from "../../ortak/gezgin/baglam";
 import { useServis } from "../../ortak/servisler";
+import { tembel } from "../../ortak/tembel";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
 import { useAnaEkran } from "../anaEkranBaglami";
 import { AnaSayfaSekmesi } from "./AnaSayfaSekmesi";
 import { IlOnerisiDurumu } from "./ilOnerisiDurumu";
 import { useMesajlariAc } from "./mesajlariAc";
 
+const PanelEkrani = tembel(() => import("../../panel/PanelEkrani").then((m) => m.PanelEkrani));
+
 /** The home tab as a page of the main screen: its state and actions handed to the view. */
 export function AnaSayfaSayfasi() {
   const { durum, eylemler } = useAnaEkran();
   const mesajlariAc = useMesajlariAc();
+  const gezgin = useGezgin();
   const veri = useGozlenebilir(useServis(VeriGuncelleyici));
   const senkron = useGozlenebilir(useServis(SenkronServisi));
   const oneri = useGozlenebilir(
@@ -37,6 +42,8 @@ export function AnaSayfaSayfasi() {
       onOneriReddet={() => void oneri?.reddet()}
       onSimdiGonder={() => void eylemler.simdiGonder()}
       onMesajlar={mesajlariAc}
+      // The badge is read again once the panel closes, whatever was decided there.
+      onPanel={() => void gezgin.push(<PanelEkrani />).then(() => durum.panelSayisiniOku())}
       onYuvaEkle={() => void eylemler.kayitAkisi(({ gezgin }) => yuvaFormuAc(gezgin))}
       onGozlemEkle={() => void eylemler.kayitAkisi(gozlemEkleAkisi)}
       onTaslakSil={(taslak) => void eylemler.taslakSil(taslak)}

@@ -1,0 +1,255 @@
+import Flag from "@mui/icons-material/Flag";
+import MapOutlined from "@mui/icons-material/MapOutlined";
+import MoreVert from "@mui/icons-material/MoreVert";
+import NoteAdd from "@mui/icons-material/NoteAdd";
+import {
+  Box,
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  Menu,
+  MenuItem,
+  Stack,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useEffect, useState } from "react";
+import { OturumDurumu } from "../../oturum/oturumDurumu";
+import { hataKabi, renkRolleri } from "../../tema";
+import { sonluNokta } from "../../veri/cografya/nokta";
+import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
+import { PanelIhbarDeposu } from "../../veri/panel/panelDeposu";
+import { haritadaAc } from "../ortak/baglantilar";
+import { EkranCercevesi } from "../ortak/EkranCercevesi";
+import { useGezgin } from "../ortak/gezgin/baglam";
+import { onaySor } from "../ortak/OnayDiyalogu";
+import { useSnackbar } from "../ortak/SnackbarYeri";
+import { useServis } from "../ortak/servisler";
+import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
+import { useGozlenebilir } from "../ortak/useGozlenebilir";
+import { YenilenebilirAlan } from "../ortak/YenilenebilirAlan";
+import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
+import { durumSor, notSor } from "./PanelDiyaloglari";
+import { AltCubuk } from "./PanelParcalari";
+import { PanelIhbarAyrintiDurumu } from "./panelIhbarAyrintiDurumu";
+import {
+  acilMenuMetni,
+  type OlayRengi,
+  olayMetni,
+  PANEL_ZAMAN_KALIBI,
+  yayinDegisimi,
+} from "./panelMetinleri";
+
+/** One event of the report's history; internal notes and the reporter's own stand out. */
+function OlayKarti(props: { olay: IhbarOlayi }) {
+  const m = olayMetni(props.olay);
+  const renk = (r: OlayRengi, t: Parameters<typeof renkRolleri>[0]) =>
+    r === "icNot"
+      ? renkRolleri(t).birincilKap
+      : r === "bildiren"
+        ? renkRolleri(t).yuzeyEnUst
+        : t.palette.background.paper;
+  return (
+    <Card sx={(t) => ({ bgcolor: renk(m.renk, t), p: 1.5 })} data-olay-rengi={m.renk}>
+      <Typography variant="subtitle2" component="p">
+        {m.baslik}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {m.alt}
+      </Typography>
+      {m.not !== null ? (
+        <Typography
+          sx={{ mt: 0.5, userSelect: "text", whiteSpace: "pre-line", overflowWrap: "anywhere" }}
+        >
+          {m.not}
+        </Typography>
+      ) : null}
+    </Card>
+  );
+}
+
+/** The header every state of the screen shows, from the loaded report or the list's row. */
+function IhbarBasligi(props: { ihbar: IhbarOzeti }) {
+  const i = props.ihbar;
+  return (
+    <>
+      <Box>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
+          {i.yuvaEtiketi}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {i.ilce}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        <Chip label={i.kategoriAd} />
+        <Chip label={i.takipAd} />
+        {i.acil && !i.kapali ? (
+          <Chip
+            label="Acil"
+            sx={(t) => ({
+              bgcolor: hataKabi(t).arka,
+              "& .MuiChip-label": { color: hataKabi(t).yazi },
+            })}
+          />
+        ) : null}
+        <Chip label={`Sitede: ${i.yayinAd}`} />
+      </Box>
+      <Box>
+        <YuvaWebDugmesi yuvaId={i.yuvaId} etiket="Yuvayı web sitesinde aç" />
+      </Box>
+      <Box>
+        <Typography variant="h6" component="h3" sx={{ overflowWrap: "anywhere" }}>
+          {i.baslik}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          Bildiren: {i.bildiren ?? ""} · {i.olusturma.bicimle(PANEL_ZAMAN_KALIBI)}
+        </Typography>
+      </Box>
+    </>
+  );
+}
+
+/** The staff's handling of one report: its history, status, notes, urgency and publication. */
+export function PanelIhbarAyrinti(props: { ihbar: IhbarOzeti }) {
+  const depo = useServis(PanelIhbarDeposu);
+  const oturum = useServis(OturumDurumu);
+  const snackbar = useSnackbar();
+  const gezgin = useGezgin();
+  const baglanti = useBaglantiBaglami();
+  const [durum] = useState(
+    () =>
+      new PanelIhbarAyrintiDurumu({
+        depo,
+        ihbar: props.ihbar,
+        oturumBitti: () => oturum.oturumBitti(),
+        mesajGoster: (metin) => snackbar.goster(metin),
+      }),
+  );
+  useGozlenebilir(durum);
+  useEffect(() => {
+    void durum.yukle();
+    return () => durum.birak();
+  }, [durum]);
+  const [menuKoku, setMenuKoku] = useState<HTMLElement | null>(null);
+
+  const ayrinti = durum.ayrinti;
+  const konum = ayrinti ? sonluNokta(ayrinti.ham) : null;
+  const mesgul = durum.isleniyor;
+
+  const menuSec = (islem: () => Promise<void>) => {
+    setMenuKoku(null);
+    void islem();
+  };
+  const yayin = () =>
+    durum.yayinDegistir((d) =>
+      onaySor(gezgin, { baslik: d.baslik, metin: d.metin, dugme: d.dugme }),
+    );
+
+  return (
+    <EkranCercevesi
+      baslik="İhbar"
+      mesgul={durum.yukleniyor || mesgul}
+      sabitYukseklik
+      eylemler={
+        ayrinti ? (
+          <>
+            <Tooltip title="İşlemler">
+              <span>
+                <IconButton
+                  aria-label="İşlemler"
+                  color="inherit"
+                  disabled={mesgul}
+                  onClick={(e) => setMenuKoku(e.currentTarget)}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <MoreVert />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Menu anchorEl={menuKoku} open={menuKoku !== null} onClose={() => setMenuKoku(null)}>
+              <MenuItem sx={{ minHeight: 48 }} onClick={() => menuSec(yayin)}>
+                {yayinDegisimi(ayrinti.yayin).menu}
+              </MenuItem>
+              <MenuItem sx={{ minHeight: 48 }} onClick={() => menuSec(() => durum.acilDegistir())}>
+                {acilMenuMetni(ayrinti.acil)}
+              </MenuItem>
+            </Menu>
+          </>
+        ) : null
+      }
+    >
+      <YenilenebilirAlan yenile={() => durum.yukle()}>
+        <Stack spacing={2} sx={{ p: 2 }}>
+          <IhbarBasligi ihbar={durum.ihbar} />
+          {ayrinti ? (
+            <>
+              <Typography
+                sx={{ userSelect: "text", whiteSpace: "pre-line", overflowWrap: "anywhere" }}
+              >
+                {ayrinti.aciklama}
+              </Typography>
+              {konum !== null ? (
+                <Box>
+                  <Button
+                    variant="outlined"
+                    startIcon={<MapOutlined />}
+                    onClick={() => void haritadaAc(baglanti, konum)}
+                    sx={{ minHeight: 48 }}
+                  >
+                    Haritada göster
+                  </Button>
+                </Box>
+              ) : null}
+              <Typography variant="h6" component="h3">
+                Geçmiş
+              </Typography>
+              <Stack spacing={1} component="section" aria-label="Geçmiş">
+                {ayrinti.olaylar.map((olay, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: events carry no id; the service keeps their order
+                  <OlayKarti key={i} olay={olay} />
+                ))}
+              </Stack>
+            </>
+          ) : null}
+          {durum.hata !== null ? (
+            <Box>
+              <Typography color="error" role="alert" sx={{ mb: 1 }}>
+                {durum.hata}
+              </Typography>
+              <Button
+                variant="outlined"
+                disabled={durum.yukleniyor}
+                onClick={() => void durum.yukle()}
+                sx={{ minHeight: 48 }}
+              >
+                Tekrar dene
+              </Button>
+            </Box>
+          ) : null}
+        </Stack>
+      </YenilenebilirAlan>
+      {ayrinti ? (
+        <AltCubuk>
+          <Button
+            variant="outlined"
+            startIcon={<NoteAdd />}
+            disabled={mesgul}
+            onClick={() => void durum.notEkle(() => notSor(gezgin))}
+          >
+            Not ekle
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<Flag />}
+            disabled={mesgul}
+            onClick={() => void durum.durumDegistir((takip) => durumSor(gezgin, takip))}
+          >
+            Durum
+          </Button>
+        </AltCubuk>
+      ) : null}
+    </EkranCercevesi>
+  );
+}
