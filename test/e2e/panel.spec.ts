@@ -100,8 +100,19 @@ test.describe("inceleme paneli", () => {
     await expect(page.getByText("LY-35-0017")).toBeVisible();
     await expect(page.getByText("Mehmet Çelik")).toBeVisible();
     await expect(page.getByRole("button", { name: "Yuvayı web sitesinde aç" })).toBeVisible();
+    const fotograflar = page.getByRole("list", { name: "Fotoğraflar" });
+    await expect(fotograflar.getByRole("button", { name: /^Fotoğraf \d$/ })).toHaveCount(2);
+    await expect(page.getByRole("progressbar", { name: "Fotoğraflar yükleniyor" })).toHaveCount(0);
     await erisilebilirlikDenetle(page, "Bekleyen yuva");
     await ekranGoruntusu(page, "panel-yuva-ayrinti");
+
+    // A photograph opens full screen; back closes it and leaves the record.
+    await fotograflar.getByRole("button", { name: "Fotoğraf 1" }).click();
+    await expect(page.getByRole("button", { name: "Kapat" })).toBeVisible();
+    await ekranGoruntusu(page, "panel-yuva-fotografi");
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "Kapat" })).toHaveCount(0);
+    await expect(baslik(page, "Yuva")).toBeVisible();
 
     // "Haritada göster" opens the map service's search at the nest.
     await context.route("https://www.google.com/**", (r) =>

@@ -1,17 +1,8 @@
 import Send from "@mui/icons-material/Send";
-import {
-  Box,
-  Button,
-  Card,
-  Chip,
-  CircularProgress,
-  Stack,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Card, CircularProgress, Stack, TextField, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
-import { hataKabi, renkRolleri } from "../../tema";
+import { renkRolleri } from "../../tema";
 import { FotoDeposu } from "../../veri/fotoDeposu";
 import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
 import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
@@ -24,20 +15,16 @@ import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { YenilenebilirAlan } from "../ortak/YenilenebilirAlan";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
+import { IhbarCipleri } from "./IhbarCipleri";
 import {
   EN_COK_EK_FOTO,
   EN_UZUN_EK_NOT,
   IhbarAyrintiEkraniDurumu,
 } from "./ihbarAyrintiEkraniDurumu";
-import { acilRozetiVar } from "./ihbarKurallari";
+import { olayBasligi } from "./ihbarKurallari";
 import { SUNUCU_TARIH_KALIBI } from "./kayitlarimMetinleri";
 
 export const KAPALI_IHBAR_METNI = "Bu ihbar kapandı; ek bilgi eklenemez.";
-
-/** An event's title: its kind, and the follow-up state it set when it set one. */
-export function olayBasligi(olay: Pick<IhbarOlayi, "turAd" | "yeniDurumAd">): string {
-  return olay.yeniDurumAd === null ? olay.turAd : `${olay.turAd}: ${olay.yeniDurumAd}`;
-}
 
 /** One event of the report's history; the user's own are shaded. */
 export function OlayKarti(props: { olay: IhbarOlayi }) {
@@ -73,26 +60,6 @@ export function OlayKarti(props: { olay: IhbarOlayi }) {
         </Box>
       ) : null}
     </Card>
-  );
-}
-
-function Cipler(props: { ihbar: IhbarOzeti }) {
-  const { ihbar } = props;
-  return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.5 }}>
-      <Chip label={ihbar.kategoriAd} />
-      <Chip label={ihbar.takipAd} />
-      {acilRozetiVar(ihbar) ? (
-        <Chip
-          label="Acil"
-          sx={(tema) => ({
-            bgcolor: hataKabi(tema).arka,
-            "& .MuiChip-label": { color: hataKabi(tema).yazi },
-          })}
-        />
-      ) : null}
-      <Chip label={`Sitede: ${ihbar.yayinAd}`} />
-    </Box>
   );
 }
 
@@ -180,7 +147,7 @@ function Govde(props: { durum: IhbarAyrintiEkraniDurumu }) {
           <Typography variant="body2" color="text.secondary">
             {ihbar.ilce}
           </Typography>
-          <Cipler ihbar={ihbar} />
+          <IhbarCipleri ihbar={ihbar} />
           <Box sx={{ mt: 2 }}>
             <YuvaWebDugmesi yuvaId={ihbar.yuvaId} etiket="Yuvayı web sitesinde aç" />
           </Box>

@@ -9,6 +9,7 @@ import type { PanelKaydi } from "../../veri/panel/panelKaydi";
 import { PanelTuru } from "../../veri/panel/panelTuru";
 import { haritadaAc } from "../ortak/baglantilar";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
+import { FotoSeridi, useFotoAdresleri } from "../ortak/FotoSeridi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { onaySor } from "../ortak/OnayDiyalogu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
@@ -72,6 +73,7 @@ export function PanelAyrinti(props: { kayit: PanelKaydi }) {
 
   const yuvaId = webYuvasi(kayit);
   const konum = kayit.konum;
+  const fotolar = useFotoAdresleri(kayit.fotograflar.map((f) => f.yol));
   return (
     <EkranCercevesi baslik={tur.tekilAd} sabitYukseklik>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -83,6 +85,7 @@ export function PanelAyrinti(props: { kayit: PanelKaydi }) {
           >
             {kayit.baslik}
           </Typography>
+          <FotoSeridi adresler={fotolar} yukseklik={160} />
           {durum.fotolarBekleniyor ? <LinearProgress aria-label="Fotoğraflar yükleniyor" /> : null}
           {durum.fotoHatasi !== null ? (
             <Typography color="error" role="alert">

@@ -6,7 +6,6 @@ import {
   Box,
   Button,
   Card,
-  Chip,
   IconButton,
   Menu,
   MenuItem,
@@ -16,12 +15,14 @@ import {
 } from "@mui/material";
 import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
-import { hataKabi, renkRolleri } from "../../tema";
+import { renkRolleri } from "../../tema";
 import { sonluNokta } from "../../veri/cografya/nokta";
 import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { PanelIhbarDeposu } from "../../veri/panel/panelDeposu";
+import { IhbarCipleri } from "../kayitlarim/IhbarCipleri";
 import { haritadaAc } from "../ortak/baglantilar";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
+import { FotoSeridi, useFotoAdresleri } from "../ortak/FotoSeridi";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { onaySor } from "../ortak/OnayDiyalogu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
@@ -44,6 +45,7 @@ import {
 /** One event of the report's history; internal notes and the reporter's own stand out. */
 function OlayKarti(props: { olay: IhbarOlayi }) {
   const m = olayMetni(props.olay);
+  const fotolar = useFotoAdresleri(props.olay.fotograflar);
   const renk = (r: OlayRengi, t: Parameters<typeof renkRolleri>[0]) =>
     r === "icNot"
       ? renkRolleri(t).birincilKap
@@ -65,6 +67,11 @@ function OlayKarti(props: { olay: IhbarOlayi }) {
           {m.not}
         </Typography>
       ) : null}
+      {fotolar.length > 0 ? (
+        <Box sx={{ mt: 1 }}>
+          <FotoSeridi adresler={fotolar} yukseklik={100} />
+        </Box>
+      ) : null}
     </Card>
   );
 }
@@ -82,20 +89,7 @@ function IhbarBasligi(props: { ihbar: IhbarOzeti }) {
           {i.ilce}
         </Typography>
       </Box>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        <Chip label={i.kategoriAd} />
-        <Chip label={i.takipAd} />
-        {i.acil && !i.kapali ? (
-          <Chip
-            label="Acil"
-            sx={(t) => ({
-              bgcolor: hataKabi(t).arka,
-              "& .MuiChip-label": { color: hataKabi(t).yazi },
-            })}
-          />
-        ) : null}
-        <Chip label={`Sitede: ${i.yayinAd}`} />
-      </Box>
+      <IhbarCipleri ihbar={i} />
       <Box>
         <YuvaWebDugmesi yuvaId={i.yuvaId} etiket="Yuvayı web sitesinde aç" />
       </Box>
@@ -136,6 +130,7 @@ export function PanelIhbarAyrinti(props: { ihbar: IhbarOzeti }) {
 
   const ayrinti = durum.ayrinti;
   const konum = ayrinti ? sonluNokta(ayrinti.ham) : null;
+  const fotolar = useFotoAdresleri(ayrinti?.fotograflar.map((f) => f.yol) ?? []);
   const mesgul = durum.isleniyor;
 
   const menuSec = (islem: () => Promise<void>) => {
@@ -190,6 +185,7 @@ export function PanelIhbarAyrinti(props: { ihbar: IhbarOzeti }) {
               >
                 {ayrinti.aciklama}
               </Typography>
+              <FotoSeridi adresler={fotolar} yukseklik={160} />
               {konum !== null ? (
                 <Box>
                   <Button

@@ -2,10 +2,12 @@
 // apart from the views, so each rule is stated once.
 import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import type { PanelIhbarSayilari, PanelOzeti } from "../../veri/panel/panelOzeti";
+import { olayBasligi } from "../kayitlarim/ihbarKurallari";
+import { SUNUCU_TARIH_KALIBI } from "../kayitlarim/kayitlarimMetinleri";
 import type { SuzgecSecenegi } from "../ortak/liste/ListeSuzgecCubugu";
 
-/** How times read on the panel's report screens. */
-export const PANEL_ZAMAN_KALIBI = "d MMM yyyy HH:mm";
+/** How times read on the panel's report screens, as on the user's own. */
+export const PANEL_ZAMAN_KALIBI = SUNUCU_TARIH_KALIBI;
 
 /** The line over the counts: which districts they cover; none when the service did not say. */
 export function kapsamSatiri(kapsamIlceSayisi: number | null): string | null {
@@ -177,11 +179,10 @@ export function olayMetni(olay: IhbarOlayi): OlayMetni {
   if (benim) alt += " (bildiren)";
   alt += ` · ${olay.zaman.bicimle(PANEL_ZAMAN_KALIBI)}`;
   if (icNot) alt += " · iç not";
-  const yeni = olay.yeniDurumAd;
   const not = olay.not;
   return {
     renk: icNot ? "icNot" : benim ? "bildiren" : "olagan",
-    baslik: yeni !== null ? `${olay.turAd}: ${yeni}` : olay.turAd,
+    baslik: olayBasligi(olay),
     alt,
     not: not !== null && not !== "" ? not : null,
   };
