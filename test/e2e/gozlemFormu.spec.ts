@@ -81,7 +81,13 @@ test.describe("gözlem formu", () => {
     ).toBeVisible();
     await expect(satirlar.first()).toContainText(YUVA.etiket);
     await expect(satirlar.first()).toContainText("0 m");
-    await expect(satirlar.nth(1)).toContainText(/\d+(\.\d)? k?m/);
+    // Nearest first: the distances of the first rows never shrink.
+    const metreler = (await satirlar.allTextContents()).slice(0, 8).map((t) => {
+      const e = /(\d+(?:\.\d)?) (k?m)\b/.exec(t);
+      if (!e) throw new Error(`uzaklık yok: ${t}`);
+      return Number(e[1]) * (e[2] === "km" ? 1000 : 1);
+    });
+    expect(metreler).toEqual([...metreler].sort((a, b) => a - b));
     await ekranGoruntusu(page, "gozlem-yuva-secimi-yakindan");
     await satirlar.first().click();
 
