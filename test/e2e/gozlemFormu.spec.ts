@@ -5,7 +5,13 @@ import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import { listeyiAc } from "./kayitlarimYardimcisi";
 import { ikiRenkliJpeg } from "./resimOrnegi";
 import type {} from "./uygulama";
-import { cevrimdisi, DENEME_SAYFASI, gelenKayitlar, girisYap } from "./uygulamaYardimcisi";
+import {
+  bekleyenleriGonder,
+  cevrimdisi,
+  DENEME_SAYFASI,
+  gelenKayitlar,
+  girisYap,
+} from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // An observation as a new volunteer records one, in the real app against the
@@ -147,7 +153,7 @@ test.describe("gözlem formu", () => {
     expect(await gelenGozlemler(servis)).toEqual([]);
 
     await cevrimdisi(context, false);
-    await page.getByRole("button", { name: "Şimdi gönder" }).click();
+    await bekleyenleriGonder(page);
     await expect.poll(async () => (await gelenGozlemler(servis)).length).toBe(1);
     const [kayit] = await gelenGozlemler(servis);
     expect(Object.keys(kayit.veri)).toHaveLength(13);

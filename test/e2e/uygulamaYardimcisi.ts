@@ -99,3 +99,14 @@ export async function cevrimdisi(context: BrowserContext, kapali: boolean): Prom
   if (kapali) await context.route("**/api/**", (r) => r.abort("internetdisconnected"));
   else await context.unroute("**/api/**");
 }
+
+/**
+ * Sends the waiting records from the home tab: "Şimdi gönder", unless the
+ * main screen's minute timer has already sent them all.
+ */
+export async function bekleyenleriGonder(page: Page): Promise<void> {
+  const gonder = page.getByRole("button", { name: "Şimdi gönder" });
+  await expect(gonder.or(page.getByText("Her şey gönderildi"))).toBeVisible();
+  // Gone meanwhile means sent meanwhile.
+  await gonder.click({ timeout: 5000 }).catch(() => undefined);
+}

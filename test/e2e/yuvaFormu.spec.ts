@@ -4,7 +4,13 @@ import { ekranGoruntusu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import { ikiRenkliJpeg } from "./resimOrnegi";
 import type {} from "./uygulama";
-import { cevrimdisi, DENEME_SAYFASI, gelenKayitlar, girisYap } from "./uygulamaYardimcisi";
+import {
+  bekleyenleriGonder,
+  cevrimdisi,
+  DENEME_SAYFASI,
+  gelenKayitlar,
+  girisYap,
+} from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
 // The nest form as a new volunteer meets it, in the real app against the
@@ -142,7 +148,7 @@ test.describe("yuva formu", () => {
     expect(await gelenYuvalar(servis)).toEqual([]);
 
     await cevrimdisi(context, false);
-    await page.getByRole("button", { name: "Şimdi gönder" }).click();
+    await bekleyenleriGonder(page);
     await expect.poll(async () => (await gelenYuvalar(servis)).length).toBe(1);
     const [kayit] = await gelenYuvalar(servis);
     expect(kayit.veri).toMatchObject({
