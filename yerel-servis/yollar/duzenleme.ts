@@ -1,6 +1,7 @@
 import type { HesapKaydi, ServisDurumu } from "../durum";
 import type { Istek, Yanit, YolModulu } from "../yonlendirici";
 import { formFotolari, fotoSakla, yerTutucuFoto } from "./fotograflar";
+import { gelenKayitlar } from "./kayitlar";
 import { type GozlemKaydi, gozlemKaldir, kayitlarim, type YuvaKaydi } from "./kayitlarim";
 import { karttanYonetilir, oneriEkle } from "./oneriler";
 import {
@@ -92,6 +93,20 @@ function duzenlemeDurumu(durum: ServisDurumu): DuzenlemeDurumu {
     }
     return d;
   });
+  // A nest the phone sent keeps the photographs its record carried, group by group.
+  for (const kayit of gelenKayitlar(durum, "yuva")) {
+    const verilen = kayit.yanit.govde.yuvalar;
+    if (!Array.isArray(verilen)) continue;
+    verilen.forEach((kimlik: { id?: unknown }, i) => {
+      const id = kimlik?.id;
+      if (typeof id !== "number" || d.yuvaFotolari.has(id)) return;
+      const fotolar = kayit.fotolar.filter((f) => f.alan === `foto-${i}`);
+      d.yuvaFotolari.set(
+        id,
+        fotolar.map((f) => ({ id: d.sonrakiFotoId++, yol: f.yol, aciklama: null })),
+      );
+    });
+  }
   // Observations listed with photographs, seeded or posted since, get that many drawn ones.
   for (const gozlem of kayitlarim(durum).gozlemler) {
     if (gozlem.fotoSayisi <= 0 || d.gozlemFotolari.has(gozlem.id)) continue;

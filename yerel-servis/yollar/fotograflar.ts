@@ -47,12 +47,21 @@ export async function fotoSakla(
   durum: ServisDurumu,
   { onek, dosya }: { onek: string; dosya: File },
 ): Promise<string> {
+  return baytlariSakla(durum, {
+    onek,
+    bayt: Buffer.from(await dosya.arrayBuffer()),
+    tur: dosya.type,
+  });
+}
+
+/** Keeps a photograph's bytes already read and gives its path on the service. */
+export function baytlariSakla(
+  durum: ServisDurumu,
+  { onek, bayt, tur }: { onek: string; bayt: Buffer; tur: string },
+): string {
   const d = fotoDurumu(durum);
   const ad = yeniAd(d, onek);
-  d.fotolar.set(ad, {
-    bayt: Buffer.from(await dosya.arrayBuffer()),
-    tur: dosya.type || "image/jpeg",
-  });
+  d.fotolar.set(ad, { bayt, tur: tur || "image/jpeg" });
   return FOTO_ONEKI + ad;
 }
 

@@ -76,6 +76,26 @@ describe("record posts", () => {
     expect(kayit.parcalar).toEqual(["veri", "foto-0", "foto-1", "foto-1"]);
   });
 
+  it("gives each posted nest the photographs of its own group, served as sent", async () => {
+    const { govde } = await gonder({
+      veri: yuvaVerisi(randomUUID()),
+      dosyalar: ["foto-1", "foto-1"],
+    });
+    const [birinci, ikinci] = govde.yuvalar as { id: number }[];
+    const ayrinti = async (id: number) => {
+      const yanit = await fetch(`${servis.adres}/api/v1/yuvalarim/${id}`, {
+        headers: { Authorization: `Bearer ${jeton}` },
+      });
+      return (await yanit.json()) as { fotograflar: { yol: string; aciklama: null }[] };
+    };
+    expect((await ayrinti(birinci.id)).fotograflar).toEqual([]);
+    const fotolar = (await ayrinti(ikinci.id)).fotograflar;
+    expect(fotolar.map((f) => f.aciklama)).toEqual([null, null]);
+    const foto = await fetch(`${servis.adres}${fotolar[0].yol}`);
+    expect([foto.status, foto.headers.get("content-type")]).toEqual([200, "image/jpeg"]);
+    expect([...new Uint8Array(await foto.arrayBuffer())]).toEqual([0xff, 0xd8]);
+  });
+
   it("codes new nests by the province's plate", async () => {
     // İzmir is id 41, plate 35: the code carries the plate, never the id.
     const ilk = await gonder({ veri: yuvaVerisi(randomUUID(), { ilId: 41 }) });

@@ -1,5 +1,6 @@
 import type { ServisDurumu } from "../durum";
 import { type Istek, nesneMi, ServisHatasi, type Yanit, type YolModulu } from "../yonlendirici";
+import { baytlariSakla } from "./fotograflar";
 
 /** The four kinds of record the phone sends, with their paths. */
 export const KAYIT_TURLERI = {
@@ -17,6 +18,8 @@ export interface GelenFoto {
   ad: string;
   tur: string;
   boyut: number;
+  /** Where the service keeps the photograph, as its records point at it. */
+  yol: string;
 }
 
 /** A record the stand-in holds, with the answer its first post got. */
@@ -109,9 +112,13 @@ function veriDenetle(tur: KayitTuru, veri: Record<string, unknown>): void {
 }
 
 /** File parts must be named "foto-<i>" with a group the record has. */
-function fotolariTopla(tur: KayitTuru, veri: Record<string, unknown>, form: FormData): GelenFoto[] {
+function fotoParcalari(
+  tur: KayitTuru,
+  veri: Record<string, unknown>,
+  form: FormData,
+): { alan: string; dosya: File }[] {
   const grupSayisi = tur === "yuva" && Array.isArray(veri.yuvalar) ? veri.yuvalar.length : 1;
-  const fotolar: GelenFoto[] = [];
+  const parcalar: { alan: string; dosya: File }[] = [];
   for (const [alan, deger] of form.entries()) {
     if (alan === "veri") continue;
     const eslesme = /^foto-(0|[1-9]\d*)$/.exec(alan);
@@ -121,9 +128,31 @@ function fotolariTopla(tur: KayitTuru, veri: Record<string, unknown>, form: Form
     if (Number(eslesme[1]) >= grupSayisi) {
       throw gecersiz(`${alan} alanı kayıttaki bir öğeye karşılık gelmiyor.`, "gecersiz_alan");
     }
-    fotolar.push({ alan, ad: deger.name, tur: deger.type, boyut: deger.size });
+    parcalar.push({ alan, dosya: deger });
   }
-  return fotolar;
+  return parcalar;
+}
+
+/** Keeps a record's photographs (read beforehand), so that its details on the service show them. */
+function fotolariSakla(
+  durum: ServisDurumu,
+  {
+    tur,
+    parcalar,
+    baytlar,
+  }: { tur: KayitTuru; parcalar: { alan: string; dosya: File }[]; baytlar: Map<File, Buffer> },
+): GelenFoto[] {
+  return parcalar.map(({ alan, dosya }) => ({
+    alan,
+    ad: dosya.name,
+    tur: dosya.type,
+    boyut: dosya.size,
+    yol: baytlariSakla(durum, {
+      onek: `${tur}-gelen`,
+      bayt: baytlar.get(dosya) ?? Buffer.alloc(0),
+      tur: dosya.type,
+    }),
+  }));
 }
 
 function ayniGun(a: unknown, b: unknown): boolean {
@@ -186,6 +215,11 @@ export async function kayitAl(
 ): Promise<Yanit> {
   const hesap = istek.oturumGerekli();
   const form = await istek.formVerisi();
+  // Read before anything else, so the checks and the storing below run without a pause between them.
+  const baytlar = new Map<File, Buffer>();
+  for (const deger of form.values()) {
+    if (typeof deger !== "string") baytlar.set(deger, Buffer.from(await deger.arrayBuffer()));
+  }
   const veriMetni = form.get("veri");
   if (typeof veriMetni !== "string") {
     throw new ServisHatasi({
@@ -229,8 +263,9 @@ export async function kayitAl(
 
   veriDenetle(tur, veri);
   denetim?.(istek.durum, veri);
-  const fotolar = fotolariTopla(tur, veri, form);
+  const parcalar = fotoParcalari(tur, veri, form);
   const govde = yanitOlustur(istek.durum, { tur, kullaniciId: hesap.id, veri });
+  const fotolar = fotolariSakla(istek.durum, { tur, parcalar, baytlar });
   const kayit: GelenKayit = {
     clientId,
     tur,

@@ -132,7 +132,7 @@ function gelenYuvalar(kayit: GelenKayit): YuvaKaydi[] {
         aciklama: metinVeyaYok(oge.aciklama),
         onay: 1,
         redNotu: null,
-        kapak: null,
+        kapak: kayit.fotolar.find((f) => f.alan === `foto-${i}`)?.yol ?? null,
         olusturma: kayit.olusturma,
       },
     ];
