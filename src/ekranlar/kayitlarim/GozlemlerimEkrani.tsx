@@ -8,6 +8,7 @@ import { useGezgin } from "../ortak/gezgin/baglam";
 import { KapakResmi } from "../ortak/KapakResmi";
 import { useServis } from "../ortak/servisler";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
+import { tembel } from "../ortak/tembel";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { GozlemlerimEkraniDurumu, uyarilari } from "./kayitlarimDurumlari";
 import { gozlemAyrintisi, gozlemGonderildiMetni, notSatiri } from "./kayitlarimMetinleri";
@@ -15,10 +16,15 @@ import { ONAY_SECENEKLERI } from "./onaySecenekleri";
 import { OnayRozetiGorunumu, SunucuSatiri } from "./SunucuSatiri";
 import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
 
-function GozlemSatiri(props: { gozlem: SunucuGozlemi }) {
+const GozlemDuzenleEkrani = tembel(() =>
+  import("../duzenleme/GozlemDuzenleEkrani").then((m) => m.GozlemDuzenleEkrani),
+);
+
+function GozlemSatiri(props: { gozlem: SunucuGozlemi; tikla: () => void }) {
   const g = props.gozlem;
   return (
     <SunucuSatiri
+      tikla={props.tikla}
       sol={<KapakResmi yol={g.kapak} />}
       baslik={g.yuva}
       ayrinti={gozlemAyrintisi(g)}
@@ -53,7 +59,16 @@ export function GozlemlerimEkrani() {
       sunucuBasligi="Sunucudaki gözlemlerim"
       birimAdi="gözlem"
       bosMetin="Henüz sunucuya ulaşmış bir gözlem yok."
-      sunucuKarti={(g) => <GozlemSatiri gozlem={g} />}
+      sunucuKarti={(g) => (
+        <GozlemSatiri
+          gozlem={g}
+          tikla={() =>
+            void gezgin
+              .push(<GozlemDuzenleEkrani id={g.id} />)
+              .then(() => durum.sunucuEkraniKapandi())
+          }
+        />
+      )}
       gonderilenKarti={(g) => {
         const uyari = uyarilari(g);
         return (

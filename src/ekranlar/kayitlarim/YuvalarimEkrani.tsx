@@ -6,6 +6,7 @@ import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { KapakResmi } from "../ortak/KapakResmi";
 import { useServis } from "../ortak/servisler";
+import { tembel } from "../ortak/tembel";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { YuvalarimEkraniDurumu } from "./kayitlarimDurumlari";
 import { notSatiri, yerSatiri, yikilmisMi, yuvaGonderildiMetni } from "./kayitlarimMetinleri";
@@ -13,10 +14,15 @@ import { ONAY_SECENEKLERI } from "./onaySecenekleri";
 import { OnayRozetiGorunumu, SunucuSatiri, YikilmisRozeti } from "./SunucuSatiri";
 import { useKayitlarimDurumu } from "./useKayitlarimDurumu";
 
-function YuvaSatiri(props: { yuva: SunucuYuvasi }) {
+const YuvaDuzenleEkrani = tembel(() =>
+  import("../duzenleme/YuvaDuzenleEkrani").then((m) => m.YuvaDuzenleEkrani),
+);
+
+function YuvaSatiri(props: { yuva: SunucuYuvasi; tikla: () => void }) {
   const y = props.yuva;
   return (
     <SunucuSatiri
+      tikla={props.tikla}
       sol={<KapakResmi yol={y.kapak} />}
       baslik={y.ad}
       ayrinti={yerSatiri(y)}
@@ -55,7 +61,16 @@ export function YuvalarimEkrani() {
       sunucuBasligi="Sunucudaki yuvalarım"
       birimAdi="yuva"
       bosMetin="Henüz sunucuya ulaşmış bir yuva yok."
-      sunucuKarti={(y) => <YuvaSatiri yuva={y} />}
+      sunucuKarti={(y) => (
+        <YuvaSatiri
+          yuva={y}
+          tikla={() =>
+            void gezgin
+              .push(<YuvaDuzenleEkrani id={y.id} />)
+              .then(() => durum.sunucuEkraniKapandi())
+          }
+        />
+      )}
       gonderilenKarti={(g) => (
         <GonderilenKarti
           gonderim={g}

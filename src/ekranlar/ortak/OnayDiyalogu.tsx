@@ -7,8 +7,8 @@ import { useGiris } from "./gezgin/baglam";
 
 export interface OnaySorusu {
   baslik: string;
-  /** Line breaks ("\n") are kept. */
-  metin: string;
+  /** Line breaks ("\n") are kept; a question without one is its title alone. */
+  metin?: string;
   /** The filled button that answers yes. */
   dugme: string;
   /** The text button that answers no; "Vazgeç" unless given. */
@@ -29,9 +29,11 @@ function OnayDiyalogu(props: OnaySorusu) {
       <DialogTitle sx={props.simge ? { textAlign: "center", pt: 1 } : undefined}>
         {props.baslik}
       </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: "pre-line" }}>{props.metin}</Typography>
-      </DialogContent>
+      {props.metin ? (
+        <DialogContent>
+          <Typography sx={{ whiteSpace: "pre-line" }}>{props.metin}</Typography>
+        </DialogContent>
+      ) : null}
       <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
         <Button onClick={() => giris.kapat(false)} sx={{ minHeight: 48 }}>
           {props.vazgec ?? "Vazgeç"}

@@ -8,12 +8,13 @@ import { type ProfilDeposu, profilHatasi } from "../../veri/profil/profilDeposu"
 import type { ReferansDeposu } from "../../veri/referans/referansDeposu";
 import type { Il, ReferansVerisi } from "../../veri/referans/referansVerisi";
 import type { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { FOTO_ALINAMADI } from "../ortak/fotoMetinleri";
 import { hataMetni } from "../ortak/hataMetni";
 
 /** A picked profile photo: at most 800 × 800, JPEG quality 85. */
 export const PROFIL_FOTOSU = { kalite: 85, enBuyukGenislik: 800, enBuyukYukseklik: 800 } as const;
 
-export const FOTO_ALINAMADI = "Fotoğraf alınamadı. Tekrar deneyin.";
+export { FOTO_ALINAMADI };
 export const PROFIL_GUNCELLENDI = "Profiliniz güncellendi.";
 
 /** What the form holds besides the loaded profile: the inputs as typed, the city and the switches. */
