@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
+import type {} from "./uygulama";
 import { expect } from "./yardimci";
 
 // What the tests of the real app share: logging in through the login screen,
@@ -44,6 +45,18 @@ export async function girisYap(
 ): Promise<void> {
   await girisFormu(page, { eposta, hatirla });
   await expect(anaEkran(page)).toBeVisible();
+}
+
+/**
+ * Opens the test entry page, logs the volunteer in and waits until the
+ * reference data is on the phone (the forms need it).
+ */
+export async function referansliGiris(page: Page, adres: string): Promise<void> {
+  await page.goto(`${adres}${DENEME_SAYFASI}`);
+  await girisYap(page);
+  await expect
+    .poll(() => page.evaluate(() => window.uygulama?.nesneler.veriGuncelleyici.referans !== null))
+    .toBe(true);
 }
 
 /** Fills the registration form with a valid member and ticks the agreement; nothing is sent. */

@@ -1,11 +1,16 @@
 import Cancel from "@mui/icons-material/Cancel";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import HourglassTop from "@mui/icons-material/HourglassTop";
-import { Box, Button, Typography, useTheme } from "@mui/material";
+import SaveOutlined from "@mui/icons-material/SaveOutlined";
+import { Box, Button, TextField, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { renkRolleri } from "../../tema";
 
-/** The record's approval state: green when approved, the error colour when refused, else orange. */
+/**
+ * The record's approval state: its icon green when approved, in the error
+ * colour when refused, else orange; the label stays in the text colour,
+ * which reads on every background.
+ */
 export function OnaySatiri(props: { onay: number }) {
   const tema = useTheme();
   const { onay } = props;
@@ -18,7 +23,7 @@ export function OnaySatiri(props: { onay: number }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>
       <Simge sx={{ color: renk, fontSize: 20 }} aria-hidden />
-      <Typography variant="body2" sx={{ color: renk, fontWeight: 700 }}>
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
         {metin}
       </Typography>
     </Box>
@@ -80,5 +85,44 @@ export function YuklemeHatasi(props: {
         Tekrar dene
       </Button>
     </Box>
+  );
+}
+
+/** A text of up to 2000 characters on two to six lines, with its counter. */
+export function UzunMetinAlani(props: {
+  etiket: string;
+  deger: string;
+  degisti: (metin: string) => void;
+}) {
+  return (
+    <TextField
+      label={props.etiket}
+      value={props.deger}
+      onChange={(e) => props.degisti(e.target.value)}
+      multiline
+      minRows={2}
+      maxRows={6}
+      helperText={`${props.deger.length}/2000`}
+      slotProps={{
+        htmlInput: { maxLength: 2000, autoCapitalize: "sentences" },
+        formHelperText: { sx: { textAlign: "right" } },
+      }}
+    />
+  );
+}
+
+/** A section's filled save button; disabled while the screen is busy. */
+export function KaydetDugmesi(props: { metin: string; mesgul: boolean; tikla: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      startIcon={<SaveOutlined />}
+      disabled={props.mesgul}
+      onClick={props.tikla}
+      sx={{ mt: 2, mb: 1, minHeight: 48 }}
+    >
+      {props.metin}
+    </Button>
   );
 }

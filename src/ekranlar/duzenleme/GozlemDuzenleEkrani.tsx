@@ -4,7 +4,6 @@ import Close from "@mui/icons-material/Close";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditCalendarOutlined from "@mui/icons-material/EditCalendarOutlined";
 import ExpandMore from "@mui/icons-material/ExpandMore";
-import SaveOutlined from "@mui/icons-material/SaveOutlined";
 import {
   Accordion,
   AccordionDetails,
@@ -41,7 +40,7 @@ import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
 import { gunSor, saatSor } from "../ortak/zaman/zamanSorulari";
-import { KayitBasligi, YuklemeHatasi } from "./DuzenlemeParcalari";
+import { KaydetDugmesi, KayitBasligi, UzunMetinAlani, YuklemeHatasi } from "./DuzenlemeParcalari";
 import { FotoBolumu } from "./FotoBolumu";
 import { FOTO_BOLUMU_AYARLARI } from "./fotoBolumu";
 import {
@@ -253,31 +252,14 @@ function Form(props: { durum: GozlemDuzenleEkraniDurumu }) {
             </AccordionDetails>
           </Accordion>
         ) : null}
-        <TextField
-          label="Notlar"
-          value={durum.notlar}
-          onChange={(e) => durum.degistir({ notlar: e.target.value })}
-          multiline
-          minRows={2}
-          maxRows={6}
-          helperText={`${durum.notlar.length}/2000`}
-          slotProps={{
-            htmlInput: { maxLength: 2000, autoCapitalize: "sentences" },
-            formHelperText: { sx: { textAlign: "right" } },
-          }}
+        <UzunMetinAlani
+          etiket="Notlar"
+          deger={durum.notlar}
+          degisti={(notlar) => durum.degistir({ notlar })}
         />
       </Stack>
       {durum.formHatasi ? <HataKutusu metin={durum.formHatasi} /> : null}
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<SaveOutlined />}
-        disabled={durum.mesgul}
-        onClick={() => void durum.kaydet()}
-        sx={{ mt: 2, mb: 1, minHeight: 48 }}
-      >
-        Kaydet
-      </Button>
+      <KaydetDugmesi metin="Kaydet" mesgul={durum.mesgul} tikla={() => void durum.kaydet()} />
       <FotoBolumu
         ayar={FOTO_BOLUMU_AYARLARI.gozlem}
         kayitId={g.id}

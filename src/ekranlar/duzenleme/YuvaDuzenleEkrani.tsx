@@ -1,7 +1,5 @@
-import SaveOutlined from "@mui/icons-material/SaveOutlined";
 import {
   Box,
-  Button,
   Checkbox,
   Chip,
   FormControl,
@@ -11,8 +9,6 @@ import {
   Select,
   Stack,
   TextField,
-  ToggleButton,
-  ToggleButtonGroup,
   Typography,
 } from "@mui/material";
 import { useEffect, useState } from "react";
@@ -21,56 +17,22 @@ import { HaritaKontrolcusu } from "../../platform/harita";
 import { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import { DuzenleDeposu } from "../../veri/duzenleme/duzenleDeposu";
 import { ReferansDeposu } from "../../veri/referans/referansDeposu";
-import type { SayiliDeger } from "../../veri/referans/referansVerisi";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
 import { HataKutusu } from "../hesap/UyelikAlanlari";
 import { BolumBasligi } from "../ortak/BolumBasligi";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { KonumHaritasi } from "../ortak/harita/KonumHaritasi";
+import { SecimSatiri } from "../ortak/SecimSatiri";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
-import { KayitBasligi, YuklemeHatasi } from "./DuzenlemeParcalari";
+import { KaydetDugmesi, KayitBasligi, UzunMetinAlani, YuklemeHatasi } from "./DuzenlemeParcalari";
 import { FotoBolumu } from "./FotoBolumu";
 import { FOTO_BOLUMU_AYARLARI } from "./fotoBolumu";
 import { ilceDisiMetni, koordinatSatiri, YuvaDuzenleEkraniDurumu } from "./yuvaDuzenleEkraniDurumu";
 
 const KESIK = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
-/** A single choice of segments, none ticked; the selection cannot be emptied. */
-function Segmentler(props: {
-  etiket: string;
-  deger: number;
-  secenekler: readonly SayiliDeger[];
-  sec: (deger: number) => void;
-  kapali: boolean;
-}) {
-  return (
-    <Box>
-      <Typography variant="body2" sx={{ mb: 0.5 }}>
-        {props.etiket}
-      </Typography>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        aria-label={props.etiket}
-        value={props.deger}
-        disabled={props.kapali}
-        onChange={(_e, yeni: number | null) => {
-          if (yeni !== null) props.sec(yeni);
-        }}
-      >
-        {props.secenekler.map((s) => (
-          <ToggleButton key={s.deger} value={s.deger} sx={{ minHeight: 48 }}>
-            {s.ad}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
-    </Box>
-  );
-}
 
 /** The location map; made anew (centred on the loaded position) with each map generation. */
 function DuzenlemeHaritasi(props: { durum: YuvaDuzenleEkraniDurumu }) {
@@ -184,16 +146,11 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
         {koordinatSatiri(durum.nokta)}
       </Typography>
       {durum.konumHatasi ? <HataKutusu metin={durum.konumHatasi} /> : null}
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<SaveOutlined />}
-        disabled={durum.mesgul}
-        onClick={() => void durum.konumKaydet()}
-        sx={{ mt: 2, minHeight: 48 }}
-      >
-        Konum ve yapıyı kaydet
-      </Button>
+      <KaydetDugmesi
+        metin="Konum ve yapıyı kaydet"
+        mesgul={durum.mesgul}
+        tikla={() => void durum.konumKaydet()}
+      />
 
       <BolumBasligi metin="Yuva bilgileri" />
       <Stack spacing={2}>
@@ -235,14 +192,14 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
             </Box>
           }
         />
-        <Segmentler
+        <SecimSatiri
           etiket="Doğal / yapay"
           deger={durum.tur}
           secenekler={degerler.yuvaTurleri}
           sec={(tur) => durum.degistir({ tur })}
           kapali={kilitli}
         />
-        <Segmentler
+        <SecimSatiri
           etiket="Fiziksel durum"
           deger={durum.durum}
           secenekler={degerler.fizikselDurumlar}
@@ -277,31 +234,18 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
             </Box>
           </Box>
         ) : null}
-        <TextField
-          label="Açıklama"
-          value={durum.aciklama}
-          onChange={(e) => durum.degistir({ aciklama: e.target.value })}
-          multiline
-          minRows={2}
-          maxRows={6}
-          helperText={`${durum.aciklama.length}/2000`}
-          slotProps={{
-            htmlInput: { maxLength: 2000, autoCapitalize: "sentences" },
-            formHelperText: { sx: { textAlign: "right" } },
-          }}
+        <UzunMetinAlani
+          etiket="Açıklama"
+          deger={durum.aciklama}
+          degisti={(aciklama) => durum.degistir({ aciklama })}
         />
       </Stack>
       {durum.bilgiHatasi ? <HataKutusu metin={durum.bilgiHatasi} /> : null}
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<SaveOutlined />}
-        disabled={durum.mesgul}
-        onClick={() => void durum.bilgiKaydet()}
-        sx={{ mt: 2, mb: 1, minHeight: 48 }}
-      >
-        Yuva bilgilerini kaydet
-      </Button>
+      <KaydetDugmesi
+        metin="Yuva bilgilerini kaydet"
+        mesgul={durum.mesgul}
+        tikla={() => void durum.bilgiKaydet()}
+      />
 
       <FotoBolumu
         ayar={FOTO_BOLUMU_AYARLARI.yuva}

@@ -1,14 +1,10 @@
-import { OturumBittiHatasi } from "../../api/hatalar";
-import { Gozlenebilir } from "../../ortak/gozlenebilir";
-import type { SnackbarServisi } from "../../ortak/snackbar";
-import { DuvarSaati, type TakvimGunu } from "../../ortak/zaman";
 import { type KullaniciBilgisi, personelMi } from "../../api/oturum";
-import { type DuzenleDeposu, gozlemDuzenleHatasi } from "../../veri/duzenleme/duzenleDeposu";
+import { DuvarSaati, type TakvimGunu } from "../../ortak/zaman";
+import { gozlemDuzenleHatasi } from "../../veri/duzenleme/duzenleDeposu";
 import type { DuzenlenenGozlem } from "../../veri/duzenleme/duzenlenenKayitlar";
 import { tamsayiMetni } from "../../veri/gozlem/gozlemKurallari";
-import { hataMetni } from "../ortak/hataMetni";
 import { type SaatDakika, secilenZaman } from "../ortak/zaman/zamanSecimi";
-import { duzenlemeIsle } from "./duzenlemeIsi";
+import { DuzenlemeEkraniDurumu, type DuzenlemeServisleri } from "./duzenlemeEkraniDurumu";
 import type { DuzenlemeCagrisi } from "./fotoBolumu";
 
 /** The breeding states of a pair without young, in the order the drop-down lists them. */
@@ -74,11 +70,8 @@ export function uremeGorunur({ yetiskin, yavru }: { yetiskin: number | null; yav
   return yetiskin === 2 && (tamsayiMetni(yavru) ?? 0) === 0;
 }
 
-export interface GozlemDuzenleServisleri {
-  depo: DuzenleDeposu;
+export interface GozlemDuzenleServisleri extends DuzenlemeServisleri {
   kullanici: () => KullaniciBilgisi | null;
-  snackbar: Pick<SnackbarServisi, "goster" | "gizle">;
-  oturumBitti: () => void;
   /** The day dialog from 1 January 2000 to `enGec`; undefined when dismissed. */
   gunSor: (s: { gun: TakvimGunu; enGec: TakvimGunu }) => Promise<TakvimGunu | undefined>;
   /** The time dialog; undefined when dismissed. */
@@ -96,14 +89,11 @@ export interface GozlemDuzenleServisleri {
  * the service, one save for all of them, the delete, and the photos. Every
  * successful action loads the whole observation again, so unsaved edits go.
  */
-export class GozlemDuzenleEkraniDurumu extends Gozlenebilir {
+export class GozlemDuzenleEkraniDurumu extends DuzenlemeEkraniDurumu {
   readonly id: number;
   private readonly _s: GozlemDuzenleServisleri;
 
   private _gozlem: DuzenlenenGozlem | null = null;
-  private _yukleniyor = true;
-  private _mesgul = false;
-  private _yuklemeHatasi: string | null = null;
   private _formHatasi: string | null = null;
 
   private _sure = "";
@@ -118,7 +108,7 @@ export class GozlemDuzenleEkraniDurumu extends Gozlenebilir {
   private _sonrakiAnahtar = 1;
 
   constructor({ id, servisler }: { id: number; servisler: GozlemDuzenleServisleri }) {
-    super();
+    super(servisler);
     this.id = id;
     this._s = servisler;
     this._gozlemZamani = this._simdi();
@@ -132,15 +122,6 @@ export class GozlemDuzenleEkraniDurumu extends Gozlenebilir {
 
   get gozlem(): DuzenlenenGozlem | null {
     return this._gozlem;
-  }
-  get yukleniyor(): boolean {
-    return this._yukleniyor;
-  }
-  get mesgul(): boolean {
-    return this._mesgul;
-  }
-  get yuklemeHatasi(): string | null {
-    return this._yuklemeHatasi;
   }
   get formHatasi(): string | null {
     return this._formHatasi;
@@ -243,15 +224,12 @@ export class GozlemDuzenleEkraniDurumu extends Gozlenebilir {
   // ---- loading
 
   tekrarDene(): void {
-    if (!this._yukleniyor) void this.yukle();
+    if (!this.yukleniyor) void this.yukle();
   }
 
   /** Loads the observation and fills every field; never fails. */
-  async yukle(): Promise<void> {
-    this._yukleniyor = true;
-    this._yuklemeHatasi = null;
-    this.bildir();
-    try {
+  yukle(): Promise<void> {
+    return this._yuklemeCalistir(async () => {
       const g = await this._s.depo.gozlem(this.id);
       if (this.birakildi) return;
       this._gozlem = g;
@@ -270,35 +248,14 @@ export class GozlemDuzenleEkraniDurumu extends Gozlenebilir {
         rol: h.rol,
         no: h.no ?? "",
       }));
-    } catch (hata) {
-      if (this.birakildi) return;
-      if (hata instanceof OturumBittiHatasi) this._s.oturumBitti();
-      else this._yuklemeHatasi = hataMetni(hata);
-    } finally {
-      if (!this.birakildi) {
-        this._yukleniyor = false;
-        this.bildir();
-      }
-    }
+    });
   }
 
   // ---- actions
 
   /** Runs one edit call; the whole observation is loaded again after a success unless `yenile` is false. */
   isle(cagri: DuzenlemeCagrisi, mesaj: string, { yenile = true } = {}): Promise<string | null> {
-    return duzenlemeIsle(
-      {
-        depo: this._s.depo,
-        snackbar: this._s.snackbar,
-        oturumBitti: this._s.oturumBitti,
-        mesgul: (deger) => {
-          this._mesgul = deger;
-          this.bildir();
-        },
-        gosteriliyor: () => !this.birakildi,
-      },
-      { cagri, mesaj, yenile: yenile ? () => this.yukle() : null },
-    );
+    return this._calistir(cagri, { mesaj, yenile: yenile ? () => this.yukle() : null });
   }
 
   /** "Kaydet": checks the form, then sends every field. */

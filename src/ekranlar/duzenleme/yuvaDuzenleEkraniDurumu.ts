@@ -1,11 +1,8 @@
-import { OturumBittiHatasi } from "../../api/hatalar";
-import { Gozlenebilir } from "../../ortak/gozlenebilir";
-import type { SnackbarServisi } from "../../ortak/snackbar";
 import type { BolgeDeposu } from "../../veri/cografya/bolgeDeposu";
 import type { HaritaYuvasi } from "../../veri/cografya/haritaYuvasi";
 import type { IlceSiniri } from "../../veri/cografya/ilSinirlari";
 import type { Nokta } from "../../veri/cografya/nokta";
-import { type DuzenleDeposu, konumDuzenleHatasi } from "../../veri/duzenleme/duzenleDeposu";
+import { konumDuzenleHatasi } from "../../veri/duzenleme/duzenleDeposu";
 import type { DuzenlenenYuva } from "../../veri/duzenleme/duzenlenenKayitlar";
 import {
   type DegerListeleri,
@@ -13,8 +10,7 @@ import {
   type IdliDeger,
   type ReferansVerisi,
 } from "../../veri/referans/referansVerisi";
-import { hataMetni } from "../ortak/hataMetni";
-import { duzenlemeIsle } from "./duzenlemeIsi";
+import { DuzenlemeEkraniDurumu, type DuzenlemeServisleri } from "./duzenlemeEkraniDurumu";
 import type { DuzenlemeCagrisi } from "./fotoBolumu";
 
 /** Which part of the form a load fills in; every load replaces the nest itself. */
@@ -36,32 +32,26 @@ export function koordinatSatiri(nokta: Nokta): string {
   return `Enlem ${nokta.enlem.toFixed(6)} · Boylam ${nokta.boylam.toFixed(6)}`;
 }
 
-export interface YuvaDuzenleServisleri {
-  depo: DuzenleDeposu;
+export interface YuvaDuzenleServisleri extends DuzenlemeServisleri {
   /** The reference data the data updater holds now, or null. */
   referans: () => ReferansVerisi | null;
   /** The stored copy of the reference data. */
   referansOku: () => Promise<ReferansVerisi | null>;
   bolge: Pick<BolgeDeposu, "sinirlariOku" | "indirilenPlakalar" | "yuvalariOku">;
-  snackbar: Pick<SnackbarServisi, "goster" | "gizle">;
-  oturumBitti: () => void;
 }
 
 /**
  * The nest edit screen's state: the nest on the service in three sections
  * (location and structure, information, photos), each saved on its own and
  * reloaded on its own, so a save never discards the other section's unsaved
- * edits. Released with the screen: work that ends later changes nothing.
+ * edits.
  */
-export class YuvaDuzenleEkraniDurumu extends Gozlenebilir {
+export class YuvaDuzenleEkraniDurumu extends DuzenlemeEkraniDurumu {
   readonly id: number;
   private readonly _s: YuvaDuzenleServisleri;
 
   private _yuva: DuzenlenenYuva | null = null;
   private _referans: ReferansVerisi | null = null;
-  private _yukleniyor = true;
-  private _mesgul = false;
-  private _yuklemeHatasi: string | null = null;
   private _konumHatasi: string | null = null;
   private _bilgiHatasi: string | null = null;
 
@@ -87,7 +77,7 @@ export class YuvaDuzenleEkraniDurumu extends Gozlenebilir {
   private _cevreYuvalari: readonly HaritaYuvasi[] = [];
 
   constructor({ id, servisler }: { id: number; servisler: YuvaDuzenleServisleri }) {
-    super();
+    super(servisler);
     this.id = id;
     this._s = servisler;
   }
@@ -96,15 +86,6 @@ export class YuvaDuzenleEkraniDurumu extends Gozlenebilir {
 
   get yuva(): DuzenlenenYuva | null {
     return this._yuva;
-  }
-  get yukleniyor(): boolean {
-    return this._yukleniyor;
-  }
-  get mesgul(): boolean {
-    return this._mesgul;
-  }
-  get yuklemeHatasi(): string | null {
-    return this._yuklemeHatasi;
   }
   get konumHatasi(): string | null {
     return this._konumHatasi;
@@ -226,15 +207,12 @@ export class YuvaDuzenleEkraniDurumu extends Gozlenebilir {
 
   /** "Tekrar dene": a new full load, unless one runs. */
   tekrarDene(): void {
-    if (!this._yukleniyor) void this.yukle("tumu");
+    if (!this.yukleniyor) void this.yukle("tumu");
   }
 
   /** Loads the nest and fills the named section; never fails. */
-  async yukle(bolum: YuvaBolumu = "tumu"): Promise<void> {
-    this._yukleniyor = true;
-    this._yuklemeHatasi = null;
-    this.bildir();
-    try {
+  yukle(bolum: YuvaBolumu = "tumu"): Promise<void> {
+    return this._yuklemeCalistir(async () => {
       let referans = this._s.referans();
       const yuva = await this._s.depo.yuva(this.id);
       if (!referans) referans = await this._s.referansOku();
@@ -261,16 +239,7 @@ export class YuvaDuzenleEkraniDurumu extends Gozlenebilir {
       }
       void this._sinirYukle(yuva, referans);
       void this._cevreYuvalariniYukle(yuva, referans);
-    } catch (hata) {
-      if (this.birakildi) return;
-      if (hata instanceof OturumBittiHatasi) this._s.oturumBitti();
-      else this._yuklemeHatasi = hataMetni(hata);
-    } finally {
-      if (!this.birakildi) {
-        this._yukleniyor = false;
-        this.bildir();
-      }
-    }
+    });
   }
 
   /** The district's boundary from the province data on the phone; nothing without it. */
@@ -314,19 +283,7 @@ export class YuvaDuzenleEkraniDurumu extends Gozlenebilir {
 
   /** Runs one edit call; the section named is reloaded after a success. */
   isle(cagri: DuzenlemeCagrisi, mesaj: string, bolum: YuvaBolumu): Promise<string | null> {
-    return duzenlemeIsle(
-      {
-        depo: this._s.depo,
-        snackbar: this._s.snackbar,
-        oturumBitti: this._s.oturumBitti,
-        mesgul: (deger) => {
-          this._mesgul = deger;
-          this.bildir();
-        },
-        gosteriliyor: () => !this.birakildi,
-      },
-      { cagri, mesaj, yenile: () => this.yukle(bolum) },
-    );
+    return this._calistir(cagri, { mesaj, yenile: () => this.yukle(bolum) });
   }
 
   /** "Konum ve yapıyı kaydet"; a pin outside the district does not stop it. */

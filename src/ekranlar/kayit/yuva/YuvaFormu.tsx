@@ -23,8 +23,6 @@ import {
   Select,
   Stack,
   TextField,
-  ToggleButton,
-  ToggleButtonGroup,
   Typography,
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -49,6 +47,7 @@ import { useGezgin, useGiris } from "../../ortak/gezgin/baglam";
 import { KonumHaritasi } from "../../ortak/harita/KonumHaritasi";
 import { mapsBaglantisiSor } from "../../ortak/harita/MapsBaglantisiDialogu";
 import { onaySor } from "../../ortak/OnayDiyalogu";
+import { SecimSatiri } from "../../ortak/SecimSatiri";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
@@ -622,37 +621,5 @@ function YuvaKarti(props: { durum: YuvaFormuDurumu; girdi: YuvaGirdisi; sira: nu
         </Box>
       </Stack>
     </Card>
-  );
-}
-
-function SecimSatiri(props: {
-  etiket: string;
-  deger: number;
-  secenekler: readonly { deger: number; ad: string }[];
-  sec: (deger: number) => void;
-}) {
-  return (
-    <Box>
-      <Typography variant="body2" sx={{ mb: 0.5 }}>
-        {props.etiket}
-      </Typography>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        aria-label={props.etiket}
-        value={props.deger}
-        onChange={(_e, yeni: number | null) => {
-          // A selection cannot be emptied.
-          if (yeni !== null) props.sec(yeni);
-        }}
-      >
-        {props.secenekler.map((s) => (
-          <ToggleButton key={s.deger} value={s.deger} sx={{ minHeight: 48 }}>
-            {s.ad}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
-    </Box>
   );
 }

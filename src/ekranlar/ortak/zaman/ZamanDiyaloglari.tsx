@@ -12,6 +12,7 @@ import { type ReactNode, useState } from "react";
 import type { TakvimGunu } from "../../../ortak/zaman";
 import { useGiris } from "../gezgin/baglam";
 import {
+  GUN_TAKVIMI_STILI,
   gundenTarih,
   type SaatDakika,
   saattenTarih,
@@ -64,17 +65,7 @@ export function GunDiyalogu(props: {
           onChange={(d: Date | null) => {
             if (d !== null && !Number.isNaN(d.getTime())) setSecili(tarihtenGunu(d));
           }}
-          sx={{
-            width: "100%",
-            // A day, a month or a year is a finger's target.
-            "& .MuiPickersDay-root, & .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton":
-              { width: 48, height: 48 },
-            "& .MuiDayCalendar-weekDayLabel": { width: 48 },
-            "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 + 8 },
-            "& .MuiYearCalendar-button, & .MuiMonthCalendar-button": { minHeight: 48 },
-            height: "auto",
-            maxHeight: "none",
-          }}
+          sx={GUN_TAKVIMI_STILI}
         />
       </DialogContent>
       <Dugmeler tamam={() => giris.kapat(secili)} vazgec={() => giris.kapat()} />

@@ -45,3 +45,14 @@ export function secilenZaman({ gun, saat }: { gun: TakvimGunu; saat: SaatDakika 
 
 /** The first day the pickers offer. */
 export const ILK_GUN = TakvimGunu.olustur({ yil: 2000, ay: 1, gun: 1 });
+
+/** The calendar's look in a dialog: every day is a whole 48 px touch target, seven fill the width. */
+export const GUN_TAKVIMI_STILI = {
+  width: 7 * 48,
+  maxWidth: "100%",
+  height: "auto",
+  maxHeight: "none",
+  "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, m: 0 },
+  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
+  "& .MuiYearCalendar-root": { width: "100%" },
+} as const;
