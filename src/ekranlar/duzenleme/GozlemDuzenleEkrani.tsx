@@ -37,9 +37,9 @@ import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { onaySor } from "../ortak/OnayDiyalogu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
+import { gunSor, saatSor } from "../ortak/tarih/tarihSecimi";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
-import { gunSor, saatSor } from "../ortak/zaman/zamanSorulari";
 import { KaydetDugmesi, KayitBasligi, UzunMetinAlani, YuklemeHatasi } from "./DuzenlemeParcalari";
 import { FotoBolumu } from "./FotoBolumu";
 import { FOTO_BOLUMU_AYARLARI } from "./fotoBolumu";
@@ -291,8 +291,8 @@ export function GozlemDuzenleEkrani(props: { id: number }) {
           kullanici: () => oturum.kullanici,
           snackbar,
           oturumBitti: () => oturum.oturumBitti(),
-          gunSor: (s) => gunSor(gezgin, s),
-          saatSor: (s) => saatSor(gezgin, s),
+          gunSor: (istek) => gunSor(gezgin, { baslik: "Tarih seçin", ...istek }),
+          saatSor: (istek) => saatSor(gezgin, { baslik: "Saat seçin", ...istek }),
           silmeOnayi: () =>
             onaySor(gezgin, {
               baslik: "Gözlem silinsin mi?",

@@ -3,7 +3,8 @@ import { DuvarSaati, type TakvimGunu } from "../../ortak/zaman";
 import { gozlemDuzenleHatasi } from "../../veri/duzenleme/duzenleDeposu";
 import type { DuzenlenenGozlem } from "../../veri/duzenleme/duzenlenenKayitlar";
 import { tamsayiMetni } from "../../veri/gozlem/gozlemKurallari";
-import { type SaatDakika, secilenZaman } from "../ortak/zaman/zamanSecimi";
+import { EN_ERKEN_GUN } from "../ortak/liste/suzgecHaritasi";
+import type { GunIstegi, SaatVeDakika } from "../ortak/tarih/tarihSecimi";
 import { DuzenlemeEkraniDurumu, type DuzenlemeServisleri } from "./duzenlemeEkraniDurumu";
 import type { DuzenlemeCagrisi } from "./fotoBolumu";
 
@@ -72,10 +73,10 @@ export function uremeGorunur({ yetiskin, yavru }: { yetiskin: number | null; yav
 
 export interface GozlemDuzenleServisleri extends DuzenlemeServisleri {
   kullanici: () => KullaniciBilgisi | null;
-  /** The day dialog from 1 January 2000 to `enGec`; undefined when dismissed. */
-  gunSor: (s: { gun: TakvimGunu; enGec: TakvimGunu }) => Promise<TakvimGunu | undefined>;
-  /** The time dialog; undefined when dismissed. */
-  saatSor: (s: { saat: SaatDakika }) => Promise<SaatDakika | undefined>;
+  /** The day dialog; null when dismissed. */
+  gunSor: (istek: Omit<GunIstegi, "baslik">) => Promise<TakvimGunu | null>;
+  /** The time dialog; null when dismissed. */
+  saatSor: (istek: SaatVeDakika) => Promise<SaatVeDakika | null>;
   /** "Gözlem silinsin mi?": true only for "Sil". */
   silmeOnayi: () => Promise<boolean>;
   /** Closes the screen with true (after a delete). */
@@ -188,7 +189,7 @@ export class GozlemDuzenleEkraniDurumu extends DuzenlemeEkraniDurumu {
     const simdi = this._simdi().takvimGunu();
     let gun = this._sezonTarihleri[sira] ?? this._gozlemZamani.takvimGunu();
     if (gun.karsilastir(simdi) > 0) gun = simdi;
-    const secilen = await this._s.gunSor({ gun, enGec: simdi });
+    const secilen = await this._s.gunSor({ ilk: gun, enErken: EN_ERKEN_GUN, enGec: simdi });
     if (secilen && !this.birakildi) this.sezonTarihiSec(sira, secilen);
   }
 
@@ -213,11 +214,22 @@ export class GozlemDuzenleEkraniDurumu extends DuzenlemeEkraniDurumu {
     const simdi = this._simdi();
     const onceki = this._gozlemZamani;
     const baslangic = onceki.karsilastir(simdi) > 0 ? simdi : onceki;
-    const gun = await this._s.gunSor({ gun: baslangic.takvimGunu(), enGec: simdi.takvimGunu() });
+    const gun = await this._s.gunSor({
+      ilk: baslangic.takvimGunu(),
+      enErken: EN_ERKEN_GUN,
+      enGec: simdi.takvimGunu(),
+    });
     if (!gun || this.birakildi) return;
-    const saat = await this._s.saatSor({ saat: { saat: onceki.saat, dakika: onceki.dakika } });
+    const saat = await this._s.saatSor({ saat: onceki.saat, dakika: onceki.dakika });
     if (!saat || this.birakildi) return;
-    this._gozlemZamani = secilenZaman({ gun, saat });
+    // The observer's clock: the picked day's fields with the picked hour, seconds 0.
+    this._gozlemZamani = DuvarSaati.olustur({
+      yil: gun.yil,
+      ay: gun.ay,
+      gun: gun.gun,
+      saat: saat.saat,
+      dakika: saat.dakika,
+    });
     this.bildir();
   }
 

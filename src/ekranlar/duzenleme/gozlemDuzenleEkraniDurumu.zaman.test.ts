@@ -3,13 +3,7 @@ import { SnackbarServisi } from "../../ortak/snackbar";
 import { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
 import type { DuzenleDeposu } from "../../veri/duzenleme/duzenleDeposu";
 import { DuzenlenenGozlem } from "../../veri/duzenleme/duzenlenenKayitlar";
-import {
-  gundenTarih,
-  type SaatDakika,
-  saattenTarih,
-  tarihtenGunu,
-  tarihtenSaat,
-} from "../ortak/zaman/zamanSecimi";
+import type { SaatVeDakika } from "../ortak/tarih/tarihSecimi";
 import { GozlemDuzenleEkraniDurumu } from "./gozlemDuzenleEkraniDurumu";
 
 // Runs in two time zones: a picked day and hour are the observer's clock and
@@ -41,15 +35,15 @@ function ekran({
   yuklenen: string;
   simdi: string;
   secilenGun?: TakvimGunu;
-  secilenSaat?: SaatDakika;
+  secilenSaat?: SaatVeDakika;
 }) {
   const gozlemKaydet = vi.fn(async () => {});
   const depo = {
     gozlem: async () => gozlem(yuklenen),
     gozlemKaydet,
   } as unknown as DuzenleDeposu;
-  const gunSor = vi.fn(async () => secilenGun);
-  const saatSor = vi.fn(async () => secilenSaat);
+  const gunSor = vi.fn(async () => secilenGun ?? null);
+  const saatSor = vi.fn(async () => secilenSaat ?? null);
   const durum = new GozlemDuzenleEkraniDurumu({
     id: 7,
     servisler: {
@@ -77,8 +71,14 @@ describe("the observation time through the pickers", () => {
       const { durum, gunSor, saatSor } = ekran(satir);
       await durum.yukle();
       await durum.zamanSec();
-      const istek = gunSor.mock.calls[0] as unknown as [{ gun: TakvimGunu; enGec: TakvimGunu }];
-      expect([istek[0].gun.yaz(), istek[0].enGec.yaz()]).toEqual([satir.baslangic, "2026-06-01"]);
+      const istek = gunSor.mock.calls[0] as unknown as [
+        { ilk: TakvimGunu; enErken: TakvimGunu; enGec: TakvimGunu },
+      ];
+      expect([istek[0].ilk.yaz(), istek[0].enErken.yaz(), istek[0].enGec.yaz()]).toEqual([
+        satir.baslangic,
+        "2000-01-01",
+        "2026-06-01",
+      ]);
       // Dismissed: no time picker, nothing changes.
       expect(saatSor).not.toHaveBeenCalled();
       expect(durum.gozlemZamani.esitMi(saat(satir.yuklenen))).toBe(true);
@@ -95,7 +95,7 @@ describe("the observation time through the pickers", () => {
     });
     await durum.yukle();
     await durum.zamanSec();
-    expect(saatSor.mock.calls[0]).toEqual([{ saat: { saat: 2, dakika: 45 } }]);
+    expect(saatSor.mock.calls[0]).toEqual([{ saat: 2, dakika: 45 }]);
     expect(durum.gozlemZamani.yaz()).toBe("2026-03-08T02:30:00");
     expect(durum.gozlemZamani.saniye).toBe(0);
     await durum.kaydet();
@@ -112,18 +112,5 @@ describe("the observation time through the pickers", () => {
     await durum.kaydet();
     const giden = (gozlemKaydet.mock.calls[0] as unknown as [{ gozlemZamani: DuvarSaati }])[0];
     expect(giden.gozlemZamani.yaz()).toBe("2024-03-10T14:45:00");
-  });
-
-  it("turns days and hours into the pickers' values and back through local fields", () => {
-    for (const metin of ["2000-01-01", "2026-03-08", "2026-03-29", "2026-11-01", "2024-02-29"]) {
-      expect(tarihtenGunu(gundenTarih(gun(metin))).yaz()).toBe(metin);
-    }
-    for (const s of [
-      { saat: 0, dakika: 0 },
-      { saat: 2, dakika: 30 },
-      { saat: 23, dakika: 59 },
-    ]) {
-      expect(tarihtenSaat(saattenTarih(s))).toEqual(s);
-    }
   });
 });

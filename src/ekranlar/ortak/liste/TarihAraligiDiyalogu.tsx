@@ -15,7 +15,6 @@ import { tr } from "date-fns/locale/tr";
 import { useState } from "react";
 import type { TakvimGunu } from "../../../ortak/zaman";
 import { useGiris } from "../gezgin/baglam";
-import { GUN_TAKVIMI_STILI } from "../zaman/zamanSecimi";
 import { type GunAraligi, tarihtenGun } from "./suzgecHaritasi";
 
 const gunden = (g: TakvimGunu) => new Date(g.yil, g.ay - 1, g.gun);
@@ -93,7 +92,16 @@ export function TarihAraligiDiyalogu(props: {
           referenceDate={gunden(secili ?? props.enGec)}
           views={["year", "month", "day"]}
           openTo="day"
-          sx={GUN_TAKVIMI_STILI}
+          // Every day is a whole 48 px touch target: seven of them fill the dialog's width.
+          sx={{
+            width: 7 * 48,
+            maxWidth: "100%",
+            height: "auto",
+            maxHeight: "none",
+            "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, m: 0 },
+            "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
+            "& .MuiYearCalendar-root": { width: "100%" },
+          }}
         />
       </DialogContent>
       <DialogActions>
