@@ -30,7 +30,7 @@ import {
 import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { DuzenleDeposu } from "../../veri/duzenleme/duzenleDeposu";
-import { SEZON_ETIKETLERI } from "../../veri/gozlem/gozlemKurallari";
+import { HALKA_ROLLERI, SEZON_ETIKETLERI } from "../../veri/gozlem/gozlemKurallari";
 import { HataKutusu } from "../hesap/UyelikAlanlari";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
@@ -46,7 +46,6 @@ import { FOTO_BOLUMU_AYARLARI } from "./fotoBolumu";
 import {
   EN_FAZLA_HALKA,
   GozlemDuzenleEkraniDurumu,
-  HALKA_ROLLERI,
   type HalkaSatiri,
   UREME_DURUMLARI,
 } from "./gozlemDuzenleEkraniDurumu";

@@ -16,12 +16,6 @@ export const UREME_DURUMLARI: readonly { deger: string; ad: string }[] = [
   { deger: "TespitEdilemiyor", ad: "Tespit edilemiyor" },
 ];
 
-/** The ring roles. */
-export const HALKA_ROLLERI: readonly { deger: number; ad: string }[] = [
-  { deger: 1, ad: "Erişkin" },
-  { deger: 2, ad: "Yavru" },
-];
-
 export const EN_FAZLA_HALKA = 20;
 export const GOZLEM_SILINDI = "Gözlem silindi.";
 

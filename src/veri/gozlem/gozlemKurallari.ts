@@ -16,6 +16,12 @@ export const SEZON_ETIKETLERI_KUCUK = [
   "son görülme tarihi",
 ] as const;
 
+/** The roles of a ring, as the service numbers them. */
+export const HALKA_ROLLERI = [
+  { deger: 1, ad: "Erişkin" },
+  { deger: 2, ad: "Yavru" },
+] as const;
+
 /** The four season dates, each or none: arrival, first chick, first flight, last seen. */
 export type SezonTarihleri = readonly (TakvimGunu | null)[];
 

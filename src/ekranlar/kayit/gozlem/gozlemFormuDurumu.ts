@@ -8,6 +8,7 @@ import {
   ayniGunMu,
   type GozlemGirdisi,
   gozlemHatasi,
+  HALKA_ROLLERI,
   tamsayiMetni,
 } from "../../../veri/gozlem/gozlemKurallari";
 import type { SunucuGozlemi } from "../../../veri/kayitlarim/sunucuGozlemi";
@@ -52,10 +53,7 @@ export const UREME_DURUMLARI: readonly Secenek[] = [
   },
 ];
 
-export const HALKA_ROLLERI = [
-  { deger: 1, ad: "Erişkin" },
-  { deger: 2, ad: "Yavru" },
-] as const;
+export { HALKA_ROLLERI };
 
 /** One ring row; `anahtar` tells rows apart for the view and never leaves the form. */
 export interface Halka {
