@@ -64,7 +64,7 @@ test.describe("Yuvalarım", () => {
     await expect(page.getByText("Tüm iller")).toBeVisible();
     await page.getByText("İzmir", { exact: true }).click();
     await page.getByText("Tüm ilçeler", { exact: true }).click();
-    await expect(page.getByRole("button", { name: "İzmir" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "İzmir", exact: true })).toBeVisible();
     const izmir = await toplam(servis, "/api/v1/yuvalarim?ilId=41");
     await expect(page.getByText(`${izmir} yuva (süzgeçli)`)).toBeVisible();
 
@@ -248,7 +248,7 @@ test.describe("Gözlemlerim", () => {
     await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
 
     // The date chip opens its dialog.
-    await page.getByRole("button", { name: "Tarih" }).click();
+    await page.getByRole("button", { name: "Tarih", exact: true }).click();
     await expect(page.getByRole("dialog").getByText("Tarih aralığı")).toBeVisible();
     await erisilebilirlikDenetle(page, "tarih aralığı");
     await ekranGoruntusu(page, "gozlemlerim-tarih");
