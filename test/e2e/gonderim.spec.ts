@@ -172,11 +172,14 @@ test.describe("gönderim kutusu", () => {
       if (KAYIT_YOLU.test(new URL(r.url()).pathname)) istekler.push(r);
     });
 
-    // The service stores each record at once and answers a second later, so
-    // the reload cuts off the answer of a record it already holds.
-    await testIstegi(servis.adres, "/__test/kayitlar/gecikme", { ms: 1000 });
+    // The service stores each record at once and answers seconds later, so
+    // the reload cuts off the answer of a record it already holds, even when
+    // a busy machine is slow to reload.
+    await testIstegi(servis.adres, "/__test/kayitlar/gecikme", { ms: 4000 });
     await page.evaluate(() => window.gonderim.gonderBaslat());
-    await expect.poll(async () => (await alinanlar(servis.adres)).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await alinanlar(servis.adres)).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(2);
     await yenidenYukle(page);
     await testIstegi(servis.adres, "/__test/kayitlar/gecikme", { ms: 0 });
     await page.evaluate(() => window.gonderim.gonder());
