@@ -5,6 +5,7 @@
 
 import { ApiIstemci } from "../../src/api/apiIstemci";
 import { GuvenliJetonDeposu, HatirlamaliJetonDeposu } from "../../src/api/jetonDeposu";
+import { An } from "../../src/ortak/zaman";
 import { OturumDurumu } from "../../src/oturum/oturumDurumu";
 import { OpfsDosyalar } from "../../src/platform/dosyalar.web";
 import { IdbGuvenliDepo } from "../../src/platform/guvenliDepo.idb";
@@ -91,6 +92,78 @@ const gonderim = {
   },
   /** Benchmark: nothing, through the same evaluate plumbing (the baseline). */
   async bos(): Promise<void> {},
+  /**
+   * Sync benchmark: `adet` waiting reports of the logged-in user, each with
+   * one photo of `boyut` bytes in its folder, queued as a form queues them.
+   */
+  async senkronHazirla({ adet, boyut }: { adet: number; boyut: number }): Promise<void> {
+    const kullanici = kullaniciId();
+    for (let i = 0; i < adet; i++) {
+      const id = crypto.randomUUID();
+      const foto = await fotoDeposu.kopyala({
+        kayitId: id,
+        kaynak: olcumFotografi(boyut, i),
+        dosyaAdi: "foto-0-1.jpg",
+      });
+      await gonderimler.gonderimeAl(
+        new Gonderim({
+          id,
+          tur: "ihbar",
+          kullaniciId: kullanici,
+          olusturma: An.msden(Date.now() + i),
+          veri: olcumIhbari(id),
+          fotolar: [[foto]],
+        }),
+      );
+    }
+  },
+  /** Sync benchmark: one run of the sync service, timed from the page, in ms. */
+  async senkronCalistir(): Promise<{ ms: number; gonderilen: number }> {
+    const bas = performance.now();
+    const { gonderilen } = await senkron.gonder(kullaniciId());
+    return { ms: performance.now() - bas, gonderilen };
+  },
+  /** Sync benchmark floor: the same photos in OPFS and the same data, fresh identifiers. */
+  async tabanHazirla({ adet, boyut }: { adet: number; boyut: number }): Promise<void> {
+    tabanIstekleri = [];
+    for (let i = 0; i < adet; i++) {
+      const id = crypto.randomUUID();
+      const yol = `/destek/olcum-taban/${id}.jpg`;
+      await dosyalar.yaz(yol, olcumFotografi(boyut, i));
+      tabanIstekleri.push({ yol, veri: olcumIhbari(id) });
+    }
+  },
+  /**
+   * Sync benchmark floor: a bare loop that reads each photo from OPFS and
+   * posts the same multipart request with fetch, one after another, in ms.
+   */
+  async tabanCalistir(): Promise<{ ms: number; gonderilen: number }> {
+    const jeton = (await depo.oku())?.erisimJetonu;
+    if (!jeton) throw new Error("Giriş yapılmamış.");
+    const bas = performance.now();
+    let gonderilen = 0;
+    for (const { yol, veri } of tabanIstekleri) {
+      const baytlar = await dosyalar.oku(yol);
+      if (!baytlar) throw new Error(`${yol} okunamadı.`);
+      const govde = new FormData();
+      govde.append("veri", JSON.stringify(veri));
+      govde.append(
+        "foto-0",
+        new Blob([baytlar as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }),
+        "foto-0-1.jpg",
+      );
+      const yanit = await fetch("/api/v1/ihbarlar", {
+        method: "POST",
+        headers: { Accept: "application/json", Authorization: `Bearer ${jeton}` },
+        body: govde,
+      });
+      await yanit.json();
+      if (yanit.ok) gonderilen += 1;
+    }
+    const ms = performance.now() - bas;
+    for (const { yol } of tabanIstekleri) await dosyalar.sil(yol);
+    return { ms, gonderilen };
+  },
   /** Benchmark floor: the same rows in a bare sqlite-wasm worker. */
   async yalinHazirla({ kullanici, adet }: { kullanici: string; adet: number }): Promise<void> {
     await yalinIstek({ tur: "hazirla", satirlar: olcumSatirlari({ kullanici, adet }) });
@@ -102,6 +175,20 @@ const gonderim = {
     return { ms: performance.now() - bas, satir: yanit.satirlar.length };
   },
 };
+
+/** The sync benchmark's report, as the report form would queue it. */
+function olcumIhbari(id: string): Record<string, unknown> {
+  return { clientId: id, yuvaId: 7, kategori: 1, altKategori: null, aciklama: "Yaralı leylek" };
+}
+
+/** `boyut` bytes standing for one photo. */
+function olcumFotografi(boyut: number, tohum: number): Uint8Array {
+  const baytlar = new Uint8Array(boyut);
+  for (let i = 0; i < boyut; i++) baytlar[i] = (i * 31 + tohum) & 0xff;
+  return baytlar;
+}
+
+let tabanIstekleri: { yol: string; veri: Record<string, unknown> }[] = [];
 
 let yalinIsci: Worker | null = null;
 let yalinNo = 0;

@@ -13,6 +13,7 @@ import { FotoDeposu } from "../../veri/fotoDeposu";
 import { Gonderim } from "../../veri/gonderim/gonderim";
 import type { GonderimKutusu } from "../../veri/gonderim/gonderimKutusu";
 import { Gonderimler } from "../../veri/gonderim/gonderimler";
+import { kutuVekili } from "../../veri/gonderim/gonderimTestOrtami";
 import type { GonderimDurumu, GonderimTuru } from "../../veri/gonderim/gonderimTuru";
 import { SenkronServisi } from "../../veri/gonderim/senkronServisi";
 import { SiteIstatistigiDeposu } from "../../veri/istatistik/siteIstatistigi";
@@ -105,17 +106,7 @@ function okumasiDegisen(okumalar: Partial<GonderimKutusu>): Gonderimler {
   const n = u.nesneler;
   const kutu = n.kutu;
   return new Gonderimler({
-    kutu: {
-      listele: (id) => kutu.listele(id),
-      bekleyenSayisi: (s) => kutu.bekleyenSayisi(s),
-      listeVeSayilar: (id) => kutu.listeVeSayilar(id),
-      ozet: (id) => kutu.ozet(id),
-      getir: (id) => kutu.getir(id),
-      kaydet: (g) => kutu.kaydet(g),
-      kaydetHepsi: (g) => kutu.kaydetHepsi(g),
-      sil: (id) => kutu.sil(id),
-      ...okumalar,
-    },
+    kutu: kutuVekili(kutu, okumalar),
     fotoDeposu: u.defter.al(FotoDeposu),
     dosyalar: p.dosyalar,
     oturum: n.oturum,

@@ -10,6 +10,7 @@ import { NodeVeritabaniSurucusu } from "../../platform/veritabani.node";
 import { FotoDeposu, kayitKlasoru } from "../fotoDeposu";
 import { Gonderim } from "./gonderim";
 import { Gonderimler, type GonderimSonuclari } from "./gonderimler";
+import { kutuVekili } from "./gonderimTestOrtami";
 import type { GonderimDurumu } from "./gonderimTuru";
 import { SqliteGonderimKutusu } from "./sqliteGonderimKutusu";
 
@@ -350,10 +351,7 @@ describe("the derived state between readings", () => {
     let birak: () => void = () => {};
     let tut = false;
     const sahip = new Gonderimler({
-      kutu: {
-        listele: (id) => kutu.listele(id),
-        bekleyenSayisi: (s) => kutu.bekleyenSayisi(s),
-        listeVeSayilar: (id) => kutu.listeVeSayilar(id),
+      kutu: kutuVekili(kutu, {
         ozet: async (id) => {
           const okunan = await kutu.ozet(id);
           if (tut) {
@@ -364,11 +362,7 @@ describe("the derived state between readings", () => {
           }
           return okunan;
         },
-        getir: (id) => kutu.getir(id),
-        kaydet: (g) => kutu.kaydet(g),
-        kaydetHepsi: (g) => kutu.kaydetHepsi(g),
-        sil: (id) => kutu.sil(id),
-      },
+      }),
       fotoDeposu,
       dosyalar,
       oturum,

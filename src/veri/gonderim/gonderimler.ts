@@ -110,6 +110,18 @@ export class Gonderimler extends Gozlenebilir {
   /** Readings under way, and the writes that ended meanwhile (replayed over their results). */
   private _okunanlar = 0;
   private _gunluk: Yazim[] = [];
+  /** Per record, the issue number of the last write of it. */
+  private readonly _sonYazimlar = new Map<string, number>();
+  /** Send outcomes waiting for the next transaction, and whether one is being written. */
+  private _sonucKuyrugu: {
+    gonderim: Gonderim;
+    once: Gonderim;
+    coz: () => void;
+    reddet: (hata: unknown) => void;
+  }[] = [];
+  private _sonuclarYaziliyor = false;
+  /** Photo files of rows that a pass sent, deleted once its posts are done. */
+  private _gonderilenFotolar: { id: string; yollar: string[] }[] = [];
 
   constructor({ kutu, fotoDeposu, dosyalar, oturum, yakalanmayan }: GonderimlerSecenekleri) {
     super();
@@ -183,6 +195,21 @@ export class Gonderimler extends Gozlenebilir {
     return this._oku(kullaniciId, async () => {
       const { satirlar, sayilar } = await this._kutu.listeVeSayilar(kullaniciId);
       return { sonuc: satirlar, sayilar, taslaklar: satirlar.filter((g) => g.durum === "taslak") };
+    });
+  }
+
+  /**
+   * `listele` for a sync pass: with the rows, the reading's mark, which
+   * `gonderirken` takes to know that a row has not been written since.
+   */
+  gondermeyeListele(kullaniciId: string): Promise<{ satirlar: Gonderim[]; okuma: number }> {
+    return this._oku(kullaniciId, async (okuma) => {
+      const { satirlar, sayilar } = await this._kutu.listeVeSayilar(kullaniciId);
+      return {
+        sonuc: { satirlar, okuma },
+        sayilar,
+        taslaklar: satirlar.filter((g) => g.durum === "taslak"),
+      };
     });
   }
 
@@ -263,7 +290,7 @@ export class Gonderimler extends Gozlenebilir {
   sil(id: string): Promise<void> {
     return this._kilitle(id, async () => {
       const once = await this._kutu.getir(id);
-      const sira = ++this._sira;
+      const sira = this._yazimBasladi(id);
       await this._kutu.sil(id);
       this._yazildi({ sira, id, once, sonra: null });
       await this._fotoDeposu.kayitKlasoruSil(id);
@@ -320,19 +347,45 @@ export class Gonderimler extends Gozlenebilir {
    * the row as stored now and the outcomes to record. The lock is held until
    * `is` has ended, so no save of the record runs in between. Null when the
    * row was deleted or is no longer waiting.
+   *
+   * With `okuma`, the mark of the `gondermeyeListele` that gave `okunan`,
+   * the listed row stands for the re-read when nothing has written the
+   * record since (every write of a record goes through here), so the send
+   * does not wait behind the outcome of the row before it in the database.
+   * Outcomes that are ready together are written in one transaction.
    */
   gonderirken<T>(
     okunan: Gonderim,
     is: (satir: Gonderim, sonuclar: GonderimSonuclari) => Promise<T>,
+    okuma?: number,
   ): Promise<T | null> {
     return this._kilitle(okunan.id, async () => {
-      const satir = await this._kutu.getir(okunan.id);
+      const yazilmadi = okuma !== undefined && (this._sonYazimlar.get(okunan.id) ?? 0) < okuma;
+      const satir = yazilmadi ? okunan : await this._kutu.getir(okunan.id);
       if (satir?.durum !== "bekliyor" || satir.kullaniciId !== okunan.kullaniciId) return null;
-      return is(satir, this._sonuclar(satir));
+      return is(satir, this._sonuclar(satir, okuma !== undefined));
     });
   }
 
-  private _sonuclar(satir: Gonderim): GonderimSonuclari {
+  /**
+   * Deletes the photos of the rows sent in a pass (`gonderirken` with a
+   * mark) since the last call, all at once: the record's folder, or only
+   * the sent files while a form holds the record. Kept apart from the
+   * posts, whose photo reads it would slow. Never fails.
+   */
+  async gonderilenFotolariSil(): Promise<void> {
+    const isler = this._gonderilenFotolar.splice(0);
+    await Promise.all(
+      isler.map(({ id, yollar }) =>
+        this._tutulanlar.has(id)
+          ? Promise.all(yollar.map((yol) => this._fotoDeposu.sil(yol)))
+          : this._fotoDeposu.kayitKlasoruSil(id),
+      ),
+    );
+  }
+
+  /** `ertele`: a sent row's photos wait for `gonderilenFotolariSil`. */
+  private _sonuclar(satir: Gonderim, ertele: boolean): GonderimSonuclari {
     return {
       gonderildi: async (kodlar) => {
         await this._yaz(
@@ -344,7 +397,12 @@ export class Gonderimler extends Gozlenebilir {
             fotolar: satir.fotolar.map(() => []),
           }),
           satir,
+          true,
         );
+        if (ertele) {
+          this._gonderilenFotolar.push({ id: satir.id, yollar: satir.tumFotolar });
+          return;
+        }
         // One after another; a file that cannot be deleted is skipped (the sweep gets it later).
         for (const yol of satir.tumFotolar) await this._fotoDeposu.sil(yol);
       },
@@ -356,10 +414,11 @@ export class Gonderimler extends Gozlenebilir {
             ...(kod === undefined ? {} : { hataKodu: kod }),
           }),
           satir,
+          true,
         ),
-      gecici: () => this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: null }), satir),
+      gecici: () => this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: null }), satir, true),
       sunucuHatasi: () =>
-        this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: "sunucu_hatasi" }), satir),
+        this._yaz(satir.ile({ deneme: satir.deneme + 1, hataKodu: "sunucu_hatasi" }), satir, true),
     };
   }
 
@@ -367,11 +426,53 @@ export class Gonderimler extends Gozlenebilir {
     return this._kilit.calistir(id, is);
   }
 
-  /** Writes `gonderim` over `once`, the row as stored before (null: none). */
-  private async _yaz(gonderim: Gonderim, once: Gonderim | null): Promise<void> {
-    const sira = ++this._sira;
+  /**
+   * Writes `gonderim` over `once`, the row as stored before (null: none). A
+   * send's outcome (`sonuc`) joins the outcomes waiting for the next
+   * transaction; it settles once that one is committed.
+   */
+  private async _yaz(gonderim: Gonderim, once: Gonderim | null, sonuc = false): Promise<void> {
+    if (sonuc && once) {
+      await new Promise<void>((coz, reddet) => {
+        this._sonucKuyrugu.push({ gonderim, once, coz, reddet });
+        if (!this._sonuclarYaziliyor) void this._sonuclariYaz();
+      });
+      return;
+    }
+    const sira = this._yazimBasladi(gonderim.id);
     await this._kutu.kaydet(gonderim);
     this._yazildi({ sira, id: gonderim.id, once, sonra: gonderim });
+  }
+
+  /** Writes the waiting outcomes, all that came meanwhile in one transaction each time. */
+  private async _sonuclariYaz(): Promise<void> {
+    this._sonuclarYaziliyor = true;
+    try {
+      while (this._sonucKuyrugu.length > 0) {
+        const parti = this._sonucKuyrugu.splice(0);
+        let sira = 0;
+        for (const { gonderim } of parti) sira = this._yazimBasladi(gonderim.id);
+        try {
+          await this._kutu.kaydetHepsi(parti.map((p) => p.gonderim));
+        } catch (hata) {
+          for (const p of parti) p.reddet(hata);
+          continue;
+        }
+        for (const { gonderim, once, coz } of parti) {
+          this._yazildi({ sira, id: gonderim.id, once, sonra: gonderim });
+          coz();
+        }
+      }
+    } finally {
+      this._sonuclarYaziliyor = false;
+    }
+  }
+
+  /** A write of record `id` is issued now: its issue number. */
+  private _yazimBasladi(id: string): number {
+    const sira = ++this._sira;
+    this._sonYazimlar.set(id, sira);
+    return sira;
   }
 
   /** After every write: the derived state follows it, and listeners hear of it. */
@@ -393,12 +494,14 @@ export class Gonderimler extends Gozlenebilir {
    */
   private async _oku<T>(
     kullaniciId: string,
-    okuma: () => Promise<{ sonuc: T; sayilar: TurSayilari; taslaklar: readonly Gonderim[] }>,
+    okuma: (
+      sira: number,
+    ) => Promise<{ sonuc: T; sayilar: TurSayilari; taslaklar: readonly Gonderim[] }>,
   ): Promise<T> {
     const sira = ++this._sira;
     this._okunanlar += 1;
     try {
-      const { sonuc, sayilar, taslaklar } = await okuma();
+      const { sonuc, sayilar, taslaklar } = await okuma(sira);
       this._okunanUygula({ kullaniciId, sira, sayilar, taslaklar });
       return sonuc;
     } finally {

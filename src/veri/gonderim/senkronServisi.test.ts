@@ -23,6 +23,7 @@ import { NodeVeritabaniSurucusu } from "../../platform/veritabani.node";
 import { FotoDeposu } from "../fotoDeposu";
 import { Gonderim, type GonderimAlanlari } from "./gonderim";
 import { Gonderimler } from "./gonderimler";
+import { kutuVekili } from "./gonderimTestOrtami";
 import type { GonderimTuru } from "./gonderimTuru";
 import { EKSIK_FOTO_MESAJI, SenkronServisi } from "./senkronServisi";
 import { SqliteGonderimKutusu } from "./sqliteGonderimKutusu";
@@ -446,6 +447,85 @@ describe("a row changed while it is being sent", () => {
     expect((await kayitIsi).yazildi).toBe(true);
     expect(await okunan(g)).toMatchObject({ durum: "bekliyor", deneme: 0, hataKodu: null });
     expect((await okunan(g))?.veri).toMatchObject({ ad: "Yeni ad", clientId: g.id });
+  });
+});
+
+describe("rows sent one after another, outcomes stored beside", () => {
+  /** A sync service over an outbox whose transactions of outcomes `kaydetHepsi` may hold. */
+  function kutusuIzlenen(
+    kaydetHepsi: (satirlar: readonly Gonderim[]) => Promise<void>,
+    istemci: Pick<ApiIstemci, "gonder"> = api,
+  ) {
+    const sahip = new Gonderimler({
+      kutu: kutuVekili(kutu, { kaydetHepsi }),
+      fotoDeposu,
+      dosyalar,
+      oturum,
+    });
+    return { sahip, senkron: new SenkronServisi({ api: istemci, gonderimler: sahip, oturum }) };
+  }
+
+  it("the next post does not wait for a stored outcome, and outcomes ready together go in one transaction", async () => {
+    const satirlar = [await kayit(), await kayit({ tur: "gozlem" }), await kayit({ tur: "ihbar" })];
+    const partiler: string[][] = [];
+    let birak: () => void = () => {};
+    const kapi = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    let yanitlanan = 0;
+    const { senkron: s } = kutusuIzlenen(
+      async (parti) => {
+        partiler.push(parti.map((g) => g.id));
+        // The first transaction is held until every post has its answer.
+        if (partiler.length === 1) await kapi;
+        await kutu.kaydetHepsi(parti);
+      },
+      {
+        gonder: async (yol, govde) => {
+          const yanit = await api.gonder(yol, govde);
+          yanitlanan += 1;
+          return yanit;
+        },
+      },
+    );
+    const calisma = s.gonder(kullaniciId);
+    await bekle(() => yanitlanan === 3);
+    expect((await okunan(satirlar[0]))?.durum).toBe("bekliyor");
+    birak();
+    expect((await calisma).gonderilen).toBe(3);
+    expect(partiler).toEqual([[satirlar[0].id], [satirlar[1].id, satirlar[2].id]]);
+    for (const g of satirlar) {
+      expect((await okunan(g))?.durum).toBe("gonderildi");
+      expect(await dosyalar.varMi(`/destek/gonderim/${g.id}`)).toBe(false);
+    }
+  });
+
+  it("a row edited after the pass began goes out as it was saved last", async () => {
+    const birinci = await kayit();
+    const ikinci = await kayit({ tur: "gozlem" });
+    const { calisma } = await gonderilirken(birinci);
+    const yeni = new Gonderim({ ...ikinci, veri: { ...ikinci.veri, halkalar: ["TR-1"] } });
+    expect((await gonderimler.gonderimeAl(yeni)).yazildi).toBe(true);
+    expect((await calisma).gonderilen).toBe(2);
+    expect(alinan("gozlem")[0].veri).toMatchObject({ halkalar: ["TR-1"] });
+  });
+
+  it('a crash between a post and its outcome sends the row again under the same "clientId", which the service takes once', async () => {
+    const g = await kayit({ tur: "ihbar" });
+    let coktu = false;
+    const { senkron: s } = kutusuIzlenen(async (parti) => {
+      if (!coktu) {
+        coktu = true;
+        throw new Error("sekme kapandı");
+      }
+      await kutu.kaydetHepsi(parti);
+    });
+    await expect(s.gonder(kullaniciId)).rejects.toThrow("sekme kapandı");
+    expect((await okunan(g))?.durum).toBe("bekliyor");
+    expect((await s.gonder(kullaniciId)).gonderilen).toBe(1);
+    expect(postlar).toEqual(["/api/v1/ihbarlar", "/api/v1/ihbarlar"]);
+    expect(alinan("ihbar").map((k) => k.clientId)).toEqual([g.id]);
+    expect((await okunan(g))?.durum).toBe("gonderildi");
   });
 });
 

@@ -33,9 +33,20 @@ export class SenkronSonucu {
  */
 type BirSonuc = "gonderildi" | "hata" | "gecici" | "sunucuHatasi" | "atlandi";
 
+/** One row's send under way: its outcome once the service answered, then once it is stored. */
+interface BirGonderim {
+  /** The outcome as soon as it is known ("durdu": a failure that ends the run). */
+  readonly yanitlandi: Promise<BirSonuc | "durdu">;
+  /** Settles once the outcome is stored and the record's lock let go. */
+  readonly bitti: Promise<BirSonuc>;
+}
+
 export interface SenkronServisiSecenekleri {
   api: Pick<ApiIstemci, "gonder">;
-  gonderimler: Pick<Gonderimler, "listele" | "gonderirken" | "supur">;
+  gonderimler: Pick<
+    Gonderimler,
+    "gondermeyeListele" | "gonderirken" | "gonderilenFotolariSil" | "supur"
+  >;
   oturum: GecerliOturum;
 }
 
@@ -115,24 +126,36 @@ export class SenkronServisi extends Gozlenebilir {
       while (yeniGecis) {
         this._tekrar = false;
         let gecisIzinli = true;
-        const satirlar = (await this._gonderimler.listele(kullaniciId)).filter(
-          (g) => g.durum === "bekliyor",
-        );
+        const { satirlar: hepsi, okuma } = await this._gonderimler.gondermeyeListele(kullaniciId);
+        const satirlar = hepsi.filter((g) => g.durum === "bekliyor");
+        // Each row's post starts once the one before has its answer; its
+        // outcome is stored meanwhile (under the record's lock, with the
+        // outcomes that are ready with it), so no post waits for a commit.
+        const gorevler: Promise<void>[] = [];
         for (const satir of satirlar) {
           // A logout or another login meanwhile: nothing more goes out for this user.
           if (this._oturum.kullanici?.id !== kullaniciId) {
             gecisIzinli = false;
             break;
           }
-          const sonuc = await this._birGonder(satir);
-          this.bildir();
-          if (sonuc === "gonderildi") gonderilen += 1;
+          const adim = this._birGonder(satir, okuma);
+          gorevler.push(
+            adim.bitti.then((sonuc) => {
+              if (sonuc === "gonderildi") gonderilen += 1;
+              this.bildir();
+            }),
+          );
+          const sonuc = await adim.yanitlandi;
           if (sonuc === "sunucuHatasi") gecisIzinli = false;
-          if (sonuc === "gecici") {
+          if (sonuc === "gecici" || sonuc === "durdu") {
             gecisIzinli = false;
             break;
           }
         }
+        const bitenler = await Promise.allSettled(gorevler);
+        await this._gonderimler.gonderilenFotolariSil();
+        const hata = bitenler.find((b) => b.status === "rejected");
+        if (hata) throw hata.reason;
         // Photos a page left behind when it died after a row was marked sent.
         await this._gonderimler.supur();
         yeniGecis = this._tekrar && gecisIzinli;
@@ -145,18 +168,59 @@ export class SenkronServisi extends Gozlenebilir {
   }
 
   /**
-   * Sends one row and stores its outcome. The row is re-read under its lock
+   * Sends one row and stores its outcome. The row is taken under its lock
    * (it may have been edited or deleted since the pass began) and no save of
    * it runs until the outcome is stored.
    */
-  private async _birGonder(okunan: Gonderim): Promise<BirSonuc> {
-    const sonuc = await this._gonderimler.gonderirken(okunan, (satir, sonuclar) =>
-      this._gonderVeKaydet(satir, sonuclar),
-    );
-    return sonuc ?? "atlandi";
+  private _birGonder(okunan: Gonderim, okuma: number): BirGonderim {
+    let yanitla: (sonuc: BirSonuc | "durdu") => void = () => {};
+    const yanitlandi = new Promise<BirSonuc | "durdu">((coz) => {
+      yanitla = coz;
+    });
+    const bitti = this._gonderimler
+      .gonderirken(
+        okunan,
+        (satir, sonuclar) => this._gonderVeKaydet(satir, sonuclar, yanitla),
+        okuma,
+      )
+      .then(
+        (sonuc) => {
+          // Skipped: the row was deleted or is no longer waiting.
+          yanitla(sonuc ?? "atlandi");
+          return sonuc ?? "atlandi";
+        },
+        (hata: unknown) => {
+          yanitla("durdu");
+          throw hata;
+        },
+      );
+    return { yanitlandi, bitti };
   }
 
-  private async _gonderVeKaydet(satir: Gonderim, sonuclar: GonderimSonuclari): Promise<BirSonuc> {
+  private async _gonderVeKaydet(
+    satir: Gonderim,
+    sonuclar: GonderimSonuclari,
+    yanitla: (sonuc: BirSonuc | "durdu") => void,
+  ): Promise<BirSonuc> {
+    let sonuc: BirSonuc;
+    let kaydet: () => Promise<unknown>;
+    try {
+      [sonuc, kaydet] = await this._gonderVeSonucla(satir, sonuclar);
+    } catch (hata) {
+      yanitla("durdu");
+      throw hata;
+    }
+    // The next row may go out now; this one's outcome is stored meanwhile.
+    yanitla(sonuc);
+    await kaydet();
+    return sonuc;
+  }
+
+  /** Posts the row: its outcome, and how to store it. */
+  private async _gonderVeSonucla(
+    satir: Gonderim,
+    sonuclar: GonderimSonuclari,
+  ): Promise<[BirSonuc, () => Promise<unknown>]> {
     const govde = new CokParcali({
       alanlar: { veri: JSON.stringify(satir.veri) },
       dosyalar: satir.fotolar.flatMap((grup, i) =>
@@ -170,33 +234,24 @@ export class SenkronServisi extends Gozlenebilir {
       return this._basarisiz(hata, sonuclar);
     }
     if (!jsonNesnesiMi(yanit)) throw new JsonHatasi("Gönderim yanıtı bir JSON nesnesi değil.");
-    await sonuclar.gonderildi(kodlarOku(satir, new JsonNesnesi(yanit)));
-    return "gonderildi";
+    const kodlar = kodlarOku(satir, new JsonNesnesi(yanit));
+    return ["gonderildi", () => sonuclar.gonderildi(kodlar)];
   }
 
-  private async _basarisiz(hata: unknown, sonuclar: GonderimSonuclari): Promise<BirSonuc> {
-    if (geciciHataMi(hata)) return this._gecici(sonuclar);
+  /** A failed post: its outcome, and how to store it; throws what is no send outcome. */
+  private _basarisiz(
+    hata: unknown,
+    sonuclar: GonderimSonuclari,
+  ): [BirSonuc, () => Promise<unknown>] {
+    // A temporary failure: one more attempt counted; the row keeps waiting.
+    if (geciciHataMi(hata)) return ["gecici", () => sonuclar.gecici()];
     if (hata instanceof ApiHatasi) {
-      if (hata.durumKodu >= 500) return this._sunucuHatasi(sonuclar);
-      await sonuclar.reddedildi({ mesaj: hata.mesaj, kod: hata.kod });
-      return "hata";
+      // A server error: one more attempt counted and marked; the row keeps waiting.
+      if (hata.durumKodu >= 500) return ["sunucuHatasi", () => sonuclar.sunucuHatasi()];
+      return ["hata", () => sonuclar.reddedildi({ mesaj: hata.mesaj, kod: hata.kod })];
     }
-    if (dosyaHatasiMi(hata)) {
-      await sonuclar.reddedildi({ mesaj: EKSIK_FOTO_MESAJI });
-      return "hata";
-    }
+    if (dosyaHatasiMi(hata))
+      return ["hata", () => sonuclar.reddedildi({ mesaj: EKSIK_FOTO_MESAJI })];
     throw hata;
-  }
-
-  /** A temporary failure: one more attempt counted; the row keeps waiting. */
-  private async _gecici(sonuclar: GonderimSonuclari): Promise<BirSonuc> {
-    await sonuclar.gecici();
-    return "gecici";
-  }
-
-  /** A server error: one more attempt counted and marked; the row keeps waiting. */
-  private async _sunucuHatasi(sonuclar: GonderimSonuclari): Promise<BirSonuc> {
-    await sonuclar.sunucuHatasi();
-    return "sunucuHatasi";
   }
 }
