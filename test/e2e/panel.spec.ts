@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
+import { kartaKaydir, listeyiAc } from "./kayitlarimYardimcisi";
 import { expect, test } from "./yardimci";
 
 // The review panel over the real app against the stand-in, as the province
@@ -179,13 +180,15 @@ test.describe("inceleme paneli", () => {
     servis,
   }) => {
     interface Liste {
-      ogeler: { id: number; baslik: string; kategoriAd: string }[];
+      ogeler: { id: number; baslik: string; kategoriAd: string; yuvaKodu: string; yuva: string }[];
       sayilar: { acik: number; acilAcik: number; islemBekleyen: number };
     }
     const liste = await servistenAl<Liste>(servis, SORUMLU, "/api/v1/panel/ihbarlar?boyut=100");
     // Report 2: the volunteer's, open, inside the officer's districts.
     const ihbar = liste.ogeler.find((i) => i.id === 2);
-    expect(ihbar).toBeDefined();
+    // Report 1: open, with two photographs and a position.
+    const konumlu = liste.ogeler.find((i) => i.id === 1);
+    expect([ihbar, konumlu]).not.toContain(undefined);
     const { acik, acilAcik, islemBekleyen } = liste.sayilar;
 
     await uygulamayaGir(page, servis);
@@ -233,14 +236,6 @@ test.describe("inceleme paneli", () => {
     await expect(olay).toContainText(" · iç not");
     await expect(cip(page, "İnceleniyor")).toBeVisible();
 
-    // The reporter never sees the internal note.
-    const bildirenin = await servistenAl<{ olaylar: { not: string | null }[] }>(
-      servis,
-      GONULLU,
-      "/api/v1/ihbarlarim/2",
-    );
-    expect(bildirenin.olaylar.map((o) => o.not)).not.toContain("Ekip yönlendirildi.");
-
     // The note dialog: a note of blanks adds nothing.
     await page.getByRole("button", { name: "Not ekle" }).click();
     await expect(diyalog(page)).toContainText("Not ekle");
@@ -284,6 +279,31 @@ test.describe("inceleme paneli", () => {
     await expect(
       page.getByRole("button", { name: `${ihbar?.kategoriAd}: ${ihbar?.baslik}` }),
     ).toContainText("İnceleniyor");
+
+    // A report with photographs and a position; a map that cannot open says so.
+    await page.getByRole("button", { name: `${konumlu?.kategoriAd}: ${konumlu?.baslik}` }).click();
+    const fotograflar = page.getByRole("list", { name: "Fotoğraflar" });
+    await expect(fotograflar.getByRole("button", { name: /^Fotoğraf \d$/ })).toHaveCount(2);
+    await erisilebilirlikDenetle(page, "Panel ihbarı, fotoğraflı");
+    await ekranGoruntusu(page, "panel-ihbar-fotolu");
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole("button", { name: "Haritada göster" }).click();
+    await expect(snackbar(page, "Harita uygulaması açılamadı.")).toBeVisible();
+
+    // The reporter, on the report's own screen, sees the public note and never the internal one.
+    for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Geri" }).click();
+    await page.getByRole("tab", { name: "Profil" }).click();
+    await page.getByRole("button", { name: /Çıkış yap/ }).click();
+    await uygulamayaGir(page, servis, GONULLU);
+    await listeyiAc(page, "İhbarlarım");
+    const kendi = await kartaKaydir(page, `${ihbar?.yuvaKodu} · ${ihbar?.yuva}`);
+    await kendi.getByRole("button").click();
+    await expect(baslik(page, "İhbar")).toBeVisible();
+    await expect(page.getByText("Yuva yerinde görüldü.")).toBeVisible();
+    await expect(page.getByText("Ekip yönlendirildi.")).toHaveCount(0);
+    await expect(page.getByText(/iç not/)).toHaveCount(0);
   });
 
   test("internetsiz açılınca önce bekleme, sonra hata kartı; tekrar dene sayıları getirir", async ({

@@ -1,25 +1,22 @@
 import Check from "@mui/icons-material/Check";
 import Close from "@mui/icons-material/Close";
-import MapOutlined from "@mui/icons-material/MapOutlined";
 import { Box, Button, CircularProgress, LinearProgress, Stack, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { PanelDeposu } from "../../veri/panel/panelDeposu";
 import type { PanelKaydi } from "../../veri/panel/panelKaydi";
 import { PanelTuru } from "../../veri/panel/panelTuru";
-import { haritadaAc } from "../ortak/baglantilar";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { FotoSeridi, useFotoAdresleri } from "../ortak/FotoSeridi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
 import { onaySor } from "../ortak/OnayDiyalogu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
-import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
 import { redNotuSor } from "./PanelDiyaloglari";
-import { AltCubuk, EtiketliDeger } from "./PanelParcalari";
+import { AltCubuk, EtiketliDeger, HaritadaGosterDugmesi } from "./PanelParcalari";
 import { type Karar, type KararSonucu, PanelAyrintiDurumu } from "./panelAyrintiDurumu";
 
 /** The nest whose web page the record leads to: a nest itself, or the nest another kind belongs to. */
@@ -34,7 +31,6 @@ export function PanelAyrinti(props: { kayit: PanelKaydi }) {
   const snackbar = useSnackbar();
   const gezgin = useGezgin();
   const giris = useGiris<KararSonucu>();
-  const baglanti = useBaglantiBaglami();
   const halaGosteriliyor = useHalaGosteriliyor();
   const [durum] = useState(
     () =>
@@ -98,18 +94,11 @@ export function PanelAyrinti(props: { kayit: PanelKaydi }) {
             ))}
           </Box>
           {yuvaId !== null ? (
-            <YuvaWebDugmesi yuvaId={yuvaId} etiket="Yuvayı web sitesinde aç" />
+            <Box>
+              <YuvaWebDugmesi yuvaId={yuvaId} etiket="Yuvayı web sitesinde aç" />
+            </Box>
           ) : null}
-          {konum !== null ? (
-            <Button
-              variant="outlined"
-              startIcon={<MapOutlined />}
-              onClick={() => void haritadaAc(baglanti, konum)}
-              sx={{ minHeight: 48 }}
-            >
-              Haritada göster
-            </Button>
-          ) : null}
+          {konum !== null ? <HaritadaGosterDugmesi nokta={konum} /> : null}
         </Stack>
       </Box>
       <AltCubuk>

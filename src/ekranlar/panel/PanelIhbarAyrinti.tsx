@@ -1,5 +1,4 @@
 import Flag from "@mui/icons-material/Flag";
-import MapOutlined from "@mui/icons-material/MapOutlined";
 import MoreVert from "@mui/icons-material/MoreVert";
 import NoteAdd from "@mui/icons-material/NoteAdd";
 import {
@@ -20,19 +19,17 @@ import { sonluNokta } from "../../veri/cografya/nokta";
 import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { PanelIhbarDeposu } from "../../veri/panel/panelDeposu";
 import { IhbarCipleri } from "../kayitlarim/IhbarCipleri";
-import { haritadaAc } from "../ortak/baglantilar";
 import { EkranCercevesi } from "../ortak/EkranCercevesi";
 import { FotoSeridi, useFotoAdresleri } from "../ortak/FotoSeridi";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import { onaySor } from "../ortak/OnayDiyalogu";
 import { useSnackbar } from "../ortak/SnackbarYeri";
 import { useServis } from "../ortak/servisler";
-import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { YenilenebilirAlan } from "../ortak/YenilenebilirAlan";
 import { YuvaWebDugmesi } from "../ortak/YuvaWebDugmesi";
 import { durumSor, notSor } from "./PanelDiyaloglari";
-import { AltCubuk } from "./PanelParcalari";
+import { AltCubuk, HaritadaGosterDugmesi } from "./PanelParcalari";
 import { PanelIhbarAyrintiDurumu } from "./panelIhbarAyrintiDurumu";
 import {
   acilMenuMetni,
@@ -111,7 +108,6 @@ export function PanelIhbarAyrinti(props: { ihbar: IhbarOzeti }) {
   const oturum = useServis(OturumDurumu);
   const snackbar = useSnackbar();
   const gezgin = useGezgin();
-  const baglanti = useBaglantiBaglami();
   const [durum] = useState(
     () =>
       new PanelIhbarAyrintiDurumu({
@@ -186,18 +182,7 @@ export function PanelIhbarAyrinti(props: { ihbar: IhbarOzeti }) {
                 {ayrinti.aciklama}
               </Typography>
               <FotoSeridi adresler={fotolar} yukseklik={160} />
-              {konum !== null ? (
-                <Box>
-                  <Button
-                    variant="outlined"
-                    startIcon={<MapOutlined />}
-                    onClick={() => void haritadaAc(baglanti, konum)}
-                    sx={{ minHeight: 48 }}
-                  >
-                    Haritada göster
-                  </Button>
-                </Box>
-              ) : null}
+              {konum !== null ? <HaritadaGosterDugmesi nokta={konum} /> : null}
               <Typography variant="h6" component="h3">
                 Geçmiş
               </Typography>

@@ -2,10 +2,14 @@
 import ChatBubbleOutline from "@mui/icons-material/ChatBubbleOutlined";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import EditNote from "@mui/icons-material/EditNote";
+import MapOutlined from "@mui/icons-material/MapOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { Box, Button, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import type { Nokta } from "../../veri/cografya/nokta";
 import { PanelTuru } from "../../veri/panel/panelTuru";
+import { haritadaAc } from "../ortak/baglantilar";
+import { useBaglantiBaglami } from "../ortak/useBaglantiBaglami";
 import { YuvaIkonu } from "../ortak/YuvaIkonu";
 
 /** The icon of a kind of pending record. */
@@ -103,6 +107,23 @@ export function AltCubuk(props: { children: ReactNode }) {
       })}
     >
       {props.children}
+    </Box>
+  );
+}
+
+/** "Haritada göster": the map service's search page at the record's place. */
+export function HaritadaGosterDugmesi(props: { nokta: Nokta }) {
+  const baglanti = useBaglantiBaglami();
+  return (
+    <Box>
+      <Button
+        variant="outlined"
+        startIcon={<MapOutlined />}
+        onClick={() => void haritadaAc(baglanti, props.nokta)}
+        sx={{ minHeight: 48 }}
+      >
+        Haritada göster
+      </Button>
     </Box>
   );
 }

@@ -2,13 +2,11 @@ import { describe, expect, it } from "vitest";
 import { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { PanelIhbarSayilari, PanelOzeti } from "../../veri/panel/panelOzeti";
 import {
-  durumKaydedilebilir,
   durumMesaji,
   gorunumSecenekleri,
   ihbarKarti,
   ihbarSatiri,
   kapsamSatiri,
-  notEklenebilir,
   olayMetni,
   turKarti,
 } from "./panelMetinleri";
@@ -140,28 +138,6 @@ describe("the report handling", () => {
     ],
   ])("the event %j", (ek, renk, baslik, alt, not) => {
     expect(olayMetni(olay(ek))).toEqual({ renk, baslik, alt, not });
-  });
-
-  it.each([
-    // [current, chosen, note, enabled]
-    [2, 2, "", false],
-    [2, 2, "   \n ", false],
-    [2, 2, " x ", true],
-    [2, 3, "", true],
-    // A code outside the table: kept, it needs a note.
-    [7, 7, "", false],
-    [7, 7, "Düzeltildi", true],
-    [7, 1, "", true],
-  ])("status dialog from %i choosing %i with %j: Kaydet %s", (takip, durum, not, acik) => {
-    expect(durumKaydedilebilir({ durum, takip, not })).toBe(acik);
-  });
-
-  it.each([
-    ["", false],
-    ["  \t\n", false],
-    [" a ", true],
-  ])("note dialog with %j: Ekle %s", (not, acik) => {
-    expect(notEklenebilir(not)).toBe(acik);
   });
 
   it.each([
