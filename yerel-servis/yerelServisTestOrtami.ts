@@ -1,4 +1,5 @@
-/** What the stand-in's own tests share: logging in over HTTP and a small nest record. Tests only. */
+/** What the stand-in's own tests share: logging in over HTTP and full data maps of records. Tests only. */
+import type { KayitTuru } from "./yollar/kayitlar";
 
 /** Logs the demo account in and gives its access token. */
 export async function girisYap(adres: string, eposta: string): Promise<string> {
@@ -12,14 +13,71 @@ export async function girisYap(adres: string, eposta: string): Promise<string> {
 
 /** The "veri" of an outbox nest record: one nest in Ankara's district Balâ. */
 export function ankaraYuvasi(ad: string, konum = { enlem: 39.6, boylam: 32.9 }) {
-  return {
-    clientId: crypto.randomUUID(),
+  return ornekKayitVerisi("yuva", {
     ad,
     ilId: 7,
     ilceId: 69,
     mahalle: null,
     ...konum,
+    yuvalar: [
+      { altTipId: null, tur: 1, durum: 1, elektrikRiski: false, aciklama: null, ozellikIdleri: [] },
+    ],
+  });
+}
+
+const TEMEL: Readonly<Record<KayitTuru, Readonly<Record<string, unknown>>>> = {
+  yuva: {
+    ad: "Okul bacası",
+    ilId: 41,
+    ilceId: null,
+    mahalle: "Merkez",
+    adres: null,
+    enlem: null,
+    boylam: null,
     yapiTipiId: 1,
-    yuvalar: [{ altTipId: null, tur: 1, durum: 1, elektrikRiski: false, ozellikIdleri: [] }],
-  };
+    yakinOnay: false,
+    yuvalar: [
+      {
+        altTipId: null,
+        tur: 3,
+        durum: 1,
+        elektrikRiski: false,
+        aciklama: null,
+        ozellikIdleri: [],
+      },
+    ],
+  },
+  gozlem: {
+    yuvaId: 4,
+    gozlemZamani: "2026-05-04T07:30:00",
+    sureDk: null,
+    anaDurum: "YuvaBos",
+    uremeDurumu: null,
+    jzg: null,
+    notlar: null,
+    yetiskinGelis: null,
+    ilkYavru: null,
+    ilkUcus: null,
+    sonYavru: null,
+    halkalar: [],
+  },
+  ihbar: { yuvaId: 4, kategori: 1, altKategori: null, aciklama: "Yaralı leylek" },
+  duzeltme: {
+    yuvaId: 4,
+    yapiTipiId: 1,
+    altTipId: null,
+    tur: 1,
+    durum: 1,
+    elektrikRiski: false,
+    ozellikIds: [],
+    aciklama: null,
+  },
+};
+
+/** A full data map of `tur` with a new "clientId", `ekler` written over it. */
+export function ornekKayitVerisi(
+  tur: KayitTuru,
+  ekler: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return { clientId: crypto.randomUUID(), ...structuredClone(TEMEL[tur]), ...ekler };
 }

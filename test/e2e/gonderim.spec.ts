@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Page, Request } from "@playwright/test";
 import type { GonderimSatiri } from "../../src/veri/gonderim/gonderim";
 import type { GonderimTuru } from "../../src/veri/gonderim/gonderimTuru";
+import { ornekKayitVerisi } from "../../yerel-servis/yerelServisTestOrtami";
 import { expect, test } from "./yardimci";
 
 // The outbox, the photo store and the sync service in Chromium over the real
@@ -27,19 +28,24 @@ function veri(
   switch (tur) {
     case "yuva":
       // A kilometre apart: the service refuses a second nest within 30 m.
-      return {
+      return ornekKayitVerisi("yuva", {
         clientId,
         ad: "Su kulesi",
         enlem: 37.87 + sira * 0.01,
         boylam: 32.49,
         yuvalar: Array.from({ length: grupSayisi }, () => ({ tur: 3, durum: 1 })),
-      };
+      });
     case "gozlem":
-      return { clientId, yuvaId: 12, gozlemZamani: "2026-05-04T07:30:00" };
+      return ornekKayitVerisi("gozlem", { clientId, yuvaId: 12 });
     case "ihbar":
-      return { clientId, yuvaId: 12, kategori: 2, altKategori: null, aciklama: "Kanadı kırık" };
+      return ornekKayitVerisi("ihbar", {
+        clientId,
+        yuvaId: 12,
+        kategori: 2,
+        aciklama: "Kanadı kırık",
+      });
     case "duzeltme":
-      return { clientId, yuvaId: 12, ozellikIds: [] };
+      return ornekKayitVerisi("duzeltme", { clientId, yuvaId: 12 });
   }
 }
 

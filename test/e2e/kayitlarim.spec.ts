@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { ornekKayitVerisi } from "../../yerel-servis/yerelServisTestOrtami";
 import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import {
@@ -228,7 +229,9 @@ test.describe("Gözlemlerim", () => {
         tur: "gozlem",
         durum: "bekliyor",
         etiket: "TR-35-0001 · Selçuk",
-        veri: JSON.stringify({ clientId: id, yuvaId, gozlemZamani: "2026-05-01T10:30:00" }),
+        veri: JSON.stringify(
+          ornekKayitVerisi("gozlem", { clientId: id, yuvaId, gozlemZamani: "2026-05-01T10:30:00" }),
+        ),
       },
     ]);
     const hepsi = await toplam(servis, "/api/v1/gozlemlerim");

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
 import type { GonderimSatiri } from "../../src/veri/gonderim/gonderim";
 import type { YerelServis } from "../../yerel-servis/sunucu";
+import { ankaraYuvasi } from "../../yerel-servis/yerelServisTestOrtami";
 import type {} from "./gonderim";
 import { expect } from "./yardimci";
 
@@ -31,17 +32,7 @@ export type Satir = Partial<GonderimSatiri> & Pick<GonderimSatiri, "tur" | "duru
 
 /** A valid nest record's data, as the nest form writes it. */
 function yuvaVerisi(id: string, ad: string) {
-  return {
-    clientId: id,
-    ad,
-    ilId: 7,
-    ilceId: 69,
-    mahalle: null,
-    enlem: 39.6,
-    boylam: 32.9,
-    yapiTipiId: 1,
-    yuvalar: [{ altTipId: null, tur: 1, durum: 1, elektrikRiski: false, ozellikIdleri: [] }],
-  };
+  return { ...ankaraYuvasi(ad), clientId: id };
 }
 
 /** Puts the volunteer's rows into the outbox through the test entry page, before the app opens. */

@@ -9,7 +9,7 @@ import {
   SORUMLU_ID,
   YONETICI,
 } from "../../src/veri/destek/depoTestOrtami";
-import { ankaraYuvasi } from "../yerelServisTestOrtami";
+import { ankaraYuvasi, ornekKayitVerisi } from "../yerelServisTestOrtami";
 
 // The feed and the test paths through the app's own client, as the poll reads them.
 
@@ -222,6 +222,7 @@ describe("a panel decision on a member's record", () => {
       async hazirla() {
         const yuva = await gonullununYuvasi();
         const govde = await kayitGonder(GONULLU, "/api/v1/gozlemler", {
+          ...ornekKayitVerisi("gozlem"),
           yuvaId: yuva.id,
           gozlemZamani: "2026-04-10T09:30:00",
           anaDurum: "YuvaBos",
@@ -277,6 +278,7 @@ describe("the staff's handling of a member's report", () => {
   it("tells the reporter of a new status and of notes meant for them, never of internal ones", async () => {
     const yuva = await gonullununYuvasi();
     await kayitGonder(GONULLU, "/api/v1/ihbarlar", {
+      ...ornekKayitVerisi("ihbar"),
       yuvaId: yuva.id,
       kategori: 1,
       altKategori: "Kanat yaralanması",

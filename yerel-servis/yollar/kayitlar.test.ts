@@ -1,6 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../sunucu";
+import { ornekKayitVerisi } from "../yerelServisTestOrtami";
+import type { KayitTuru } from "./kayitlar";
 
 let servis: YerelServis;
 let jeton: string;
@@ -19,7 +21,19 @@ afterEach(async () => {
 });
 
 function yuvaVerisi(clientId: string, ekler: Record<string, unknown> = {}) {
-  return { clientId, ad: "Okul bacası", enlem: 38.4, boylam: 27.1, yuvalar: [{}, {}], ...ekler };
+  return ornekKayitVerisi("yuva", {
+    clientId,
+    enlem: 38.4,
+    boylam: 27.1,
+    yuvalar: [{}, {}],
+    ...ekler,
+  });
+}
+
+/** A full data map of `tur` without `anahtar`. */
+function eksikVeri(tur: KayitTuru, anahtar: string): Record<string, unknown> {
+  const { [anahtar]: _, ...kalan } = ornekKayitVerisi(tur);
+  return kalan;
 }
 
 async function gonder({
@@ -146,7 +160,7 @@ describe("record posts", () => {
     await gonder({ veri: yuvaVerisi(id) });
     const { durum, govde } = await gonder({
       yol: "/api/v1/ihbarlar",
-      veri: { clientId: id, yuvaId: 3, kategori: null, aciklama: "" },
+      veri: ornekKayitVerisi("ihbar", { clientId: id, yuvaId: 3, kategori: null, aciklama: "" }),
     });
     expect([durum, govde.kod]).toEqual([409, "client_id_cakismasi"]);
   });
@@ -154,7 +168,7 @@ describe("record posts", () => {
   it("warns about a second observation of the same nest on the same day", async () => {
     const gozlem = (clientId: string, gozlemZamani: string) => ({
       yol: "/api/v1/gozlemler",
-      veri: { clientId, yuvaId: 4, gozlemZamani },
+      veri: ornekKayitVerisi("gozlem", { clientId, gozlemZamani }),
     });
     expect((await gonder(gozlem(randomUUID(), "2026-05-04T07:30:00"))).govde.uyarilar).toEqual([]);
     expect((await gonder(gozlem(randomUUID(), "2026-05-04T18:00:00"))).govde.uyarilar).toHaveLength(
@@ -198,16 +212,39 @@ describe("record posts", () => {
       "gecersiz_alan",
     ],
     [
-      "an observation without its time",
-      { yol: "/api/v1/gozlemler", veri: { clientId: randomUUID(), yuvaId: 4 } },
+      "an observation whose time has no seconds",
+      {
+        yol: "/api/v1/gozlemler",
+        veri: ornekKayitVerisi("gozlem", { gozlemZamani: "2026-05-04T07:30" }),
+      },
       422,
       "gecersiz_veri",
     ],
     [
       "a suggestion without its nest",
-      { yol: "/api/v1/duzeltme-onerileri", veri: { clientId: randomUUID() } },
+      { yol: "/api/v1/duzeltme-onerileri", veri: ornekKayitVerisi("duzeltme", { yuvaId: null }) },
       422,
       "gecersiz_veri",
+    ],
+    // Every key of a kind is always sent, null where nothing was chosen.
+    ["a nest without 'yakinOnay'", { veri: eksikVeri("yuva", "yakinOnay") }, 422, "eksik_alan"],
+    [
+      "an observation without 'halkalar'",
+      { yol: "/api/v1/gozlemler", veri: eksikVeri("gozlem", "halkalar") },
+      422,
+      "eksik_alan",
+    ],
+    [
+      "a report without 'altKategori'",
+      { yol: "/api/v1/ihbarlar", veri: eksikVeri("ihbar", "altKategori") },
+      422,
+      "eksik_alan",
+    ],
+    [
+      "a suggestion without 'elektrikRiski'",
+      { yol: "/api/v1/duzeltme-onerileri", veri: eksikVeri("duzeltme", "elektrikRiski") },
+      422,
+      "eksik_alan",
     ],
   ])("refuses %s with a Turkish message and stores nothing", async (_ad, istek, durum, kod) => {
     const yanit = await gonder(istek);

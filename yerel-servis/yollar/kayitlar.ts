@@ -84,8 +84,54 @@ function aralikta(deger: unknown, sinir: number): boolean {
   return deger === null || (typeof deger === "number" && Math.abs(deger) <= sinir);
 }
 
+/** The keys a record's data map always carries, by kind; a map lacking one is refused. */
+export const VERI_ANAHTARLARI: Readonly<Record<KayitTuru, readonly string[]>> = {
+  yuva: [
+    "clientId",
+    "ad",
+    "ilId",
+    "ilceId",
+    "mahalle",
+    "adres",
+    "enlem",
+    "boylam",
+    "yapiTipiId",
+    "yakinOnay",
+    "yuvalar",
+  ],
+  gozlem: [
+    "clientId",
+    "yuvaId",
+    "gozlemZamani",
+    "sureDk",
+    "anaDurum",
+    "uremeDurumu",
+    "jzg",
+    "notlar",
+    "yetiskinGelis",
+    "ilkYavru",
+    "ilkUcus",
+    "sonYavru",
+    "halkalar",
+  ],
+  ihbar: ["clientId", "yuvaId", "kategori", "altKategori", "aciklama"],
+  duzeltme: [
+    "clientId",
+    "yuvaId",
+    "yapiTipiId",
+    "altTipId",
+    "tur",
+    "durum",
+    "elektrikRiski",
+    "ozellikIds",
+    "aciklama",
+  ],
+};
+
 /** The rules the stand-in holds a record to; the first failing one refuses it. */
 function veriDenetle(tur: KayitTuru, veri: Record<string, unknown>): void {
+  const eksik = VERI_ANAHTARLARI[tur].find((anahtar) => !Object.hasOwn(veri, anahtar));
+  if (eksik !== undefined) throw gecersiz(`Kayıt verisinde "${eksik}" alanı eksik.`, "eksik_alan");
   if (tur === "yuva") {
     if (!metinMi(veri.ad) || veri.ad.trim() === "") throw gecersiz("Yuva adı boş olamaz.");
     if (!aralikta(veri.enlem ?? null, 90) || !aralikta(veri.boylam ?? null, 180)) {

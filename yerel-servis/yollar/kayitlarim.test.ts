@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../sunucu";
-import { ankaraYuvasi, girisYap as girisYapilir } from "../yerelServisTestOrtami";
+import { ankaraYuvasi, girisYap as girisYapilir, ornekKayitVerisi } from "../yerelServisTestOrtami";
 
 let servis: YerelServis;
 let jeton: string;
@@ -124,7 +124,7 @@ describe("the user's nests and observations on the stand-in", () => {
     form.append(
       "veri",
       JSON.stringify({
-        clientId: crypto.randomUUID(),
+        ...ornekKayitVerisi("yuva"),
         ad: "Yeni Direk",
         ilId: 7,
         ilceId: null,
@@ -238,6 +238,7 @@ describe("records posted from the outbox", () => {
 
   function gozlemVerisi(yuvaId: number, clientId: string = crypto.randomUUID()) {
     return {
+      ...ornekKayitVerisi("gozlem"),
       clientId,
       yuvaId,
       gozlemZamani: "2026-04-10T09:30:00",

@@ -2,6 +2,7 @@ import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { duzeltmeOnerAkisi, ihbarVerAkisi } from "../gonderiAkislari";
 import { gozlemEkleAkisi } from "../gozlemAkisi";
 import { yuvaFormuAc } from "../kayit/yuva/yuvaFormuAkisi";
 import { BolumSiniri } from "../ortak/BolumSiniri";
@@ -73,6 +74,8 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
   ekle: {
     yuva: ({ gezgin }) => yuvaFormuAc(gezgin),
     gozlem: gozlemEkleAkisi,
+    ihbar: ihbarVerAkisi,
+    duzeltme: duzeltmeOnerAkisi,
   },
   bildirim: {
     panel: () => <PanelEkrani />,

@@ -5,11 +5,12 @@ import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { ReferansDeposu } from "../../veri/referans/referansDeposu";
 import type { Il } from "../../veri/referans/referansVerisi";
 import { useGezgin, useGiris } from "../ortak/gezgin/baglam";
+import { HataKutusu } from "../ortak/HataKutusu";
 import { useServis } from "../ortak/servisler";
 import { tembel } from "../ortak/tembel";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { HesapCercevesi, HesapFormu, MesgulDonencesi, YeniSifreAlanlari } from "./HesapCercevesi";
-import { HataKutusu, SehirSecici, SozlesmeOnayi } from "./UyelikAlanlari";
+import { SehirSecici, SozlesmeOnayi } from "./UyelikAlanlari";
 import { useMesgulIs } from "./useMesgulIs";
 import { adHatasi, epostaHatasi, kullaniciAdiHatasi, yeniSifreHatasi } from "./uyelikKurallari";
 

@@ -2,6 +2,7 @@ import { Box, Button, LinearProgress, TextField, Typography } from "@mui/materia
 import { useEffect, useState } from "react";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { useGiris } from "../ortak/gezgin/baglam";
+import { HataKutusu } from "../ortak/HataKutusu";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
@@ -18,7 +19,6 @@ import {
   type SifreAdimSonucu,
   SifremiUnuttumEkraniDurumu,
 } from "./sifremiUnuttumEkraniDurumu";
-import { HataKutusu } from "./UyelikAlanlari";
 
 const BEKLEME_SN = 60;
 

@@ -1,7 +1,6 @@
 // The membership fields that the account screens share: the optional city
-// drop-down, the agreement box with its two legal pages, and the error box.
+// drop-down, and the agreement box with its two legal pages.
 // They hold no state: the owner keeps the values and rebuilds them.
-import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import {
   Box,
   Button,
@@ -12,7 +11,6 @@ import {
   Typography,
 } from "@mui/material";
 import { useMemo } from "react";
-import { hataKabi } from "../../tema";
 import { trSadeSirala } from "../../veri/cografya/trSade";
 import type { Il } from "../../veri/referans/referansVerisi";
 import { webSayfasiAc } from "../ortak/baglantilar";
@@ -96,31 +94,6 @@ export function SozlesmeOnayi(props: {
           {props.hata}
         </Typography>
       ) : null}
-    </Box>
-  );
-}
-
-/** An error message in a tinted box, above a form's main button. */
-export function HataKutusu(props: { metin: string }) {
-  return (
-    <Box
-      role="alert"
-      sx={(tema) => ({
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 1,
-        mt: "8px",
-        mb: "4px",
-        p: "12px",
-        borderRadius: "8px",
-        bgcolor: hataKabi(tema).arka,
-        color: hataKabi(tema).yazi,
-      })}
-    >
-      <ErrorOutlineOutlined fontSize="small" />
-      <Typography variant="body2" sx={{ color: "inherit", overflowWrap: "anywhere" }}>
-        {props.metin}
-      </Typography>
     </Box>
   );
 }

@@ -21,6 +21,7 @@ import type { HaritaYuvasi } from "../../veri/cografya/haritaYuvasi";
 import { KonumServisi } from "../../veri/cografya/konumServisi";
 import { YuvalarimDeposu } from "../../veri/kayitlarim/yuvalarimDeposu";
 import { VeriGuncelleyici } from "../../veri/referans/veriGuncelleyici";
+import { duzeltmeFormuAc, ihbarFormuAc } from "../gonderiAkislari";
 import { gozlemFormuAc } from "../kayit/gozlem/gozlemFormuAc";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import {
@@ -144,6 +145,8 @@ export function KesfetHaritasi(props: {
         personel={props.personel}
         kendi={durum.kendiYuvasiMi(yuva)}
         gozlemEkle={(p) => void formAc(() => gozlemFormuAc(gezgin, p))}
+        ihbarVer={(p) => void formAc(() => ihbarFormuAc(gezgin, p))}
+        duzeltmeOner={(p) => void formAc(() => duzeltmeFormuAc(gezgin, p))}
       />,
       { tur: "altSayfa", ad: yuva.ad },
     );

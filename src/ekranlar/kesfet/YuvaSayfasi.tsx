@@ -1,7 +1,9 @@
 import Bolt from "@mui/icons-material/Bolt";
 import DirectionsOutlined from "@mui/icons-material/DirectionsOutlined";
+import EditNoteOutlined from "@mui/icons-material/EditNoteOutlined";
 import EventNoteOutlined from "@mui/icons-material/EventNoteOutlined";
 import OpenInNew from "@mui/icons-material/OpenInNew";
+import ReportOutlined from "@mui/icons-material/ReportOutlined";
 import SignpostOutlined from "@mui/icons-material/SignpostOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { Box, Button, Stack, Typography } from "@mui/material";
@@ -30,6 +32,8 @@ export function YuvaSayfasi(props: {
   kendi: boolean;
   /** "Gözlem ekle": the observation form for this nest. */
   gozlemEkle: (yuva: { yuvaId: number; yuvaEtiketi: string }) => void;
+  ihbarVer: (yuva: { yuvaId: number; yuvaEtiketi: string }) => void;
+  duzeltmeOner: (yuva: { yuvaId: number; yuvaEtiketi: string }) => void;
 }) {
   const { yuva } = props;
   const giris = useGiris();
@@ -112,6 +116,36 @@ export function YuvaSayfasi(props: {
         >
           Yol tarifi
         </Button>
+        {eylemler.some((e) => e.eylem === "ihbar") ? (
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<ReportOutlined />}
+            disabled={!etkin("ihbar")}
+            onClick={once(() => {
+              if (yuva.id !== null) props.ihbarVer({ yuvaId: yuva.id, yuvaEtiketi: yuva.etiket });
+            })}
+            sx={{ minHeight: 48 }}
+          >
+            İhbar ver
+          </Button>
+        ) : null}
+        {eylemler.some((e) => e.eylem === "duzeltme") ? (
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<EditNoteOutlined />}
+            disabled={!etkin("duzeltme")}
+            onClick={once(() => {
+              if (yuva.id !== null) {
+                props.duzeltmeOner({ yuvaId: yuva.id, yuvaEtiketi: yuva.etiket });
+              }
+            })}
+            sx={{ minHeight: 48 }}
+          >
+            Düzeltme öner
+          </Button>
+        ) : null}
         <Button
           variant="outlined"
           fullWidth

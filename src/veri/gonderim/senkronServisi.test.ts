@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
+import { ornekKayitVerisi } from "../../../yerel-servis/yerelServisTestOrtami";
 import {
   type GelenKayit,
   gelenKayitlar,
@@ -131,9 +132,9 @@ const VERI: Record<GonderimTuru, (id: string, ogeSayisi: number) => Record<strin
       ozellikIdleri: [],
     })),
   }),
-  gozlem: (id) => ({ clientId: id, yuvaId: 7, gozlemZamani: "2026-05-04T07:30:00", halkalar: [] }),
-  ihbar: (id) => ({ clientId: id, yuvaId: 7, kategori: 1, altKategori: null, aciklama: "Yaralı" }),
-  duzeltme: (id) => ({ clientId: id, yuvaId: 7, tur: null, durum: null, ozellikIds: [] }),
+  gozlem: (id) => ornekKayitVerisi("gozlem", { clientId: id, yuvaId: 7 }),
+  ihbar: (id) => ornekKayitVerisi("ihbar", { clientId: id, yuvaId: 7, aciklama: "Yaralı" }),
+  duzeltme: (id) => ornekKayitVerisi("duzeltme", { clientId: id, yuvaId: 7 }),
 };
 
 let siradaki = 0;

@@ -1,5 +1,6 @@
 import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
+import { duzeltmeOnerAkisi, ihbarVerAkisi, taslagaDevamEt } from "../../gonderiAkislari";
 import { gozlemEkleAkisi } from "../../gozlemAkisi";
 import { yuvaFormuAc } from "../../kayit/yuva/yuvaFormuAkisi";
 import { useGezgin } from "../../ortak/gezgin/baglam";
@@ -46,6 +47,9 @@ export function AnaSayfaSayfasi() {
       onPanel={() => void gezgin.push(<PanelEkrani />).then(() => durum.panelSayisiniOku())}
       onYuvaEkle={() => void eylemler.kayitAkisi(({ gezgin }) => yuvaFormuAc(gezgin))}
       onGozlemEkle={() => void eylemler.kayitAkisi(gozlemEkleAkisi)}
+      onIhbarVer={() => void eylemler.kayitAkisi(ihbarVerAkisi)}
+      onDuzeltmeOner={() => void eylemler.kayitAkisi(duzeltmeOnerAkisi)}
+      onTaslakAc={(taslak) => void eylemler.kayitAkisi((baglam) => taslagaDevamEt(baglam, taslak))}
       onTaslakSil={(taslak) => void eylemler.taslakSil(taslak)}
     />
   );
