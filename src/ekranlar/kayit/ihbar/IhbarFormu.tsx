@@ -14,6 +14,7 @@ import { useState } from "react";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
 import { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
 import { EkranCercevesi } from "../../ortak/EkranCercevesi";
+import { FotoSecici } from "../../ortak/foto/FotoSecici";
 import { HataKutusu } from "../../ortak/HataKutusu";
 import { useServis } from "../../ortak/servisler";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
@@ -24,7 +25,7 @@ import {
   YuvaKarti,
 } from "../formParcalari";
 import { TaslakSar } from "../TaslakSar";
-import { IhbarFormuDurumu } from "./ihbarFormuDurumu";
+import { EN_FAZLA_IHBAR_FOTOSU, IhbarFormuDurumu } from "./ihbarFormuDurumu";
 
 const ALT_NOT =
   "İhbar önce telefona yazılır; internet varsa hemen, yoksa internet gelince gönderilir ve ilgili sorumlulara iletilir. Durumunu İhbarlarım ekranından takip edebilirsiniz.";
@@ -112,6 +113,19 @@ export function IhbarFormu(props: {
               maxRows={8}
               slotProps={{ htmlInput: { maxLength: 2000, autoCapitalize: "sentences" } }}
             />
+            <Box>
+              <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+                Fotoğraflar (en fazla {EN_FAZLA_IHBAR_FOTOSU})
+              </Typography>
+              <FotoSecici
+                kayitId={durum.taslakId}
+                yollar={durum.fotolar.yollar}
+                eklendi={(yol) => durum.fotoEklendi(yol)}
+                cikarildi={(yol) => durum.fotoCikarildi(yol)}
+                enFazla={EN_FAZLA_IHBAR_FOTOSU}
+                onek="ihbar"
+              />
+            </Box>
           </Stack>
           {durum.hata ? <HataKutusu metin={durum.hata} /> : null}
           <FormDugmesi
