@@ -60,10 +60,13 @@ function Segmentler(props: {
         disabled={props.devreDisi}
         onChange={(_e, deger: number | null) => props.sec(deger)}
         aria-label={props.baslik}
-        sx={{ flexWrap: "wrap" }}
       >
         {props.degerler.map((d) => (
-          <ToggleButton key={d.deger} value={d.deger} sx={{ minHeight: 48, textTransform: "none" }}>
+          <ToggleButton
+            key={d.deger}
+            value={d.deger}
+            sx={{ minHeight: 48, px: 1, textTransform: "none", lineHeight: 1.2 }}
+          >
             {d.ad}
           </ToggleButton>
         ))}
@@ -159,8 +162,9 @@ export function DuzeltmeFormu(props: {
                 </Select>
               </FormControl>
             ) : null}
-            <FormControl disabled={kilitli}>
+            <Box>
               <FormControlLabel
+                disabled={kilitli}
                 control={
                   <Checkbox
                     checked={durum.elektrikRiski}
@@ -170,8 +174,13 @@ export function DuzeltmeFormu(props: {
                 label="Elektrik hattına yakın / risk var"
                 sx={{ minHeight: 48 }}
               />
-              {kilitli ? <FormHelperText>Yıllık durum kartından yönetilir.</FormHelperText> : null}
-            </FormControl>
+              {kilitli ? (
+                // Not greyed with the box: the line must stay readable.
+                <Typography variant="body2" color="text.secondary" sx={{ pl: 4 }}>
+                  Yıllık durum kartından yönetilir.
+                </Typography>
+              ) : null}
+            </Box>
             <Segmentler
               baslik="Doğal / yapay"
               degerler={listeler.yuvaTurleri}
