@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
+import { ornekKayitVerisi } from "../../../yerel-servis/yerelServisTestOrtami";
 import { HatirlamaliJetonDeposu } from "../../api/jetonDeposu";
 import { personelMi } from "../../api/oturum";
 import { type KurulanUygulama, uygulamayiKur } from "../../baslangic/baslangic";
@@ -324,7 +325,7 @@ describe("counts of unsent rows and the drafts", () => {
         tur: "duzeltme",
         kullaniciId: u.nesneler.oturum.kullanici?.id as string,
         olusturma: An.simdi(),
-        veri: { yuvaId: 7, tur: null, durum: null, ozellikIds: [] },
+        veri: ornekKayitVerisi("duzeltme", { clientId: id, yuvaId: 7 }),
         fotolar: [],
       }),
     );

@@ -6,7 +6,6 @@ import {
   Chip,
   FormControl,
   FormControlLabel,
-  FormHelperText,
   InputLabel,
   MenuItem,
   Select,
