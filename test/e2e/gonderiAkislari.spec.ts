@@ -239,3 +239,49 @@ test.describe("düzeltme önerisi", () => {
     expect(gelen.veri).toMatchObject({ yuvaId: 4, tur: 2, durum: 1, elektrikRiski: null });
   });
 });
+
+test.describe("haritadaki yuva kartı", () => {
+  test("a member reports on any nest and suggests corrections to others' nests only; a saved report shows the saved message", async ({
+    page,
+    servis,
+  }) => {
+    await uygulamayaGir(page, servis);
+    await izmiriIndir(page);
+    await page.getByRole("tab", { name: "Harita" }).click();
+    const yuvaAc = async (kod: string) => {
+      await page.getByRole("button", { name: "Yuva ara" }).click();
+      await page.getByLabel("Kod, ad ya da ilçe ara").fill(kod);
+      await page
+        .getByRole("button", { name: new RegExp(kod) })
+        .first()
+        .click();
+      return page.getByRole("dialog");
+    };
+
+    let kart = await yuvaAc("LY-35-0019");
+    await expect(kart.getByRole("button", { name: "İhbar ver" })).toBeEnabled();
+    await kart.getByRole("button", { name: "Düzeltme öner" }).click();
+    await expect(page.getByRole("heading", { name: "Düzeltme öner" })).toBeVisible();
+    await expect(page.getByText("LY-35-0019 · Yeni Çatı Platformu")).toBeVisible();
+    await expect(page.getByText(/şu anki bilgileri yüklendi/)).toBeVisible();
+    // Nothing changed: back closes the form without asking.
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Düzeltme öner" })).toHaveCount(0);
+
+    kart = await yuvaAc("LY-35-0012");
+    await expect(kart.getByRole("button", { name: "Düzeltme öner" })).toHaveCount(0);
+    await kart.getByRole("button", { name: "İhbar ver" }).click();
+    await expect(page.getByText("LY-35-0012 · Kocatepe Trafo Direği")).toBeVisible();
+    await page.getByRole("combobox", { name: "Kategori", exact: true }).click();
+    await page.getByRole("option", { name: "Diğer" }).click();
+    await page.getByLabel("Açıklama").fill("Direğin dibinde çöp yakılıyor.");
+    await page.getByRole("button", { name: "İhbarı gönder" }).click();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+    await expect.poll(async () => (await gelenler(servis, "ihbar")).length).toBe(1);
+    expect((await gelenler(servis, "ihbar"))[0].veri).toMatchObject({
+      yuvaId: 5,
+      kategori: 5,
+      altKategori: null,
+    });
+  });
+});

@@ -6,7 +6,6 @@ import { FotoDeposu } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import type { GonderimDurumu } from "../../../veri/gonderim/gonderimTuru";
 import type { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
-import { KAYIT_GITTI } from "../formKutusu";
 import {
   type FormOrtami,
   formOrtami,
@@ -14,6 +13,7 @@ import {
   olmasiniBekle,
   TestArayuzu,
 } from "../kayitFormuTestOrtami";
+import { KAYIT_GITTI } from "../kayitMetinleri";
 import { IhbarFormuDurumu, KATEGORILER_INDIRILIYOR, KATEGORILER_YOK } from "./ihbarFormuDurumu";
 
 let o: FormOrtami;
