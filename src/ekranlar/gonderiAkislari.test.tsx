@@ -12,6 +12,7 @@ import {
   taslagaDevamEt,
   type YuvaKaydiAcilisi,
 } from "./gonderiAkislari";
+import { gozlemFormuAc } from "./kayit/gozlem/gozlemFormuAc";
 import { yuvaFormuAc } from "./kayit/yuva/yuvaFormuAkisi";
 import type { UygulamaGezgini } from "./ortak/gezgin/baglam";
 
@@ -95,6 +96,12 @@ describe("taslagaDevamEt", () => {
       kayit("yuva", { yuvaId: "12", ad: "Minare" }),
       (g) => yuvaFormuAc(g),
       {},
+    ],
+    [
+      "an observation in the observation form with its nest and label",
+      kayit("gozlem", { yuvaId: 7 }, "LY-06-0007 · Okul bacası"),
+      (g) => gozlemFormuAc(g, ACILIS),
+      { yuvaId: 7, yuvaEtiketi: "LY-06-0007 · Okul bacası" },
     ],
     [
       "a report in the report form with its nest and label",
