@@ -5,13 +5,18 @@
  * the province and district clusters, the recomputation of level, clusters
  * and labels for every zoom from 5 to 12 (the state the map tab runs on a
  * camera change), and beside them supercluster's `load` and `getClusters`
- * over the same points in the same run. Not a test: it prints figures.
+ * over the same points in the same run. Then, in Chromium, the real app: the
+ * ten provinces downloaded through "İl verileri" with 5,000 nests each inside
+ * the stand-in's district shapes (the nest lists come through Playwright's
+ * routing), the map tab's load, and the longest main-thread task while the
+ * map is panned at each level. Not a test: it prints figures.
  *
- *   npm run bench:kume [-- path/to/provinces.geojson]
+ *   npm run bench:kume [-- path/to/provinces.geojson] [--derlemeden]
  */
 import { readFileSync } from "node:fs";
-import { loadavg } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { resolve } from "node:path";
+import type { Page } from "@playwright/test";
 import Supercluster from "supercluster";
 import { KesfetHaritasiDurumu } from "../src/ekranlar/kesfet/kesfetHaritasiDurumu";
 import { type HaritaKamerasi, HaritaKontrolcusu } from "../src/platform/harita";
@@ -19,11 +24,14 @@ import { HaritaYuvasi } from "../src/veri/cografya/haritaYuvasi";
 import { IlSinirlari } from "../src/veri/cografya/ilSinirlari";
 import { ilceKumeleri, ilKumeleri } from "../src/veri/cografya/kumeler";
 import type { Nokta } from "../src/veri/cografya/nokta";
+import { trSade } from "../src/veri/cografya/trSade";
 import { noktayaCevir, pikseleCevir } from "../src/veri/harita/sinirdaKalanKamera";
 import { type Il, ReferansVerisi } from "../src/veri/referans/referansVerisi";
-import { olc, rastgele } from "./olcum";
+import { olc, rastgele, tarayicidaOlc, uzunGorevleriAl, uzunGorevleriTopla } from "./olcum";
 
-const DOSYA = resolve(process.argv[2] ?? "../shared/data/tr-iller.geojson");
+const DOSYA = resolve(
+  process.argv.slice(2).find((a) => !a.startsWith("--")) ?? "../shared/data/tr-iller.geojson",
+);
 const YUVA_SAYISI = 50_000;
 const ILLER = [
   "İzmir",
@@ -169,6 +177,10 @@ async function main() {
   await durum.yukle();
   const durumYukleme = performance.now() - yukleme;
   durum.haritaHazir();
+  // The search's choices are built when the search first opens.
+  const secenekBas = performance.now();
+  const secenekSayisi = durum.secenekler.length;
+  const secenekSuresi = performance.now() - secenekBas;
   const scYukleme = olc(() => supercluster.load(ozellikler), 3);
 
   console.log(
@@ -181,7 +193,7 @@ async function main() {
   );
   console.log(`median and largest of ${TUR} runs after a warm-up, ms`);
   console.log(
-    `load: ilKumeleri ${ilYukleme.ortanca.toFixed(2)} (max ${ilYukleme.enCok.toFixed(2)}), ilceKumeleri ${ilceYukleme.ortanca.toFixed(2)} (max ${ilceYukleme.enCok.toFixed(2)}); the whole tab load from memory ${durumYukleme.toFixed(1)}`,
+    `load: ilKumeleri ${ilYukleme.ortanca.toFixed(2)} (max ${ilYukleme.enCok.toFixed(2)}), ilceKumeleri ${ilceYukleme.ortanca.toFixed(2)} (max ${ilceYukleme.enCok.toFixed(2)}); the whole tab load from memory ${durumYukleme.toFixed(1)}; the search's ${secenekSayisi.toLocaleString("en-US")} choices at the first search ${secenekSuresi.toFixed(1)}`,
   );
   console.log(
     `supercluster load: ${scYukleme.ortanca.toFixed(1)} (max ${scYukleme.enCok.toFixed(1)})`,
@@ -210,6 +222,202 @@ async function main() {
   console.log(
     "ours: a recompute covers two level changes (from another level and back), so it is an upper bound of one camera change; bar 16 ms",
   );
+  await tarayicida();
 }
 
-void main();
+// ---- Chromium: the real map tab ----
+
+const SINIR_MS = 50;
+const IL_BASINA = YUVA_SAYISI / ILLER.length;
+
+interface ReferansIli {
+  id: number;
+  ad: string;
+  plaka: number;
+}
+
+/** 5,000 nests per province inside the stand-in's district shapes, as the province nest list answers. */
+async function tarayiciYuvalari(adres: string): Promise<{
+  iller: ReferansIli[];
+  listeler: Map<number, string>;
+}> {
+  const ref = (await (await fetch(`${adres}/api/v1/referans`)).json()) as {
+    iller: ReferansIli[];
+    ilceler: { id: number; ad: string; ilId: number }[];
+  };
+  const secilen = ILLER.map((ad) => {
+    const il = ref.iller.find((i) => i.ad === ad);
+    if (!il) throw new Error(`${ad} başvuru verisinde yok`);
+    return il;
+  });
+  const listeler = new Map<number, string>();
+  const uret = rastgele(20261227);
+  let id = 1;
+  for (const il of secilen) {
+    const metin = await (await fetch(`${adres}/data/districts/${il.plaka}.geojson`)).text();
+    const ilceSinirlari = IlSinirlari.coz(metin);
+    const kutular = [...ilceSinirlari.ilceler.values()].map((i) => i.kutu);
+    const kutu = {
+      guney: Math.min(...kutular.map((k) => k.guney)),
+      kuzey: Math.max(...kutular.map((k) => k.kuzey)),
+      bati: Math.min(...kutular.map((k) => k.bati)),
+      dogu: Math.max(...kutular.map((k) => k.dogu)),
+    };
+    const ilceIdleri = new Map(
+      ref.ilceler.filter((i) => i.ilId === il.id).map((i) => [trSade(i.ad), i.id]),
+    );
+    const yuvalar: Record<string, unknown>[] = [];
+    while (yuvalar.length < IL_BASINA) {
+      const n = {
+        enlem: kutu.guney + uret() * (kutu.kuzey - kutu.guney),
+        boylam: kutu.bati + uret() * (kutu.dogu - kutu.bati),
+      };
+      const ilce = ilceSinirlari.noktadanBul(n);
+      if (!ilce) continue;
+      yuvalar.push({
+        id,
+        ad: `Yuva ${id}`,
+        kod: `TR-${il.plaka}-${id}`,
+        ...n,
+        ilceId: ilceIdleri.get(trSade(ilce.ad)) ?? null,
+        durum: uret() < 0.05 ? 3 : 1,
+        elektrikRiski: uret() < 0.1,
+        yapi: "Elektrik direği",
+        sonDurum: null,
+      });
+      id++;
+    }
+    listeler.set(il.id, JSON.stringify(yuvalar));
+  }
+  return { iller: secilen, listeler };
+}
+
+/** Resolves after the next frame has been drawn, so the long tasks of what ran are reported. */
+function kareSonrasi(sayfa: Page): Promise<void> {
+  return sayfa.evaluate(
+    () => new Promise<void>((bitti) => requestAnimationFrame(() => setTimeout(bitti, 0))),
+  );
+}
+
+/** Drags the map from its middle, `kez` times, 160 px each, turning a quarter each time. */
+async function kaydir(sayfa: Page, kez: number): Promise<number[]> {
+  const kutu = await sayfa.getByRole("region", { name: "Yuvalar haritası" }).boundingBox();
+  if (!kutu) throw new Error("harita yok");
+  const x = kutu.x + kutu.width / 2;
+  const y = kutu.y + kutu.height * 0.6;
+  const yonler = [
+    [160, 0],
+    [0, 160],
+    [-160, 0],
+    [0, -160],
+  ];
+  await kareSonrasi(sayfa);
+  await uzunGorevleriAl(sayfa);
+  for (let i = 0; i < kez; i++) {
+    const [dx, dy] = yonler[i % yonler.length];
+    await sayfa.mouse.move(x, y);
+    await sayfa.mouse.down();
+    await sayfa.mouse.move(x + dx, y + dy, { steps: 16 });
+    await sayfa.mouse.up();
+    await kareSonrasi(sayfa);
+  }
+  return uzunGorevleriAl(sayfa);
+}
+
+async function tarayicida(): Promise<void> {
+  await tarayicidaOlc(async ({ servis, tarayici }) => {
+    const { iller, listeler } = await tarayiciYuvalari(servis.adres);
+    const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
+    await uzunGorevleriTopla(sayfa);
+    await sayfa.route(/\/api\/v1\/iller\/\d+\/yuvalar$/, (rota) => {
+      const ilId = Number(new URL(rota.request().url()).pathname.split("/")[4]);
+      const liste = listeler.get(ilId);
+      if (!liste) return rota.continue();
+      return rota.fulfill({ status: 200, contentType: "application/json", body: liste });
+    });
+    await sayfa.goto(`${servis.adres}/uygulama/`);
+    await sayfa.getByLabel("E-posta").fill("gonullu@ornek.org");
+    await sayfa.getByLabel("Şifre", { exact: true }).fill("Leylek.2026");
+    await sayfa.getByRole("button", { name: "Giriş yap" }).click();
+    await sayfa.getByRole("tab", { name: "Harita" }).click();
+    const harita = sayfa.getByRole("region", { name: "Yuvalar haritası" });
+    const baslik = harita.getByRole("heading", { level: 1 });
+    await harita.getByRole("button", { name: "İl verileri" }).click();
+    for (const il of iller) {
+      await sayfa
+        .getByRole("checkbox", { name: `${String(il.plaka).padStart(2, "0")} - ${il.ad}` })
+        .check();
+    }
+    await sayfa.getByRole("button", { name: new RegExp(`^${iller.length} ili indir`) }).click();
+    await sayfa.getByRole("status").getByText(`${iller.length} il indirildi.`).waitFor();
+    await kareSonrasi(sayfa);
+    await uzunGorevleriAl(sayfa);
+
+    // Back on the map: the tab starts afresh over the ten provinces.
+    const yuklemeBas = performance.now();
+    await sayfa.getByRole("button", { name: "Geri" }).click();
+    await baslik
+      .filter({ hasText: new RegExp(`^${iller.length} ilde ${YUVA_SAYISI} yuva`) })
+      .waitFor();
+    const yuklemeSuresi = performance.now() - yuklemeBas;
+    await kareSonrasi(sayfa);
+    const yuklemeGorevleri = await uzunGorevleriAl(sayfa);
+
+    const seviyeler: { ad: string; gorevler: number[]; baslik: string }[] = [];
+    seviyeler.push({
+      ad: "il",
+      gorevler: await kaydir(sayfa, 8),
+      baslik: await baslik.innerText(),
+    });
+    // Van's cluster stands apart from the others at this zoom.
+    await harita.getByRole("button", { name: /^Van: \d+ yuva$/ }).click();
+    await baslik.filter({ hasText: / ilçede / }).waitFor();
+    seviyeler.push({
+      ad: "ilçe",
+      gorevler: await kaydir(sayfa, 8),
+      baslik: await baslik.innerText(),
+    });
+    // District clusters may overlap: the wheel zooms in over the middle until pins show.
+    const pinler = baslik.filter({ hasText: / yuva görünüyor/ });
+    const kutu = await harita.boundingBox();
+    if (!kutu) throw new Error("harita yok");
+    await sayfa.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+    for (let i = 0; i < 10 && !(await pinler.isVisible()); i++) {
+      await sayfa.mouse.wheel(0, -120);
+      await pinler.waitFor({ timeout: 2000 }).catch(() => {});
+    }
+    await pinler.waitFor();
+    seviyeler.push({
+      ad: "yuva",
+      gorevler: await kaydir(sayfa, 8),
+      baslik: await baslik.innerText(),
+    });
+
+    const gorevler = (g: number[]) =>
+      g.length === 0 ? "none" : `${g.length} (longest ${Math.max(...g).toFixed(0)} ms)`;
+    const f = (ms: number) => `${ms.toFixed(0)} ms`;
+    console.log(
+      `Chromium, the real app (test build): ${YUVA_SAYISI.toLocaleString("en-US")} nests in ${iller.length} provinces downloaded through "İl verileri", 412 × 915`,
+    );
+    console.log(
+      `  map tab load after the download: ${f(yuklemeSuresi)} to the title; tasks of ${SINIR_MS} ms or more: ${gorevler(yuklemeGorevleri)}`,
+    );
+    for (const s of seviyeler) {
+      console.log(
+        `  panning at level ${s.ad.padEnd(4)} (8 drags of 160 px; "${s.baslik}"): tasks of ${SINIR_MS} ms or more: ${gorevler(s.gorevler)}`,
+      );
+    }
+    const kaydirma = seviyeler.flatMap((s) => s.gorevler);
+    console.log(
+      `  machine load: ${loadavg()[0].toFixed(1)} (last minute), ${availableParallelism()} cores`,
+    );
+    console.log(
+      `  bar, no task over ${SINIR_MS} ms while panning: ${kaydirma.length === 0 ? "met" : "MISSED"}`,
+    );
+  });
+}
+
+main().catch((hata: unknown) => {
+  console.error(hata);
+  process.exit(1);
+});

@@ -12,7 +12,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { type HaritaIsareti, HaritaKontrolcusu, KARO_SERVISLERI } from "../../platform/harita";
 import type { LeafletHaritasi } from "../../platform/harita.leaflet";
@@ -84,6 +84,16 @@ export function KesfetHaritasi(props: {
       }),
   );
   useGozlenebilir(durum);
+  // The overlay is drawn again only when what it shows changes, not at every camera move:
+  // its actions stay the same functions and call the latest closures.
+  const eylemSonu = useRef<{ yuvaAra: () => Promise<void>; haritaVerisi: () => Promise<void> }>(
+    null,
+  );
+  const [eylemler] = useState<UstKatmanEylemleri>(() => ({
+    yuvaAra: () => void eylemSonu.current?.yuvaAra(),
+    haritaVerisi: () => void eylemSonu.current?.haritaVerisi(),
+    konumumaGit: () => void durum.konumumaGit(),
+  }));
   useEffect(() => {
     void durum.yukle();
     return () => durum.birak();
@@ -225,6 +235,8 @@ export function KesfetHaritasi(props: {
     if (halaGosteriliyor()) await durum.yukle();
   };
 
+  eylemSonu.current = { yuvaAra, haritaVerisi };
+
   return (
     <Box
       role="region"
@@ -238,6 +250,34 @@ export function KesfetHaritasi(props: {
       }}
     >
       <Box ref={kap} sx={{ position: "absolute", inset: 0 }} />
+      <HaritaUstKatmani
+        baslik={durum.baslik}
+        yuvaVar={yuvaVar}
+        hata={durum.hata}
+        konumAliniyor={durum.konumAliniyor}
+        eylemler={eylemler}
+      />
+    </Box>
+  );
+}
+
+interface UstKatmanEylemleri {
+  yuvaAra: () => void;
+  haritaVerisi: () => void;
+  konumumaGit: () => void;
+}
+
+/** The title card, the hint, the error line, the legend and the position button over the map. */
+const HaritaUstKatmani = memo(function HaritaUstKatmani(props: {
+  baslik: string;
+  yuvaVar: boolean;
+  hata: string | null;
+  konumAliniyor: boolean;
+  eylemler: UstKatmanEylemleri;
+}) {
+  const renkler = useTheme().palette.harita;
+  return (
+    <>
       <Typography
         component="p"
         sx={{
@@ -269,24 +309,24 @@ export function KesfetHaritasi(props: {
         >
           <ExploreOutlined color="primary" sx={{ mr: 1 }} aria-hidden />
           <Typography component="h1" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-            {durum.baslik}
+            {props.baslik}
           </Typography>
-          {yuvaVar ? (
+          {props.yuvaVar ? (
             <Tooltip title="Yuva ara">
               <IconButton
                 aria-label="Yuva ara"
-                onClick={() => void yuvaAra()}
+                onClick={props.eylemler.yuvaAra}
                 sx={{ width: 48, height: 48 }}
               >
                 <Search />
               </IconButton>
             </Tooltip>
           ) : null}
-          <Button onClick={() => void haritaVerisi()} sx={{ minHeight: 48, flexShrink: 0 }}>
+          <Button onClick={props.eylemler.haritaVerisi} sx={{ minHeight: 48, flexShrink: 0 }}>
             İl verileri
           </Button>
         </Paper>
-        {yuvaVar ? null : (
+        {props.yuvaVar ? null : (
           <Paper sx={{ mt: 1, borderRadius: "20px", px: 2, py: 1.5 }}>
             <Typography variant="body2">
               Yuvaları haritada görmek için çalışacağınız ilin verisini internet varken indirin ("İl
@@ -294,7 +334,7 @@ export function KesfetHaritasi(props: {
             </Typography>
           </Paper>
         )}
-        {durum.hata ? (
+        {props.hata ? (
           <Box
             role="alert"
             sx={{
@@ -306,12 +346,12 @@ export function KesfetHaritasi(props: {
               color: "error.contrastText",
             }}
           >
-            <Typography variant="body2">{durum.hata}</Typography>
+            <Typography variant="body2">{props.hata}</Typography>
           </Box>
         ) : null}
       </Box>
 
-      {yuvaVar ? (
+      {props.yuvaVar ? (
         <Box
           sx={{
             position: "absolute",
@@ -335,11 +375,11 @@ export function KesfetHaritasi(props: {
           <Fab
             size="medium"
             aria-label="Konumuma git"
-            disabled={durum.konumAliniyor}
-            onClick={() => void durum.konumumaGit()}
+            disabled={props.konumAliniyor}
+            onClick={props.eylemler.konumumaGit}
             sx={{ bgcolor: "background.paper", color: "primary.main" }}
           >
-            {durum.konumAliniyor ? (
+            {props.konumAliniyor ? (
               <CircularProgress size={20} thickness={5} aria-label="Konum alınıyor" />
             ) : (
               <MyLocation />
@@ -347,9 +387,9 @@ export function KesfetHaritasi(props: {
           </Fab>
         </span>
       </Tooltip>
-    </Box>
+    </>
   );
-}
+});
 
 type YuvaSecenegiSonucu = Parameters<KesfetHaritasiDurumu["aramaSonucu"]>[0];
 

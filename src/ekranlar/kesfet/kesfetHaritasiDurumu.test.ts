@@ -177,6 +177,30 @@ describe("the explore map's state", () => {
     expect(durum.baslik).toBe("300+ yuva görünüyor");
   });
 
+  it.each([
+    // A view over both provinces' nests: the first province's come first, as in the list.
+    ["both in view", { enlem: 38.002, boylam: 27.3 }, ["izmir-0", "izmir-1", "bursa-0"]],
+    // İzmir's nests lie outside the view: Bursa's only, though İzmir comes first in the list.
+    ["only the second", { enlem: 38.3, boylam: 27.9 }, ["bursa-1"]],
+    ["neither", { enlem: 37, boylam: 30 }, []],
+  ])(
+    "walks the pins in list order over the provinces in view: %s",
+    async (_ad, merkez, beklenen) => {
+      const izmir = [yuva(38.0, 27.3), yuva(38.001, 27.301)];
+      const bursa = [yuva(38.003, 27.302), yuva(38.3, 27.9)];
+      const adlar = new Map([
+        ...izmir.map((y, i) => [y, `izmir-${i}`] as const),
+        ...bursa.map((y, i) => [y, `bursa-${i}`] as const),
+      ]);
+      const { durum, motor } = kur({ ilYuvalari: { 40: izmir, 16: bursa } });
+      await durum.yukle();
+      durum.haritaHazir();
+      motor.git({ merkez, yakinlik: 14 });
+      durum.kameraDegisti(false);
+      expect(durum.gorunenYuvalar.map((y) => adlar.get(y))).toEqual(beklenen);
+    },
+  );
+
   it("counts all provinces at the province level and only the drawn clusters at the district level", async () => {
     const { durum, motor } = kur({
       ilYuvalari: {
@@ -243,15 +267,25 @@ describe("the explore map's state", () => {
     });
   });
 
-  it("marks the user's own nests and offers every nest to the search", async () => {
+  it("marks the user's own nests and offers every nest to the search, as loaded last", async () => {
     const a = yuva(38, 27.3);
     const b = yuva(38.1, 27.3);
-    const { durum } = kur({ ilYuvalari: { 40: [a, b] }, kendi: [b.id] });
+    const ilYuvalari: Record<number, HaritaYuvasi[]> = { 40: [a, b] };
+    const { durum } = kur({ ilYuvalari, kendi: [b.id] });
     await durum.yukle();
     expect([durum.kendiYuvasiMi(a), durum.kendiYuvasiMi(b)]).toEqual([false, true]);
     expect(durum.secenekler.map((s) => [s.id, s.ilce])).toEqual([
       [a.id, "Selçuk"],
       [b.id, "Selçuk"],
+    ]);
+    // A reload after the search was used offers the new set, not the one built before.
+    const c = yuva(40.2, 28.3, 3);
+    ilYuvalari[16] = [c];
+    await durum.yukle();
+    expect(durum.secenekler.map((s) => [s.id, s.ilce])).toEqual([
+      [a.id, "Selçuk"],
+      [b.id, "Selçuk"],
+      [c.id, "Karacabey"],
     ]);
   });
 

@@ -90,16 +90,23 @@ function genislet(kutu: Kutu, oran: number): Kutu {
 }
 
 function yuvalarinKutusu(yuvalar: readonly HaritaYuvasi[]): Kutu {
-  let kutu = { kuzey: -90, guney: 90, dogu: -180, bati: 180 };
+  let [kuzey, guney, dogu, bati] = [-90, 90, -180, 180];
   for (const y of yuvalar) {
-    kutu = {
-      kuzey: Math.max(kutu.kuzey, y.enlem),
-      guney: Math.min(kutu.guney, y.enlem),
-      dogu: Math.max(kutu.dogu, y.boylam),
-      bati: Math.min(kutu.bati, y.boylam),
-    };
+    if (y.enlem > kuzey) kuzey = y.enlem;
+    if (y.enlem < guney) guney = y.enlem;
+    if (y.boylam > dogu) dogu = y.boylam;
+    if (y.boylam < bati) bati = y.boylam;
   }
-  return kutu;
+  return { kuzey, guney, dogu, bati };
+}
+
+const kesisirMi = (a: Kutu, b: Kutu) =>
+  a.guney <= b.kuzey && b.guney <= a.kuzey && a.bati <= b.dogu && b.bati <= a.dogu;
+
+/** One province's nests, in the order of the whole list, with the box around them. */
+interface IlParcasi {
+  yuvalar: readonly HaritaYuvasi[];
+  kutu: Kutu;
 }
 
 const ayniKumeler = (a: readonly YerlesenKume[], b: readonly YerlesenKume[]) =>
@@ -120,12 +127,15 @@ function veriTarihiMetni(an: An): string {
 export class KesfetHaritasiDurumu extends Gozlenebilir {
   private readonly _b: KesfetHaritasiBaglami;
   private _yuvalar: readonly HaritaYuvasi[] = [];
+  /** `_yuvalar` by province: the pins' walk skips a province that lies outside the view. */
+  private _ilParcalari: readonly IlParcasi[] = [];
   private _gorunenYuvalar: readonly HaritaYuvasi[] = [];
   private _ilKumeleri: readonly HaritaKumesi[] = [];
   private _ilceKumeleri: readonly HaritaKumesi[] = [];
   private _gorunenKumeler: readonly YerlesenKume[] = [];
   private _seviye: KumeSeviyesi = KumeSeviyesi.il;
-  private _secenekler: readonly YuvaSecenegi[] = [];
+  /** Built at the first search, not in the load: over 50,000 nests the merge is a long task of its own. */
+  private _secenekler: readonly YuvaSecenegi[] | null = null;
   private _ilceAdlari: ReadonlyMap<number, string> = new Map();
   private _yuklendi = false;
   private _hazir = false;
@@ -169,6 +179,11 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
   }
   /** The choices of the nest search. */
   get secenekler(): readonly YuvaSecenegi[] {
+    this._secenekler ??= yuvaSecenekleriniBirlestir({
+      ilceAdlari: this._ilceAdlari,
+      haritaYuvalari: this._yuvalar,
+      kendiYuvalari: [],
+    });
     return this._secenekler;
   }
   get ilceAdlari(): ReadonlyMap<number, string> {
@@ -249,14 +264,14 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
     this._veriTarihi = tarih;
     this._kendiYuvaIdleri = kendi;
     this._yuvalar = tumu;
+    this._ilParcalari = [...ilYuvalari.values()].map((yuvalar) => ({
+      yuvalar,
+      kutu: yuvalarinKutusu(yuvalar),
+    }));
     this._ilKumeleri = ilKumeleri(ilYuvalari);
     this._ilceKumeleri = ilceKumeleri(tumu, ilceAdlari);
     this._ilceAdlari = ilceAdlari;
-    this._secenekler = yuvaSecenekleriniBirlestir({
-      ilceAdlari,
-      haritaYuvalari: tumu,
-      kendiYuvalari: [],
-    });
+    this._secenekler = null;
     this._yuklendi = true;
     this.bildir();
     if (this._hazir) this.yuvalaraOdaklan();
@@ -355,11 +370,15 @@ export class KesfetHaritasiDurumu extends Gozlenebilir {
     const kutu = this._b.kontrol.gorunenKutu();
     const seviye = kumeSeviyesi(kamera.yakinlik);
     if (seviye === KumeSeviyesi.yuva) {
+      // The same walk as over `_yuvalar` in its order, without the provinces out of view.
       const yuvalar: HaritaYuvasi[] = [];
-      for (const yuva of this._yuvalar) {
-        if (!kutudaMi(kutu, yuva)) continue;
-        yuvalar.push(yuva);
-        if (yuvalar.length >= EN_COK_IGNE) break;
+      parcalar: for (const parca of this._ilParcalari) {
+        if (!kesisirMi(parca.kutu, kutu)) continue;
+        for (const yuva of parca.yuvalar) {
+          if (!kutudaMi(kutu, yuva)) continue;
+          yuvalar.push(yuva);
+          if (yuvalar.length >= EN_COK_IGNE) break parcalar;
+        }
       }
       if (seviye === this._seviye && ayniYuvalarMi(yuvalar, this._gorunenYuvalar)) return;
       this._gorunenYuvalar = yuvalar;

@@ -32,6 +32,10 @@ function escapeBas(kok: Element): void {
   );
 }
 
+function haritadaMi(kayit: MutationRecord): boolean {
+  return (kayit.target as Partial<Element>).closest?.(".leaflet-container") != null;
+}
+
 /**
  * Watches the page for lists that MUI opens (select, menu, popover,
  * autocomplete, date pickers) and notes each with the navigator while it is
@@ -66,7 +70,12 @@ export function acilirKatmanlariIzle<D>(
     }
   };
 
-  const gozcu = new MutationObserver(esitle);
+  // A map's panes change at every frame of a pan and never hold such a list: skipping
+  // them keeps a page-wide query out of every frame.
+  const gozcu = new MutationObserver((kayitlar) => {
+    if (kayitlar.every(haritadaMi)) return;
+    esitle();
+  });
   gozcu.observe(belge.body, {
     childList: true,
     subtree: true,

@@ -85,11 +85,26 @@ const IGNE_YOLU =
 /** The box of a nest pin: the 40 px pin stands at its bottom centre, inside a 48 px touch target. */
 export const IGNE_KUTUSU = 48;
 
+// One image per colour. A pin is one element with the pin as its background: a
+// pan at the nest level adds and drops pins at every frame, among 300, and a
+// plain element costs the browser far less to style, lay out and paint than an
+// inline SVG with a filter.
+const igneResimleri = new Map<string, string>();
+
+function igneResmi(renk: string): string {
+  let resim = igneResimleri.get(renk);
+  if (!resim) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24"><filter id="g" x="-50%" y="-50%" width="200%" height="200%"><feDropShadow dx="0" dy="0.6" stdDeviation="0.75" flood-opacity="0.38"/></filter><path filter="url(#g)" fill="${renk}" d="${IGNE_YOLU}"/></svg>`;
+    resim = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    igneResimleri.set(renk, resim);
+  }
+  return resim;
+}
+
 /** A nest pin whose box's bottom centre stands on the nest. */
 export function igneElemani(renk: string): HTMLElement {
   const dis = elemanYap("div");
   dis.className = "yuva-ignesi";
-  dis.style.cssText = `width:${IGNE_KUTUSU}px;height:${IGNE_KUTUSU}px;display:flex;align-items:flex-end;justify-content:center`;
-  dis.innerHTML = `<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true" style="filter:drop-shadow(0 1px 2.5px rgba(0,0,0,0.38))"><path fill="${renk}" d="${IGNE_YOLU}"/></svg>`;
+  dis.style.cssText = `width:${IGNE_KUTUSU}px;height:${IGNE_KUTUSU}px;background:${igneResmi(renk)} center bottom / 40px 40px no-repeat`;
   return dis;
 }
