@@ -43,6 +43,8 @@ import {
 function OlayKarti(props: { olay: IhbarOlayi }) {
   const m = olayMetni(props.olay);
   const fotolar = useFotoAdresleri(props.olay.fotograflar);
+  // The theme has no tertiary container: the brand's light container marks internal notes,
+  // the muted fill the reporter's own events.
   const renk = (r: OlayRengi, t: Parameters<typeof renkRolleri>[0]) =>
     r === "icNot"
       ? renkRolleri(t).birincilKap
