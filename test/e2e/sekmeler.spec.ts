@@ -269,6 +269,8 @@ test.describe("profil sekmesi", () => {
       await ekranGoruntusu(page, `profil-${rol}`);
       await cikisDugmesi(page).click();
       await expect(page.getByRole("button", { name: "Giriş yap" })).toBeVisible();
+      // The screen fills in the last e-mail once it has read it; typing is for after that.
+      await expect(page.getByLabel("E-posta")).toHaveValue(eposta);
     }
   });
 
