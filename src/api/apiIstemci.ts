@@ -8,6 +8,7 @@ import { type KilitCalistirici, webKilidiyle } from "../platform/webKilidi";
 import {
   CokParcali,
   type DosyaOkuyucu,
+  DosyaParcasi,
   EksikDosyaHatasi,
   OkunamayanDosyaHatasi,
 } from "./cokParcali";
@@ -181,6 +182,21 @@ export class ApiIstemci {
   /** An authenticated POST of a JSON object or a multipart body; the decoded answer or null. */
   async gonder(yol: string, govde: JsonGovde | CokParcali): Promise<unknown> {
     return this._json(await this._kimlikliGonder({ yontem: "POST", yol, govde }));
+  }
+
+  /**
+   * The same body with its files read now, so that a later `gonder` of it
+   * need not wait for them; fails as `gonder` would for a missing or
+   * unreadable file.
+   */
+  async dosyalariOku(govde: CokParcali): Promise<CokParcali> {
+    const dosyalar: DosyaParcasi[] = [];
+    for (const d of govde.dosyalar) {
+      dosyalar.push(
+        new DosyaParcasi({ alan: d.alan, yol: d.yol, baytlar: await this._dosyaBaytlari(d) }),
+      );
+    }
+    return new CokParcali({ alanlar: { ...govde.alanlar }, dosyalar });
   }
 
   /** Refreshes the tokens now (one refresh however many ask). */
@@ -424,8 +440,7 @@ export class ApiIstemci {
     const veri = new FormData();
     for (const [alan, deger] of Object.entries(govde.alanlar)) veri.append(alan, deger);
     for (const dosya of govde.dosyalar) {
-      if (!this._dosyalar) throw new Error("Çok parçalı gövde için dosya okuyucu verilmedi.");
-      const baytlar = await dosyaOku(this._dosyalar, dosya.yol);
+      const baytlar = await this._dosyaBaytlari(dosya);
       veri.append(
         dosya.alan,
         new Blob([baytlar as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }),
@@ -433,6 +448,12 @@ export class ApiIstemci {
       );
     }
     return veri;
+  }
+
+  private async _dosyaBaytlari(dosya: DosyaParcasi): Promise<Uint8Array> {
+    if (dosya.baytlar) return dosya.baytlar;
+    if (!this._dosyalar) throw new Error("Çok parçalı gövde için dosya okuyucu verilmedi.");
+    return dosyaOku(this._dosyalar, dosya.yol);
   }
 
   private async _gonderHazir(

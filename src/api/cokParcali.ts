@@ -1,13 +1,22 @@
 /** Multipart bodies: text fields and files read from the support folder. */
 
-/** One file part: the form field and the local path of the file. */
+/**
+ * One file part: the form field and the local path of the file; `baytlar`
+ * when the file was read already (`ApiIstemci::dosyalariOku`).
+ */
 export class DosyaParcasi {
   readonly alan: string;
   readonly yol: string;
+  readonly baytlar: Uint8Array | null;
 
-  constructor({ alan, yol }: { alan: string; yol: string }) {
+  constructor({
+    alan,
+    yol,
+    baytlar = null,
+  }: { alan: string; yol: string; baytlar?: Uint8Array | null }) {
     this.alan = alan;
     this.yol = yol;
+    this.baytlar = baytlar;
   }
 }
 

@@ -46,6 +46,8 @@ let agKes: ((sira: number) => boolean) | null;
 let yanitKapisi: Promise<void>;
 /** Photo files whose read fails as a broken disk's would. */
 let okunamayanlar: Set<string>;
+/** Photo files the client read, in order. */
+let okunanFotolar: string[];
 let gonderimler: Gonderimler;
 let senkron: SenkronServisi;
 let bildirimler: number;
@@ -71,6 +73,7 @@ beforeEach(async () => {
   postlar = [];
   agKes = null;
   okunamayanlar = new Set();
+  okunanFotolar = [];
   yanitKapisi = Promise.resolve();
   const depo = new HatirlamaliJetonDeposu(
     new GuvenliJetonDeposu(new IdbGuvenliDepo({ idb: new IDBFactory() })),
@@ -79,10 +82,12 @@ beforeEach(async () => {
     tabanAdres: servis.adres,
     depo,
     dosyalar: {
-      oku: (yol) =>
-        okunamayanlar.has(yol)
+      oku: (yol) => {
+        okunanFotolar.push(yol);
+        return okunamayanlar.has(yol)
           ? Promise.reject(Object.assign(new Error("EIO: i/o error, read"), { code: "EIO" }))
-          : dosyalar.oku(yol),
+          : dosyalar.oku(yol);
+      },
     },
     fetch: async (adres, ayar) => {
       if (!(ayar?.body instanceof FormData)) return fetch(adres, ayar);
@@ -501,14 +506,42 @@ describe("rows sent one after another, outcomes stored beside", () => {
     }
   });
 
-  it("a row edited after the pass began goes out as it was saved last", async () => {
+  it("the next row's photos are read while the post before it waits for its answer", async () => {
+    const birinci = await kayit();
+    const ikinci = await kayit({ tur: "gozlem" });
+    let birak: () => void = () => {};
+    yanitKapisi = new Promise((coz) => {
+      birak = coz;
+    });
+    const calisma = senkron.gonder(kullaniciId);
+    // The first answer is held: the second row's photo is read meanwhile, its post not made.
+    await bekle(() => postlar.length === 1 && okunanFotolar.includes(ikinci.fotolar[0][0]));
+    expect(postlar).toEqual(["/api/v1/yuvalar"]);
+    birak();
+    expect((await calisma).gonderilen).toBe(2);
+    expect(okunanFotolar).toEqual([...birinci.tumFotolar, ...ikinci.tumFotolar]);
+  });
+
+  it("a row edited after the pass began goes out as it was saved last, its new photos too", async () => {
     const birinci = await kayit();
     const ikinci = await kayit({ tur: "gozlem" });
     const { calisma } = await gonderilirken(birinci);
-    const yeni = new Gonderim({ ...ikinci, veri: { ...ikinci.veri, halkalar: ["TR-1"] } });
+    // Its photos were read ahead by now; the edit replaces them.
+    const foto = await fotoDeposu.kopyala({
+      kayitId: ikinci.id,
+      kaynak: new TextEncoder().encode("yeni jpeg"),
+      dosyaAdi: "foto-0-yeni.jpg",
+    });
+    const yeni = new Gonderim({
+      ...ikinci,
+      veri: { ...ikinci.veri, halkalar: ["TR-1"] },
+      fotolar: [[foto]],
+    });
     expect((await gonderimler.gonderimeAl(yeni)).yazildi).toBe(true);
     expect((await calisma).gonderilen).toBe(2);
-    expect(alinan("gozlem")[0].veri).toMatchObject({ halkalar: ["TR-1"] });
+    const [gelen] = alinan("gozlem");
+    expect(gelen.veri).toMatchObject({ halkalar: ["TR-1"] });
+    expect(gelen.fotolar.map((f) => f.ad)).toEqual(["foto-0-yeni.jpg"]);
   });
 
   it('a crash between a post and its outcome sends the row again under the same "clientId", which the service takes once', async () => {

@@ -42,7 +42,8 @@ interface BirGonderim {
 }
 
 export interface SenkronServisiSecenekleri {
-  api: Pick<ApiIstemci, "gonder">;
+  /** With `dosyalariOku`, the next row's photos are read while a post is on the wire. */
+  api: Pick<ApiIstemci, "gonder"> & Partial<Pick<ApiIstemci, "dosyalariOku">>;
   gonderimler: Pick<
     Gonderimler,
     "gondermeyeListele" | "gonderirken" | "gonderilenFotolariSil" | "supur"
@@ -58,6 +59,16 @@ function dosyaHatasiMi(hata: unknown): boolean {
     hata instanceof DosyaYoluHatasi ||
     hata instanceof DosyaTuruHatasi
   );
+}
+
+/** The row as one multipart post: "veri", then each photo group i as the parts "foto-i". */
+function govdesi(satir: Gonderim): CokParcali {
+  return new CokParcali({
+    alanlar: { veri: JSON.stringify(satir.veri) },
+    dosyalar: satir.fotolar.flatMap((grup, i) =>
+      grup.map((yol) => new DosyaParcasi({ alan: `foto-${i}`, yol })),
+    ),
+  });
 }
 
 /** What the service returned for an accepted record, by kind. */
@@ -85,7 +96,7 @@ function kodlarOku(satir: Gonderim, yanit: JsonNesnesi): string | null {
  * the row. One run at a time: a call during a run asks it for one more pass.
  */
 export class SenkronServisi extends Gozlenebilir {
-  private readonly _api: Pick<ApiIstemci, "gonder">;
+  private readonly _api: SenkronServisiSecenekleri["api"];
   private readonly _gonderimler: SenkronServisiSecenekleri["gonderimler"];
   private readonly _oturum: GecerliOturum;
   private _gonderiyor = false;
@@ -132,13 +143,16 @@ export class SenkronServisi extends Gozlenebilir {
         // outcome is stored meanwhile (under the record's lock, with the
         // outcomes that are ready with it), so no post waits for a commit.
         const gorevler: Promise<void>[] = [];
-        for (const satir of satirlar) {
+        let onOkunan = this._onceOku(satirlar[0]);
+        for (const [i, satir] of satirlar.entries()) {
           // A logout or another login meanwhile: nothing more goes out for this user.
           if (this._oturum.kullanici?.id !== kullaniciId) {
             gecisIzinli = false;
             break;
           }
-          const adim = this._birGonder(satir, okuma);
+          const adim = this._birGonder({ okunan: satir, okuma, onOkunan });
+          // The next row's photos are read while this one is on the wire.
+          onOkunan = this._onceOku(satirlar[i + 1]);
           gorevler.push(
             adim.bitti.then((sonuc) => {
               if (sonuc === "gonderildi") gonderilen += 1;
@@ -172,7 +186,16 @@ export class SenkronServisi extends Gozlenebilir {
    * (it may have been edited or deleted since the pass began) and no save of
    * it runs until the outcome is stored.
    */
-  private _birGonder(okunan: Gonderim, okuma: number): BirGonderim {
+  private _birGonder({
+    okunan,
+    okuma,
+    onOkunan,
+  }: {
+    okunan: Gonderim;
+    okuma: number;
+    /** The row's body with its files read ahead, for the row as listed. */
+    onOkunan: Promise<CokParcali> | null;
+  }): BirGonderim {
     let yanitla: (sonuc: BirSonuc | "durdu") => void = () => {};
     const yanitlandi = new Promise<BirSonuc | "durdu">((coz) => {
       yanitla = coz;
@@ -180,7 +203,14 @@ export class SenkronServisi extends Gozlenebilir {
     const bitti = this._gonderimler
       .gonderirken(
         okunan,
-        (satir, sonuclar) => this._gonderVeKaydet(satir, sonuclar, yanitla),
+        (satir, sonuclar) =>
+          this._gonderVeKaydet({
+            satir,
+            sonuclar,
+            yanitla,
+            // Read ahead for the row as listed; a row written since is read again.
+            govde: satir === okunan ? onOkunan : null,
+          }),
         okuma,
       )
       .then(
@@ -197,15 +227,21 @@ export class SenkronServisi extends Gozlenebilir {
     return { yanitlandi, bitti };
   }
 
-  private async _gonderVeKaydet(
-    satir: Gonderim,
-    sonuclar: GonderimSonuclari,
-    yanitla: (sonuc: BirSonuc | "durdu") => void,
-  ): Promise<BirSonuc> {
+  private async _gonderVeKaydet({
+    satir,
+    sonuclar,
+    yanitla,
+    govde,
+  }: {
+    satir: Gonderim;
+    sonuclar: GonderimSonuclari;
+    yanitla: (sonuc: BirSonuc | "durdu") => void;
+    govde: Promise<CokParcali> | null;
+  }): Promise<BirSonuc> {
     let sonuc: BirSonuc;
     let kaydet: () => Promise<unknown>;
     try {
-      [sonuc, kaydet] = await this._gonderVeSonucla(satir, sonuclar);
+      [sonuc, kaydet] = await this._gonderVeSonucla(satir, sonuclar, govde);
     } catch (hata) {
       yanitla("durdu");
       throw hata;
@@ -220,22 +256,32 @@ export class SenkronServisi extends Gozlenebilir {
   private async _gonderVeSonucla(
     satir: Gonderim,
     sonuclar: GonderimSonuclari,
+    onOkunan: Promise<CokParcali> | null,
   ): Promise<[BirSonuc, () => Promise<unknown>]> {
-    const govde = new CokParcali({
-      alanlar: { veri: JSON.stringify(satir.veri) },
-      dosyalar: satir.fotolar.flatMap((grup, i) =>
-        grup.map((yol) => new DosyaParcasi({ alan: `foto-${i}`, yol })),
-      ),
-    });
+    const govde = onOkunan ?? govdesi(satir);
     let yanit: unknown;
     try {
-      yanit = await this._api.gonder(gonderimTuruYolu(satir.tur), govde);
+      yanit = await this._api.gonder(gonderimTuruYolu(satir.tur), await govde);
     } catch (hata) {
       return this._basarisiz(hata, sonuclar);
     }
     if (!jsonNesnesiMi(yanit)) throw new JsonHatasi("Gönderim yanıtı bir JSON nesnesi değil.");
     const kodlar = kodlarOku(satir, new JsonNesnesi(yanit));
     return ["gonderildi", () => sonuclar.gonderildi(kodlar)];
+  }
+
+  /** The row's body with its files read now, or null (a failure shows at the row's turn). */
+  private _onceOku(satir: Gonderim | undefined): Promise<CokParcali> | null {
+    if (!satir || !this._api.dosyalariOku) return null;
+    let okuma: Promise<CokParcali>;
+    try {
+      okuma = this._api.dosyalariOku(govdesi(satir));
+    } catch {
+      return null;
+    }
+    // Awaited at the row's turn; a pass that stops before it leaves it unread.
+    okuma.catch(() => {});
+    return okuma;
   }
 
   /** A failed post: its outcome, and how to store it; throws what is no send outcome. */
