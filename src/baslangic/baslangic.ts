@@ -143,7 +143,14 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
   const yuvalarimDeposu = new YuvalarimDeposu({ api, dosyalar });
   const gozlemlerimDeposu = new GozlemlerimDeposu({ api, dosyalar });
   const fotoDeposu = new FotoDeposu({ dosyalar });
-  const gonderimler = new Gonderimler({ kutu, fotoDeposu, dosyalar, oturum });
+  const gonderimler = new Gonderimler({
+    kutu,
+    fotoDeposu,
+    dosyalar,
+    oturum,
+    // A failed re-read of the counts after a write goes to the error log.
+    yakalanmayan: (hata) => kaydet("genel", hata),
+  });
   // Photo folders a page left behind when it died in the middle of a send.
   void gonderimler.supur();
   const senkron = new SenkronServisi({ api, gonderimler, oturum });
