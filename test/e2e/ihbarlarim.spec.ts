@@ -79,6 +79,7 @@ test.describe("İhbarlarım", () => {
     await expect(page.getByRole("heading", { name: "Telefonda (gönderilmedi)" })).toBeVisible();
     await expect(kart(page, "LY-35-0005 · Hürriyet Çınarı").getByRole("button")).toHaveText([
       "Sil",
+      "Düzelt",
       "Yeniden dene",
     ]);
     await expect(page.getByRole("heading", { name: "Sunucudaki ihbarlarım" })).toBeVisible();
@@ -274,6 +275,126 @@ test.describe("Önerilerim", () => {
     await expect(page.getByRole("heading", { name: "Taslaklar (yarım kalanlar)" })).toBeVisible();
     await expect(page.getByText(`${hepsi} öneri`, { exact: true })).toBeVisible();
     await ekranGoruntusu(page, "onerilerim-cevrimdisi");
+  });
+});
+
+const KAYDEDILDI = "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet gelince gönderilecek.";
+
+/** Downloads İzmir through the home tab's suggestion: its nests become choosable in the flows. */
+async function izmiriIndir(page: Page): Promise<void> {
+  await expect(page.getByText("İzmir verisini indirelim mi?")).toBeVisible();
+  await page.getByRole("button", { name: "İndir" }).click();
+  await expect(page.getByText(/İzmir verisi indirildi/)).toBeVisible();
+}
+
+/** Searches the nest choosing screen and taps the row of `kod`. */
+async function yuvaSec(page: Page, kod: string): Promise<void> {
+  await page.getByLabel("Kod, ad ya da ilçe ara").fill(kod);
+  await page.getByRole("button", { name: new RegExp(kod) }).click();
+}
+
+test.describe("listelerden yeni kayıt ve düzeltme", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("'İhbar ver' kaydeder, gönderilen ihbar sunucudakiler arasına geçer; reddedilen ihbar 'Düzelt' ile düzeltilip gönderilir", async ({
+    page,
+    servis,
+  }) => {
+    const hepsi = await toplam(servis, "/api/v1/ihbarlarim");
+    const id = randomUUID();
+    await satirlariKoy(page, servis, [
+      {
+        id,
+        tur: "ihbar",
+        durum: "hata",
+        etiket: "LY-35-0019 · Yeni Çatı Platformu",
+        hata: "Alt kategori bu kategoriye ait değil.",
+        hata_kodu: "gecersiz_veri",
+        veri: JSON.stringify({
+          clientId: id,
+          yuvaId: 4,
+          kategori: 3,
+          altKategori: null,
+          aciklama: "Yuva yarı yarıya düşmüş.",
+        }),
+      },
+    ]);
+    await uygulamayaGir(page, servis);
+    await izmiriIndir(page);
+    await listeyiAc(page, "İhbarlarım");
+    await expect(senkronDugmesi(page)).toBeEnabled();
+
+    // The refused report opens in its form with its values, and goes out once corrected.
+    const reddedilen = kart(page, "LY-35-0019 · Yeni Çatı Platformu");
+    await reddedilen.getByRole("button", { name: "Düzelt" }).click();
+    await expect(page.getByRole("heading", { name: "İhbarı düzelt" })).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "Kategori", exact: true })).toHaveText(
+      "Yuva zarar gördü",
+    );
+    await page.getByRole("combobox", { name: "Alt kategori" }).click();
+    await page.getByRole("option", { name: "Fırtına" }).click();
+    await page.getByRole("button", { name: "İhbarı gönder" }).click();
+    await expect(page.getByRole("heading", { name: "İhbarlarım", level: 1 })).toBeVisible();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+
+    // A new report from the list's button, on the volunteer's own nest.
+    await page.getByRole("button", { name: "İhbar ver" }).click();
+    await expect(page.getByRole("heading", { name: "İhbar için yuva seç" })).toBeVisible();
+    await yuvaSec(page, "LY-35-0012");
+    await expect(page.getByRole("heading", { name: "İhbar ver" })).toBeVisible();
+    await page.getByRole("combobox", { name: "Kategori", exact: true }).click();
+    await page.getByRole("option", { name: "Diğer" }).click();
+    await page.getByLabel("Açıklama").fill("Direğin dibinde çöp yakılıyor.");
+    await page.getByRole("button", { name: "İhbarı gönder" }).click();
+    await expect(page.getByRole("heading", { name: "İhbarlarım", level: 1 })).toBeVisible();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+
+    // Both reach the service; after a refresh they are server rows, none left on the phone.
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await senkronDugmesi(page).click();
+    await expect(page.getByText(`${hepsi + 2} ihbar`, { exact: true })).toBeVisible();
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await expect(page.getByRole("heading", { name: "Telefonda (gönderilmedi)" })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Az önce gönderilenler" })).toHaveCount(0);
+    const yeni = kart(page, "LY-35-0012 · Kocatepe Trafo Direği");
+    await expect(yeni.getByText("Diğer: Diğer", { exact: false })).toBeVisible();
+    await expect(yeni.getByText("Yeni", { exact: true })).toBeVisible();
+    await expect(
+      kart(page, "LY-35-0019 · Yeni Çatı Platformu").getByText(/Yuva zarar gördü: .*Fırtına/),
+    ).toBeVisible();
+    await ekranGoruntusu(page, "ihbarlarim-yeni");
+  });
+
+  test("'Düzeltme öner' yeni bir öneri kaydeder; gönderilince kararını bekleyen satır olur", async ({
+    page,
+    servis,
+  }) => {
+    const hepsi = await toplam(servis, "/api/v1/duzeltme-onerilerim");
+    const bekleyen = await toplam(servis, "/api/v1/duzeltme-onerilerim?onay=1");
+    await uygulamayaGir(page, servis);
+    await izmiriIndir(page);
+    await listeyiAc(page, "Önerilerim");
+    await page.getByRole("button", { name: "Düzeltme öner" }).click();
+    await expect(page.getByRole("heading", { name: "Düzeltme için yuva seç" })).toBeVisible();
+    await yuvaSec(page, "LY-35-0019");
+    await expect(page.getByRole("heading", { name: "Düzeltme öner" })).toBeVisible();
+    await expect(page.getByText(/şu anki bilgileri yüklendi/)).toBeVisible();
+    await page.getByRole("button", { name: "Kamerayla izleniyor" }).click();
+    await page.getByLabel("Açıklama (isteğe bağlı)").fill("Platformun üstüne kamera kondu.");
+    await page.getByRole("button", { name: "Öneriyi gönder" }).click();
+    await expect(page.getByRole("heading", { name: "Önerilerim", level: 1 })).toBeVisible();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+
+    await expect(senkronDugmesi(page)).toBeEnabled();
+    await senkronDugmesi(page).click();
+    await expect(page.getByText(`${hepsi + 1} öneri`, { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Bekleyen", exact: true }).click();
+    await expect(page.getByText(`${bekleyen + 1} öneri (süzgeçli)`, { exact: true })).toBeVisible();
+    const yeni = kart(page, "LY-35-0019 · Yeni Çatı Platformu").filter({
+      hasText: "Açıklama: Platformun üstüne kamera kondu.",
+    });
+    await expect(yeni.getByText("Değerlendirme bekliyor", { exact: true })).toBeVisible();
+    await ekranGoruntusu(page, "onerilerim-yeni");
   });
 });
 

@@ -1,9 +1,12 @@
+import ReportOutlined from "@mui/icons-material/ReportOutlined";
 import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
 import type { IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
+import { ihbarVerAkisi, taslagaDevamEt } from "../gonderiAkislari";
 import { useGezgin } from "../ortak/gezgin/baglam";
 import type { SuzgecSecenegi } from "../ortak/liste/ListeSuzgecCubugu";
 import { useServis } from "../ortak/servisler";
 import { tembel } from "../ortak/tembel";
+import { useHalaGosteriliyor } from "../ortak/useHalaGosteriliyor";
 import { IhbarSatiri } from "./IhbarSatiri";
 import { GonderilenKarti, KayitlarimCercevesi } from "./KayitlarimCercevesi";
 import { IhbarlarimEkraniDurumu } from "./kayitlarimDurumlari";
@@ -23,6 +26,7 @@ const KAPALI_SECENEKLERI: readonly SuzgecSecenegi[] = [
 /** "İhbarlarım": the user's report records in the outbox above their reports on the service. */
 export function IhbarlarimEkrani() {
   const gezgin = useGezgin();
+  const halaGosteriliyor = useHalaGosteriliyor();
   const durum = useKayitlarimDurumu<IhbarOzeti, IhbarDeposu, IhbarlarimEkraniDurumu>(
     useServis(IhbarDeposu),
     (b) => new IhbarlarimEkraniDurumu(b),
@@ -45,6 +49,12 @@ export function IhbarlarimEkrani() {
       gonderilenKarti={(g) => (
         <GonderilenKarti gonderim={g} altMetin="Gönderildi · sorumlulara iletildi" />
       )}
+      duzenle={(g) => void durum.formAkisi(() => taslagaDevamEt({ gezgin, halaGosteriliyor }, g))}
+      ekle={{
+        etiket: "İhbar ver",
+        simge: <ReportOutlined />,
+        tikla: () => void durum.formAkisi(() => ihbarVerAkisi({ gezgin, halaGosteriliyor })),
+      }}
     />
   );
 }
