@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
 import { ekranGoruntusu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
-import { satirlariKoy, uygulamayaGir } from "./kayitlarimYardimcisi";
+import { izmiriIndir, satirlariKoy, uygulamayaGir, yuvaSec } from "./kayitlarimYardimcisi";
 import { ikiRenkliJpeg } from "./resimOrnegi";
 import { expect, test } from "./yardimci";
 
@@ -11,7 +11,6 @@ import { expect, test } from "./yardimci";
 // forms, drafts kept and reopened from "Yarım kalanlar", and what arrives.
 
 const KAYDEDILDI = "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet gelince gönderilecek.";
-const ONERI = "İzmir verisini indirelim mi?";
 
 interface GelenKayit {
   clientId: string;
@@ -22,19 +21,6 @@ interface GelenKayit {
 async function gelenler(servis: YerelServis, tur: "ihbar" | "duzeltme"): Promise<GelenKayit[]> {
   const yanit = await fetch(`${servis.adres}/__test/kayitlar?tur=${tur}`);
   return ((await yanit.json()) as { kayitlar: GelenKayit[] }).kayitlar;
-}
-
-/** Downloads İzmir through the home tab's suggestion: its nests become choosable offline. */
-async function izmiriIndir(page: Page) {
-  await expect(page.getByText(ONERI)).toBeVisible();
-  await page.getByRole("button", { name: "İndir" }).click();
-  await expect(page.getByText(/İzmir verisi indirildi/)).toBeVisible();
-}
-
-/** Searches the nest choosing screen and taps the row of `etiket`. */
-async function yuvaSec(page: Page, arama: string, etiket: string) {
-  await page.getByLabel("Kod, ad ya da ilçe ara").fill(arama);
-  await page.getByRole("button", { name: new RegExp(etiket) }).click();
 }
 
 /** Back with "Taslağı kaydet": the draft message, the home tab again. */

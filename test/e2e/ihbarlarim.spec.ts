@@ -5,6 +5,7 @@ import { ekranGoruntusu, testYolu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import {
   CEVRIMDISI,
+  izmiriIndir,
   kart,
   kartaKaydir,
   type ListeAdi,
@@ -14,6 +15,7 @@ import {
   senkronDugmesi,
   toplam,
   uygulamayaGir,
+  yuvaSec,
 } from "./kayitlarimYardimcisi";
 import { expect, test } from "./yardimci";
 
@@ -280,19 +282,6 @@ test.describe("Önerilerim", () => {
 
 const KAYDEDILDI = "Kaydedildi. İnternet varsa gönderiliyor; yoksa internet gelince gönderilecek.";
 
-/** Downloads İzmir through the home tab's suggestion: its nests become choosable in the flows. */
-async function izmiriIndir(page: Page): Promise<void> {
-  await expect(page.getByText("İzmir verisini indirelim mi?")).toBeVisible();
-  await page.getByRole("button", { name: "İndir" }).click();
-  await expect(page.getByText(/İzmir verisi indirildi/)).toBeVisible();
-}
-
-/** Searches the nest choosing screen and taps the row of `kod`. */
-async function yuvaSec(page: Page, kod: string): Promise<void> {
-  await page.getByLabel("Kod, ad ya da ilçe ara").fill(kod);
-  await page.getByRole("button", { name: new RegExp(kod) }).click();
-}
-
 test.describe("listelerden yeni kayıt ve düzeltme", () => {
   test.use({ serviceWorkers: "block" });
 
@@ -340,7 +329,7 @@ test.describe("listelerden yeni kayıt ve düzeltme", () => {
     // A new report from the list's button, on the volunteer's own nest.
     await page.getByRole("button", { name: "İhbar ver" }).click();
     await expect(page.getByRole("heading", { name: "İhbar için yuva seç" })).toBeVisible();
-    await yuvaSec(page, "LY-35-0012");
+    await yuvaSec(page, "LY-35-0012", "LY-35-0012");
     await expect(page.getByRole("heading", { name: "İhbar ver" })).toBeVisible();
     await page.getByRole("combobox", { name: "Kategori", exact: true }).click();
     await page.getByRole("option", { name: "Diğer" }).click();
@@ -376,7 +365,7 @@ test.describe("listelerden yeni kayıt ve düzeltme", () => {
     await listeyiAc(page, "Önerilerim");
     await page.getByRole("button", { name: "Düzeltme öner" }).click();
     await expect(page.getByRole("heading", { name: "Düzeltme için yuva seç" })).toBeVisible();
-    await yuvaSec(page, "LY-35-0019");
+    await yuvaSec(page, "LY-35-0019", "LY-35-0019");
     await expect(page.getByRole("heading", { name: "Düzeltme öner" })).toBeVisible();
     await expect(page.getByText(/şu anki bilgileri yüklendi/)).toBeVisible();
     await page.getByRole("button", { name: "Kamerayla izleniyor" }).click();

@@ -127,3 +127,16 @@ export async function kartaKaydir(page: Page, metin: string): Promise<Locator> {
   await k.scrollIntoViewIfNeeded();
   return k;
 }
+
+/** Downloads İzmir through the home tab's suggestion: its nests become choosable offline. */
+export async function izmiriIndir(page: Page): Promise<void> {
+  await expect(page.getByText("İzmir verisini indirelim mi?")).toBeVisible();
+  await page.getByRole("button", { name: "İndir" }).click();
+  await expect(page.getByText(/İzmir verisi indirildi/)).toBeVisible();
+}
+
+/** Searches the nest choosing screen and taps the row of `etiket`. */
+export async function yuvaSec(page: Page, arama: string, etiket: string): Promise<void> {
+  await page.getByLabel("Kod, ad ya da ilçe ara").fill(arama);
+  await page.getByRole("button", { name: new RegExp(etiket) }).click();
+}
