@@ -180,7 +180,8 @@ function ozetGovdesi(
   const kategoriAd = referansAdi.ihbarKategorisi(durum, ihbar.kategori) ?? "Diğer";
   return {
     id: ihbar.id,
-    baslik: ihbarBasligi(durum, ihbar),
+    // The apps show "<kategoriAd>: <baslik>", so the title is the sub-category alone.
+    baslik: ihbar.altKategori ?? referansAdi.ihbarKategorisi(durum, ihbar.kategori) ?? "Diğer",
     aciklama: ihbar.aciklama,
     kategoriAd,
     altKategori: ihbar.altKategori,
