@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { YerelServis } from "../../yerel-servis/sunucu";
+import { ornekKayitVerisi } from "../../yerel-servis/yerelServisTestOrtami";
 import { ekranGoruntusu } from "./ekranGoruntusu";
 import { erisilebilirlikDenetle } from "./erisilebilirlik";
 import { izmiriIndir, satirlariKoy, uygulamayaGir, yuvaSec } from "./kayitlarimYardimcisi";
@@ -269,5 +270,55 @@ test.describe("haritadaki yuva kartı", () => {
       kategori: 5,
       altKategori: null,
     });
+  });
+});
+
+test.describe("ekle menüsü ve yarım kalanlar", () => {
+  for (const [eposta, basliklar] of [
+    ["gonullu@ornek.org", ["Yuva ekle", "Gözlem ekle", "İhbar ver", "Düzeltme öner"]],
+    ["sorumlu@ornek.org", ["Yuva ekle", "Gözlem ekle"]],
+  ] as const) {
+    test(`the add menu of ${eposta} lists its kinds in order`, async ({ page, servis }) => {
+      await uygulamayaGir(page, servis, eposta);
+      await page.getByRole("button", { name: "Ekle", exact: true }).click();
+      const satirlar = page.getByRole("presentation").getByRole("button");
+      await expect(satirlar).toHaveCount(basliklar.length);
+      for (const [i, baslik] of basliklar.entries()) {
+        await expect(satirlar.nth(i)).toHaveAccessibleName(new RegExp(`^${baslik}`));
+      }
+    });
+  }
+
+  test("an observation draft reopens from 'Yarım kalanlar' in the observation form and is sent", async ({
+    page,
+    servis,
+  }) => {
+    const [id] = await satirlariKoy(page, servis, [
+      {
+        tur: "gozlem",
+        durum: "taslak",
+        etiket: "LY-35-0019 · Yeni Çatı Platformu",
+        veri: JSON.stringify(
+          ornekKayitVerisi("gozlem", {
+            yuvaId: 4,
+            gozlemZamani: "2026-03-02T09:15:00",
+            anaDurum: "YuvaBos",
+          }),
+        ),
+      },
+    ]);
+    await uygulamayaGir(page, servis);
+    await taslakKarti(page, "LY-35-0019").click();
+    await expect(page.getByRole("heading", { name: "Gözlemi düzenle" })).toBeVisible();
+    await expect(page.getByRole("radio", { name: /Yuva boş/ })).toBeChecked();
+    await page.getByRole("button", { name: "Kaydet" }).click();
+    await expect(page.getByText(KAYDEDILDI)).toBeVisible();
+    await expect
+      .poll(async () => {
+        const yanit = await fetch(`${servis.adres}/__test/kayitlar?tur=gozlem`);
+        const { kayitlar } = (await yanit.json()) as { kayitlar: GelenKayit[] };
+        return kayitlar.map((k) => k.clientId);
+      })
+      .toEqual([id]);
   });
 });
