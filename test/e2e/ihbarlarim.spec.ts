@@ -93,7 +93,7 @@ test.describe("İhbarlarım", () => {
 
     // An open urgent report carries "Acil" beside its state; a closed urgent one only its state.
     const acikAcil = await kartaKaydir(page, "LY-17-0003 · Cumhuriyet Fabrika Bacası");
-    await expect(acikAcil.getByText("Yuva zarar gördü: Yuva zarar gördü: Yangın")).toBeVisible();
+    await expect(acikAcil.getByText("Yuva zarar gördü: Yangın")).toBeVisible();
     await expect(acikAcil.getByText("Müdahale Edildi", { exact: true })).toBeVisible();
     await expect(acikAcil.getByText("Acil", { exact: true })).toBeVisible();
     await erisilebilirlikDenetle(page, "İhbarlarım, aşağıda");
