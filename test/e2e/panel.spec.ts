@@ -312,6 +312,8 @@ test.describe("inceleme paneli", () => {
     servis,
   }) => {
     await uygulamayaGir(page, servis);
+    // The home card names its count once the summary has come; then the network goes.
+    await expect(panelKarti(page)).toBeVisible();
     await context.route(`${servis.adres}/api/**`, (r) => r.abort("internetdisconnected"));
     await panelKarti(page).click();
     await expect(baslik(page, "Onay bekleyenler")).toBeVisible();
