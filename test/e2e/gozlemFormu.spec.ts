@@ -208,7 +208,7 @@ test.describe("gözlem formu", () => {
     });
   });
 
-  test("back keeps a draft; Gözlemlerim reopens it in the form, which saves it", async ({
+  test("back keeps a draft; it reopens from 'Yarım kalanlar' and from Gözlemlerim's card in the form, which saves it", async ({
     page,
     servis,
   }) => {
@@ -226,8 +226,18 @@ test.describe("gözlem formu", () => {
         "Taslak kaydedildi. Ana sayfadan ya da kayıt listelerinden devam edebilirsiniz.",
       ),
     ).toBeVisible();
-    // Home again: the draft waits among the unfinished records.
+    // Home again: the draft waits among the unfinished records and reopens in its form;
+    // back with nothing changed closes it without a question.
     await expect(page.getByText("Gözlem taslağı · az önce")).toBeVisible();
+    await page
+      .getByRole("button", { name: new RegExp(YUVA.etiket) })
+      .first()
+      .click();
+    await expect(page.getByRole("heading", { name: "Gözlemi düzenle" })).toBeVisible();
+    await expect(page.getByRole("radio", { name: /Yuva boş/ })).toBeChecked();
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(page.getByText("Gözlem taslağı · az önce")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Kayıt tamamlanmadı" })).toHaveCount(0);
 
     await listeyiAc(page, "Gözlemlerim");
     const kart = page
