@@ -21,18 +21,20 @@ export class GecersizFotoYoluHatasi extends Error {
 /** The folder prefix of the photos that go with additional information to a report on the service. */
 export const IHBAR_EK_ONEKI = "ihbar-ek-";
 
+/** "ihbar-ek-" followed by a version-4 UUID: a report's additional-information folder. */
+export function ekBilgiKlasoruMu(ad: string): boolean {
+  return ad.startsWith(IHBAR_EK_ONEKI) && uuidV4Mu(ad.slice(IHBAR_EK_ONEKI.length));
+}
+
 /** A name `kayitKlasoru` takes: a version-4 UUID, or "ihbar-ek-" followed by one. */
 function klasorAdiMi(kayitId: string): boolean {
-  return (
-    uuidV4Mu(kayitId) ||
-    (kayitId.startsWith(IHBAR_EK_ONEKI) && uuidV4Mu(kayitId.slice(IHBAR_EK_ONEKI.length)))
-  );
+  return uuidV4Mu(kayitId) || ekBilgiKlasoruMu(kayitId);
 }
 
 /**
  * The folder of a record's photographs; refuses anything but a version-4
  * UUID or "ihbar-ek-" and one (a report's additional information, which is
- * no outbox record, so the outbox's sweep leaves it alone).
+ * no outbox record; the outbox's sweep removes it only when no screen holds it).
  */
 export function kayitKlasoru(kayitId: string): string {
   if (!klasorAdiMi(kayitId)) {

@@ -10,6 +10,7 @@ import { Baslatici, BellekBaslatici } from "../../platform/baslatici";
 import { ResimSecici } from "../../platform/resimSecici";
 import { korvelaTemasi, renkRolleri } from "../../tema";
 import { FotoDeposu } from "../../veri/fotoDeposu";
+import { Gonderimler } from "../../veri/gonderim/gonderimler";
 import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
 import { IhbarAyrintisi, IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { gezginleCiz } from "../ortak/gorunumTestOrtami";
@@ -57,6 +58,7 @@ function kur(
     kayitKlasoruSil: async () => {},
   } as unknown as FotoDeposu);
   defter.ekle(OturumDurumu, { oturumBitti: () => {} } as OturumDurumu);
+  defter.ekle(Gonderimler, { kaydiTut: () => () => {} } as unknown as Gonderimler);
   defter.ekle(SnackbarServisi, new SnackbarServisi());
   defter.ekle(Baslatici, new BellekBaslatici());
   // Picking photos is the picker's own; this test never picks one.

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { OturumDurumu } from "../../oturum/oturumDurumu";
 import { renkRolleri } from "../../tema";
 import { FotoDeposu } from "../../veri/fotoDeposu";
+import { Gonderimler } from "../../veri/gonderim/gonderimler";
 import { IhbarDeposu } from "../../veri/ihbar/ihbarDeposu";
 import type { IhbarOlayi, IhbarOzeti } from "../../veri/ihbar/ihbarModelleri";
 import { BolumBasligi } from "../ortak/BolumBasligi";
@@ -204,6 +205,7 @@ function Govde(props: { durum: IhbarAyrintiEkraniDurumu }) {
 export function IhbarAyrintiEkrani(props: { ozet: IhbarOzeti }) {
   const depo = useServis(IhbarDeposu);
   const fotoDeposu = useServis(FotoDeposu);
+  const gonderimler = useServis(Gonderimler);
   const oturum = useServis(OturumDurumu);
   const snackbar = useSnackbar();
   const [durum] = useState(
@@ -212,6 +214,7 @@ export function IhbarAyrintiEkrani(props: { ozet: IhbarOzeti }) {
         ozet: props.ozet,
         depo,
         fotoDeposu,
+        kaydiTut: (klasor) => gonderimler.kaydiTut(klasor),
         oturumBitti: () => oturum.oturumBitti(),
         mesajGoster: (metin) => snackbar.goster(metin),
       }),

@@ -45,10 +45,16 @@ async function kur(id = ACIK, degisiklik: Partial<IhbarAyrintiServisleri> = {}) 
     kilit: o.kilit,
   });
   const fotoDeposu = new FotoDeposu({ dosyalar: o.dosyalar });
+  // The folders the screen keeps the outbox's sweep off.
+  const tutulanlar = new Set<string>();
   const b = {
     ozet: await ozet(id),
     depo,
     fotoDeposu,
+    kaydiTut: (klasor: string) => {
+      tutulanlar.add(klasor);
+      return () => tutulanlar.delete(klasor);
+    },
     oturumBitti: vi.fn(),
     mesajGoster: vi.fn(),
     ...degisiklik,
@@ -66,7 +72,7 @@ async function kur(id = ACIK, degisiklik: Partial<IhbarAyrintiServisleri> = {}) 
   };
   const klasorVar = () => o.dosyalar.varMi(`/destek/gonderim/${durum.klasor}`);
   const olaylar = async () => (await depo.ayrinti(id)).olaylar;
-  return { b, durum, foto, klasorVar, olaylar };
+  return { b, durum, foto, klasorVar, olaylar, tutulanlar };
 }
 
 /** A promise settled from outside. */
@@ -233,11 +239,13 @@ describe("the photo folder", () => {
     expect(await o.dosyalar.varMi(bYolu)).toBe(true);
   });
 
-  it("is deleted when the screen goes, with the photos not sent", async () => {
-    const { durum, foto, klasorVar } = await kur();
+  it("is held from the outbox's sweep while the screen lives, and deleted when it goes", async () => {
+    const { durum, foto, klasorVar, tutulanlar } = await kur();
     await foto("a.jpg");
+    expect([...tutulanlar]).toEqual([durum.klasor]);
     durum.birak();
     await expect.poll(klasorVar).toBe(false);
+    await expect.poll(() => tutulanlar.size).toBe(0);
   });
 
   it("outlives the screen until a send under way has read its photos and settled", async () => {

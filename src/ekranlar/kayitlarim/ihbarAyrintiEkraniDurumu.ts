@@ -18,6 +18,8 @@ export interface IhbarAyrintiServisleri {
   ozet: IhbarOzeti;
   depo: Pick<IhbarDeposu, "ayrinti" | "ekBilgi">;
   fotoDeposu: Pick<FotoDeposu, "sil" | "kayitKlasoruSil">;
+  /** Keeps the outbox's sweep off the screen's folder until the returned function is called. */
+  kaydiTut: (klasor: string) => () => void;
   /** The session ended; the session state goes back to the login screen. */
   oturumBitti: () => void;
   /** Shows a message in the app's snack bar, replacing the one shown. */
@@ -44,9 +46,12 @@ export class IhbarAyrintiEkraniDurumu extends Gozlenebilir {
   /** The send under way; its files stay until it has settled. */
   private _gonderim: Promise<void> | null = null;
 
+  private readonly _klasoruBirak: () => void;
+
   constructor(b: IhbarAyrintiServisleri) {
     super();
     this._b = b;
+    this._klasoruBirak = b.kaydiTut(this.klasor);
   }
 
   // ---- what the screen shows ----
@@ -187,7 +192,10 @@ export class IhbarAyrintiEkraniDurumu extends Gozlenebilir {
     this._yuklemeSirasi.iptal();
     const klasor = this.klasor;
     const fotoDeposu = this._b.fotoDeposu;
-    void this._gonderimBitince().then(() => fotoDeposu.kayitKlasoruSil(klasor));
+    const klasoruBirak = this._klasoruBirak;
+    void this._gonderimBitince()
+      .then(() => fotoDeposu.kayitKlasoruSil(klasor))
+      .finally(klasoruBirak);
     super.birak();
   }
 }

@@ -434,11 +434,16 @@ describe("the sweep of record folders", () => {
     const birak = gonderimler.kaydiTut(tutulan.id);
     // Not a record folder: left alone.
     await dosyalar.yaz("/destek/gonderim/baska/dosya.txt", "x");
-    // A report detail's additional information has no row, and an open screen may be filling it.
-    const ek = kayitKlasoru(`ihbar-ek-${crypto.randomUUID()}`);
-    await dosyalar.yaz(`${ek}/ek-1.jpg`, "x");
+    // A report detail's additional information has no row: kept while its screen holds it,
+    // and gone when no screen does (a page died with the screen open).
+    const ek = `ihbar-ek-${crypto.randomUUID()}`;
+    const yetim = `ihbar-ek-${crypto.randomUUID()}`;
+    for (const k of [ek, yetim]) await dosyalar.yaz(`${kayitKlasoru(k)}/ek-1.jpg`, "x");
+    const ekiBirak = gonderimler.kaydiTut(ek);
     await gonderimler.supur();
-    expect(await dosyalar.varMi(`${ek}/ek-1.jpg`)).toBe(true);
+    expect(await dosyalar.varMi(`${kayitKlasoru(ek)}/ek-1.jpg`)).toBe(true);
+    expect(await dosyalar.varMi(kayitKlasoru(yetim))).toBe(false);
+    ekiBirak();
     const kalan: Record<string, boolean> = {};
     for (const [d, g] of Object.entries(kayitlar))
       kalan[d] = await dosyalar.varMi(kayitKlasoru(g.id));

@@ -1,7 +1,7 @@
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
 import { AnahtarliKilit } from "../../ortak/kilit";
 import type { Dosyalar } from "../../platform/dosyalar";
-import { type FotoDeposu, GONDERIM_KLASORU, uuidV4Mu } from "../fotoDeposu";
+import { ekBilgiKlasoruMu, type FotoDeposu, GONDERIM_KLASORU, uuidV4Mu } from "../fotoDeposu";
 import { Gonderim } from "./gonderim";
 import { type GonderimKutusu, SIFIR_SAYILAR, type TurSayilari } from "./gonderimKutusu";
 import { type GonderimTuru, gonderimTurleri } from "./gonderimTuru";
@@ -326,10 +326,17 @@ export class Gonderimler extends Gozlenebilir {
       return;
     }
     for (const girdi of girdiler) {
-      if (girdi.tur !== "klasor" || !uuidV4Mu(girdi.ad)) continue;
+      if (girdi.tur !== "klasor") continue;
+      const ekKlasoru = ekBilgiKlasoruMu(girdi.ad);
+      if (!ekKlasoru && !uuidV4Mu(girdi.ad)) continue;
       try {
         await this._kilitle(girdi.ad, async () => {
           if (this._tutulanlar.has(girdi.ad)) return;
+          // Additional information has no row: a folder no screen holds was left by a page that died.
+          if (ekKlasoru) {
+            await this._fotoDeposu.kayitKlasoruSil(girdi.ad);
+            return;
+          }
           const satir = await this._kutu.getir(girdi.ad);
           if (satir === null || satir.durum === "gonderildi") {
             await this._fotoDeposu.kayitKlasoruSil(girdi.ad);
