@@ -2,7 +2,6 @@ import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
 import EditCalendarOutlined from "@mui/icons-material/EditCalendarOutlined";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import EventOutlined from "@mui/icons-material/EventOutlined";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
@@ -15,7 +14,6 @@ import {
   Button,
   ButtonBase,
   Card,
-  CircularProgress,
   FormControl,
   FormControlLabel,
   IconButton,
@@ -30,23 +28,19 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import type { TakvimGunu } from "../../../ortak/zaman";
-import { OturumDurumu } from "../../../oturum/oturumDurumu";
-import { yasamDongusuDinle } from "../../../platform/yasamDongusu";
-import { FotoDeposu } from "../../../veri/fotoDeposu";
 import type { Gonderim } from "../../../veri/gonderim/gonderim";
-import { Gonderimler } from "../../../veri/gonderim/gonderimler";
-import { SenkronServisi } from "../../../veri/gonderim/senkronServisi";
 import { SEZON_ETIKETLERI } from "../../../veri/gozlem/gozlemKurallari";
 import { GozlemlerimDeposu } from "../../../veri/kayitlarim/gozlemlerimDeposu";
 import { EkranCercevesi } from "../../ortak/EkranCercevesi";
 import { FotoSecici } from "../../ortak/foto/FotoSecici";
 import { useGezgin, useGiris } from "../../ortak/gezgin/baglam";
+import { HataKutusu } from "../../ortak/HataKutusu";
 import { useSnackbar } from "../../ortak/SnackbarYeri";
 import { useServis } from "../../ortak/servisler";
 import { gunSor, saatSor } from "../../ortak/tarih/tarihSecimi";
 import { useGozlenebilir } from "../../ortak/useGozlenebilir";
 import { useHalaGosteriliyor } from "../../ortak/useHalaGosteriliyor";
-import { formKutusu } from "../formKutusu";
+import { FormDugmesi, useKayitFormuServisleri, YuvaKarti } from "../formParcalari";
 import { geriSecimiSor, TaslakSar } from "../TaslakSar";
 import {
   ANA_DURUMLAR,
@@ -73,11 +67,8 @@ export function GozlemFormu(props: {
   const giris = useGiris<boolean>();
   const halaGosteriliyor = useHalaGosteriliyor();
   const snackbar = useSnackbar();
-  const gonderimler = useServis(Gonderimler);
-  const fotoDeposu = useServis(FotoDeposu);
-  const oturum = useServis(OturumDurumu);
+  const servisler = useKayitFormuServisleri();
   const gozlemlerimDeposu = useServis(GozlemlerimDeposu);
-  const senkron = useServis(SenkronServisi);
 
   const [durum] = useState(
     () =>
@@ -85,12 +76,8 @@ export function GozlemFormu(props: {
         yuvaId: props.yuvaId,
         yuvaEtiketi: props.yuvaEtiketi,
         kaynak: props.gonderim ?? null,
-        kutu: formKutusu(gonderimler),
-        fotoDeposu,
-        oturum,
+        ...servisler,
         gozlemlerimOku: (id) => gozlemlerimDeposu.oku(id),
-        senkronGonder: (id) => senkron.gonder(id),
-        yasamDongusu: yasamDongusuDinle,
       }),
   );
   useGozlenebilir(durum);
@@ -137,15 +124,11 @@ function FormIcerigi(props: { durum: GozlemFormuDurumu }) {
             <Typography>Sunucu bu kaydı kabul etmedi: {durum.redMesaji}</Typography>
           </Card>
         ) : null}
-        <Card sx={{ p: 1.5, display: "flex", gap: 1.5, alignItems: "center" }}>
-          <PlaceOutlined color="primary" />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 800 }}>{durum.yuvaEtiketi}</Typography>
-            <Typography variant="body2" color="text.secondary">
-              Gözlem yapılan yuva
-            </Typography>
-          </Box>
-        </Card>
+        <YuvaKarti
+          simge={<PlaceOutlined />}
+          etiket={durum.yuvaEtiketi}
+          satir="Gözlem yapılan yuva"
+        />
         <TarihSatiri
           baslik="Gözlem tarihi ve saati"
           deger={durum.zaman.bicimle("d MMMM yyyy, HH:mm")}
@@ -202,37 +185,14 @@ function FormIcerigi(props: { durum: GozlemFormuDurumu }) {
           />
         </Box>
         <AyrintiBolumu durum={durum} />
-        {durum.hata ? (
-          <Box
-            role="alert"
-            sx={{
-              display: "flex",
-              gap: 1,
-              p: 1.5,
-              borderRadius: 2,
-              alignItems: "flex-start",
-              bgcolor: "error.main",
-              color: "error.contrastText",
-            }}
-          >
-            <ErrorOutline />
-            <Typography>{durum.hata}</Typography>
-          </Box>
-        ) : null}
+        {durum.hata ? <HataKutusu metin={durum.hata} /> : null}
       </Stack>
-      <Button
-        variant="contained"
-        size="large"
-        fullWidth
-        disabled={durum.kaydediliyor}
-        startIcon={
-          durum.kaydediliyor ? <CircularProgress size={18} color="inherit" /> : <SaveOutlined />
-        }
+      <FormDugmesi
+        metin="Kaydet"
+        simge={<SaveOutlined />}
+        mesgul={durum.kaydediliyor}
         onClick={() => void durum.kaydet()}
-        sx={{ mt: 3, minHeight: 48 }}
-      >
-        Kaydet
-      </Button>
+      />
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
         {durum.altBilgi}
       </Typography>

@@ -1,8 +1,4 @@
-import type { KullaniciBilgisi } from "../../../api/oturum";
-import { Gozlenebilir } from "../../../ortak/gozlenebilir";
 import { An, DuvarSaati, TakvimGunu } from "../../../ortak/zaman";
-import type { YasamOlayi } from "../../../platform/yasamDongusu";
-import type { FotoDeposu } from "../../../veri/fotoDeposu";
 import { Gonderim } from "../../../veri/gonderim/gonderim";
 import {
   ayniGunMu,
@@ -12,9 +8,13 @@ import {
   tamsayiMetni,
 } from "../../../veri/gozlem/gozlemKurallari";
 import type { SunucuGozlemi } from "../../../veri/kayitlarim/sunucuGozlemi";
-import type { FormKutusu } from "../formKutusu";
-import { KAYIT_GITTI, KAYIT_YAZILAMADI, kayitAltBilgisi } from "../kayitMetinleri";
-import { type GeriSecimi, TaslakDestegi, type TaslakKancalari } from "../taslakDestegi";
+import {
+  FormFotolari,
+  type KayitFormuArayuzu,
+  type KayitFormuBagimliliklari,
+  KayitFormuDurumu,
+} from "../kayitFormu";
+import { KAYIT_YAZILAMADI, kayitAltBilgisi } from "../kayitMetinleri";
 
 export const AYNI_GUN_MESAJI =
   "Bu yuvaya bu tarih için zaten bir gözlem eklediniz. Aynı güne ikinci bir gözlem girilemez; tarihi değiştirin.";
@@ -66,8 +66,7 @@ export interface Halka {
 export const SEZON_ANAHTARLARI = ["yetiskinGelis", "ilkYavru", "ilkUcus", "sonYavru"] as const;
 
 /** What the form asks of its view: pickers, dialogs, messages, closing. */
-export interface GozlemFormuArayuzu {
-  mesaj(metin: string, secenek?: { sirada?: boolean }): void;
+export interface GozlemFormuArayuzu extends KayitFormuArayuzu {
   /** The date picker; null when cancelled. */
   gunSor(p: {
     enErken: TakvimGunu;
@@ -76,26 +75,11 @@ export interface GozlemFormuArayuzu {
   }): Promise<TakvimGunu | null>;
   /** The time picker; null when cancelled. */
   saatSor(p: { saat: number; dakika: number }): Promise<{ saat: number; dakika: number } | null>;
-  /** The back dialog of the draft support. */
-  geriSor(taslakYazildi: boolean): Promise<GeriSecimi | undefined>;
-  kapat(kaydedildi?: boolean): void;
-  halaGosteriliyor(): boolean;
 }
 
-export interface GozlemFormuBagimliliklari {
-  yuvaId: number;
-  yuvaEtiketi: string;
-  /** The outbox row to continue or correct; null for a new observation. */
-  kaynak: Gonderim | null;
-  kutu: FormKutusu;
-  fotoDeposu: FotoDeposu;
-  oturum: { readonly kullanici: KullaniciBilgisi | null };
+export interface GozlemFormuBagimliliklari extends KayitFormuBagimliliklari {
   /** The user's observations as last stored on the phone; no request. */
   gozlemlerimOku: (kullaniciId: string) => Promise<SunucuGozlemi[]>;
-  senkronGonder: (kullaniciId: string) => Promise<unknown>;
-  yasamDongusu: (dinleyici: (olay: YasamOlayi) => void) => () => void;
-  /** A new record id (a version-4 UUID). */
-  yeniId?: () => string;
   /** The local wall-clock time now; tests pass their own. */
   simdi?: () => DuvarSaati;
 }
@@ -156,12 +140,10 @@ export function ayniGunCakismasi(p: {
  * photo rules and the final save into the outbox. The view draws it and
  * forwards the user's actions.
  */
-export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
-  readonly taslak: TaslakDestegi;
-  private readonly _b: GozlemFormuBagimliliklari;
-  private _arayuz: GozlemFormuArayuzu | null = null;
-  private readonly _id: string;
-  private _kapandi = false;
+export class GozlemFormuDurumu extends KayitFormuDurumu {
+  private readonly _g: Pick<GozlemFormuBagimliliklari, "gozlemlerimOku" | "simdi">;
+  private _gozlemArayuzu: GozlemFormuArayuzu | null = null;
+  private readonly _fotolar: FormFotolari;
 
   private _zaman: DuvarSaati;
   private _anaDurum: string | null = null;
@@ -172,42 +154,23 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private _sezon: (TakvimGunu | null)[] = [null, null, null, null];
   private _halkalar: Halka[] = [];
   private _halkaSayaci = 0;
-  private _fotoYollari: string[] = [];
-  private readonly _eklenenFotolar = new Set<string>();
-  readonly taslakSilinecekFotolar = new Set<string>();
   private _hata: string | null = null;
-  private _kaydediliyor = false;
   private _kaydedildi = false;
-  private _kaydiBirak: (() => void) | null;
 
   constructor(b: GozlemFormuBagimliliklari) {
-    super();
-    this._b = b;
-    this._id = b.kaynak?.id ?? (b.yeniId ?? (() => crypto.randomUUID()))();
-    this._zaman = dakikayaKes(this._simdi());
-    // The folder may hold photos before any row names them.
-    this._kaydiBirak = b.kutu.kaydiTut(this._id);
-    this.taslak = new TaslakDestegi({
-      kancalar: this,
-      kutu: b.kutu,
+    super(b);
+    this._g = b;
+    this._fotolar = new FormFotolari({
       fotoDeposu: b.fotoDeposu,
-      kullaniciId: () => b.oturum.kullanici?.id ?? null,
-      yasamDongusu: b.yasamDongusu,
+      silinecekler: this.taslakSilinecekFotolar,
+      taslakYazildi: () => this.taslak.taslakYazildi,
     });
+    this._zaman = dakikayaKes(this._simdi());
     if (b.kaynak) this._formaYaz(b.kaynak);
   }
 
   // ---- draft hooks
 
-  get taslakId(): string {
-    return this._id;
-  }
-  get taslakKaynagi(): Gonderim | null {
-    return this._b.kaynak;
-  }
-  get kaydediliyor(): boolean {
-    return this._kaydediliyor;
-  }
   get kaydedildi(): boolean {
     return this._kaydedildi;
   }
@@ -220,7 +183,7 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       kullaniciId,
       olusturma: An.simdi(),
       veri: this.veri(),
-      fotolar: [[...this._fotoYollari]],
+      fotolar: [[...this._fotolar.yollar]],
       durum: "taslak",
       deneme: 0,
     });
@@ -230,12 +193,6 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   get id(): string {
     return this._id;
-  }
-  get yeniKayit(): boolean {
-    return this._b.kaynak === null;
-  }
-  get yuvaEtiketi(): string {
-    return this._b.yuvaEtiketi;
   }
   get redMesaji(): string | null {
     return this._b.kaynak?.hata ?? null;
@@ -265,7 +222,7 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
     return this._halkalar;
   }
   get fotoYollari(): readonly string[] {
-    return this._fotoYollari;
+    return this._fotolar.yollar;
   }
   get hata(): string | null {
     return this._hata;
@@ -331,56 +288,26 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       const o = (typeof oge === "object" && oge !== null ? oge : {}) as Record<string, unknown>;
       return { anahtar: ++this._halkaSayaci, rol: o.rol === 2 ? 2 : 1, no: metin(o.no) };
     });
-    this._fotoYollari = [...(kayit.fotolar[0] ?? [])];
+    this._fotolar.doldur(kayit.fotolar[0] ?? []);
   }
 
   // ---- life
 
   /** The view's side of the form; set when the view is shown, then draft support starts. */
-  arayuzBagla(arayuz: GozlemFormuArayuzu): void {
-    const ilk = this._arayuz === null;
-    this._arayuz = arayuz;
+  override arayuzBagla(arayuz: GozlemFormuArayuzu): void {
+    const ilk = this._gozlemArayuzu === null;
+    this._gozlemArayuzu = arayuz;
+    super.arayuzBagla(arayuz);
     if (ilk) this.taslak.taslakBaslat();
   }
 
-  private get _gosteriliyor(): boolean {
-    return !this._kapandi && (this._arayuz?.halaGosteriliyor() ?? false);
-  }
-
   private _simdi(): DuvarSaati {
-    return (this._b.simdi ?? DuvarSaati.simdi)();
+    return (this._g.simdi ?? DuvarSaati.simdi)();
   }
 
-  /**
-   * The screen goes away: draft support stops, and the photos of a record
-   * neither saved nor kept as a draft go. A session that ended under the
-   * form first keeps its changes as a draft of its user.
-   */
-  async kapanis(): Promise<void> {
-    if (this._kapandi) return;
-    this._kapandi = true;
-    this.taslak.taslakBitir();
-    await this.taslak.oturumBittiyseSakla();
-    if (!this._kaydedildi && !this.taslak.taslakYazildi) {
-      for (const yol of this._eklenenFotolar) void this._b.fotoDeposu.sil(yol);
-    }
-    this._kaydiBirak?.();
-    this._kaydiBirak = null;
-    this.birak();
-  }
-
-  /** A back request, through the draft support. */
-  geriIstendi(): Promise<void> {
-    const a = this._arayuz;
-    if (!a) return Promise.resolve();
-    return this.taslak.geriIstendi({
-      sor: (yazildi) => a.geriSor(yazildi),
-      kapat: () => a.kapat(),
-      halaGosteriliyor: () => this._gosteriliyor,
-      mesaj: (metin, secenek) => a.mesaj(metin, secenek),
-      // The view's `mesaj` hides the one shown itself.
-      mesajiKaldir: () => {},
-    });
+  /** The photos of a record neither saved nor kept as a draft go with the screen. */
+  protected override _kapanisTemizligi(): void {
+    this._fotolar.kapanista(this._kaydedildi);
   }
 
   // ---- fields
@@ -438,7 +365,7 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   /** The observation time: a day, then an hour and minute; never later than now. */
   async zamanSec(): Promise<void> {
-    const a = this._arayuz;
+    const a = this._gozlemArayuzu;
     if (!a) return;
     const ust = this._simdi();
     const gun = await a.gunSor({
@@ -456,7 +383,7 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   /** A season date from the date picker; a cancel changes nothing. */
   async sezonTarihiSec(sira: number): Promise<void> {
-    const a = this._arayuz;
+    const a = this._gozlemArayuzu;
     if (!a) return;
     const bugun = this._simdi().takvimGunu();
     const gun = await a.gunSor({ enErken: ILK_GUN, enGec: bugun, ilk: this._sezon[sira] ?? bugun });
@@ -468,25 +395,19 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
 
   /** A photo the picker copied into the record's folder. */
   fotoEklendi(yol: string): void {
-    if (!this._gosteriliyor || this._fotoYollari.length >= EN_FAZLA_GOZLEM_FOTO) {
+    if (!this._gosteriliyor || this._fotolar.yollar.length >= EN_FAZLA_GOZLEM_FOTO) {
       // Nobody will refer to this copy.
       void this._b.fotoDeposu.sil(yol);
       return;
     }
-    this._fotoYollari = [...this._fotoYollari, yol];
-    this._eklenenFotolar.add(yol);
+    this._fotolar.eklendi(yol);
     this.bildir();
   }
 
   /** A removed photo: deleted now when only this opening knew it, else at the next save. */
   fotoCikarildi(yol: string): void {
-    if (!this._fotoYollari.includes(yol)) return;
-    this._fotoYollari = this._fotoYollari.filter((y) => y !== yol);
-    if (this._eklenenFotolar.delete(yol) && !this.taslak.taslakYazildi) {
-      void this._b.fotoDeposu.sil(yol);
-    } else {
-      this.taslakSilinecekFotolar.add(yol);
-    }
+    if (!this._fotolar.yollar.includes(yol)) return;
+    this._fotolar.cikarildi(yol);
     this.bildir();
   }
 
@@ -496,7 +417,7 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
   private async _ayniGunKontrolu(kullaniciId: string): Promise<string | null> {
     const satirlar = await this._b.kutu.listele(kullaniciId);
     if (!this._gosteriliyor) return null;
-    const sunucudakiler = await this._b.gozlemlerimOku(kullaniciId);
+    const sunucudakiler = await this._g.gozlemlerimOku(kullaniciId);
     const cakisma = ayniGunCakismasi({
       id: this._id,
       yuvaId: this._b.yuvaId,
@@ -536,27 +457,19 @@ export class GozlemFormuDurumu extends Gozlenebilir implements TaslakKancalari {
       kullaniciId: kullanici.id,
       olusturma: this.taslak.taslakKayitZamani,
       veri: this.veri(),
-      fotolar: [[...this._fotoYollari]],
+      fotolar: [[...this._fotolar.yollar]],
       durum: "bekliyor",
       deneme: 0,
     });
-    let sonuc: "yazildi" | "kayitYok";
-    try {
-      // A waiting or refused row is read again there: gone or sent meanwhile, nothing is written.
-      sonuc = await this._b.kutu.gondermeyeAl({ yeni: satir, acilan: this._b.kaynak });
-    } catch {
-      if (this._gosteriliyor) this._bitir(KAYIT_YAZILAMADI);
-      return;
-    }
-    if (sonuc === "kayitYok") {
-      if (this._gosteriliyor) this._bitir(KAYIT_GITTI);
+    // A waiting or refused row is read again there: gone or sent meanwhile, nothing is written.
+    const hata = await this._kuyrugaAl(satir);
+    if (hata !== null) {
+      if (this._gosteriliyor) this._bitir(hata);
       return;
     }
     this._kaydedildi = true;
-    for (const yol of this.taslakSilinecekFotolar) void this._b.fotoDeposu.sil(yol);
-    this.taslakSilinecekFotolar.clear();
-    this._b.senkronGonder(kullanici.id).catch(() => {});
-    arayuz.kapat(true);
+    this._fotolar.kaydedildi();
+    this._kaydedildiktenSonra(kullanici.id);
   }
 
   private _bitir(hata: string): void {
