@@ -77,6 +77,28 @@ describe("SayfaliListeGorunumu", () => {
     expect(screen.queryByText("Daha fazla yükle")).toBeNull();
   });
 
+  it("builds its rows again when the caller's row builder changes", async () => {
+    const s = servis(3);
+    const l = liste(s.getirici);
+    const gorunum = (onek: string) => (
+      <ThemeProvider theme={korvelaTemasi()}>
+        <SayfaliListeGorunumu
+          liste={l}
+          ogeOlustur={(x) => <div>{`${onek} ${x.ad}`}</div>}
+          birimAdi="kayıt"
+          bosMetin="Henüz kayıt yok."
+          altBosluk={24}
+        />
+      </ThemeProvider>
+    );
+    const r = render(gorunum("Eski"));
+    await act(() => l.yenile());
+    await screen.findByText("Eski Kayıt 3");
+    r.rerender(gorunum("Yeni"));
+    expect(screen.getByText("Yeni Kayıt 3")).toBeTruthy();
+    expect(screen.queryByText("Eski Kayıt 3")).toBeNull();
+  });
+
   it("stops filling after a failed next page until the retry is tapped", async () => {
     const s = servis(45, [2]);
     const l = liste(s.getirici);

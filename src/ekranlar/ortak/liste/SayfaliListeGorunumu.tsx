@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -111,16 +112,24 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
   // bring the next page, so pages keep coming until it is full.
   const toplamBoy = sanal.getTotalSize();
   const surum = liste.surum;
+  // An area scrolled away from its top is full: the check below, which reads
+  // the layout, runs only at the top (the offset comes from scroll events).
+  const kaydirilmis = (sanal.scrollOffset ?? 0) > 0;
   useEffect(() => {
     void surum;
     void toplamBoy;
     const el = kaydirici.current;
     // The cheap conditions first: reading the layout costs a layout pass.
-    if (!el || !halaGosteriliyor() || !ekraniDoldurmaliMi(listeHali(liste), { dolmadi: true })) {
+    if (
+      !el ||
+      kaydirilmis ||
+      !halaGosteriliyor() ||
+      !ekraniDoldurmaliMi(listeHali(liste), { dolmadi: true })
+    ) {
       return;
     }
     if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= 0) void liste.dahaYukle();
-  }, [liste, surum, toplamBoy, halaGosteriliyor]);
+  }, [liste, surum, toplamBoy, kaydirilmis, halaGosteriliyor]);
 
   // A failed next page is retried by its button, not by every scroll event.
   const kaydirildi = () => {
@@ -129,6 +138,23 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
     if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - SONA_YAKIN_PX) {
       void liste.dahaYukle();
     }
+  };
+
+  // Each scroll renders this view again: a row keeps its element until the
+  // caller's row builder changes, so React skips the rows that stayed.
+  const ogeOlustur = props.ogeOlustur;
+  const satirOnbellegi = useMemo(() => {
+    void ogeOlustur;
+    return new WeakMap<object, ReactNode>();
+  }, [ogeOlustur]);
+  const satir = (oge: T): ReactNode => {
+    if (typeof oge !== "object" || oge === null) return ogeOlustur(oge);
+    let eleman = satirOnbellegi.get(oge);
+    if (eleman === undefined) {
+      eleman = ogeOlustur(oge);
+      satirOnbellegi.set(oge, eleman);
+    }
+    return eleman;
   };
 
   const yenile = props.yenilemeIslevi ?? (() => liste.yenile());
@@ -189,7 +215,7 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
                 transform: `translateY(${s.start - sanal.options.scrollMargin}px)`,
               }}
             >
-              {props.ogeOlustur(ogeler[s.index])}
+              {satir(ogeler[s.index])}
             </div>
           ))}
         </div>
