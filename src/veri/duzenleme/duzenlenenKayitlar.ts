@@ -1,6 +1,7 @@
-import { JsonModeli, type JsonNesnesi } from "../../ortak/json";
-import { duvarSaatiAlani, gunVeyaYok } from "../../ortak/jsonAlanlari";
-import type { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
+import type { JsonNesnesi } from "../../ortak/json";
+import { gunVeyaYok } from "../../ortak/jsonAlanlari";
+import type { TakvimGunu } from "../../ortak/zaman";
+import { GozlemKaydi } from "../yuvaliKayit";
 import { YuvaNitelikleri } from "../yuvaNitelikleri";
 
 /** One photograph of an edited record. */
@@ -92,7 +93,7 @@ export class DuzenlenenYuva extends YuvaNitelikleri {
 }
 
 /** One of the user's observations in editable form, read key by key on each access. */
-export class DuzenlenenGozlem extends JsonModeli {
+export class DuzenlenenGozlem extends GozlemKaydi {
   protected _zorunlular(): unknown[] {
     return [
       this.id,
@@ -115,39 +116,11 @@ export class DuzenlenenGozlem extends JsonModeli {
     ];
   }
 
-  get id(): number {
-    return this._json.tamsayi("id");
-  }
-  get yuvaId(): number {
-    return this._json.tamsayi("yuvaId");
-  }
-  get yuva(): string {
-    return this._json.metin("yuva");
-  }
-  get yuvaKodu(): string {
-    return this._json.metin("yuvaKodu");
-  }
   get ilce(): string {
     return this._json.metin("ilce");
   }
-  get onay(): number {
-    return this._json.tamsayi("onay");
-  }
-  get redNotu(): string | null {
-    return this._json.metinVeyaYok("redNotu");
-  }
-  /** A wall-clock time, read as written. */
-  get gozlemZamani(): DuvarSaati {
-    return duvarSaatiAlani(this._json, "gozlemZamani");
-  }
   get sureDk(): number | null {
     return this._json.tamsayiVeyaYok("sureDk");
-  }
-  get yetiskin(): number | null {
-    return this._json.tamsayiVeyaYok("yetiskin");
-  }
-  get yavru(): number | null {
-    return this._json.tamsayiVeyaYok("yavru");
   }
   get uremeDurumu(): string | null {
     return this._json.metinVeyaYok("uremeDurumu");

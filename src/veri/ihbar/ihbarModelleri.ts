@@ -1,12 +1,13 @@
 import { JsonModeli } from "../../ortak/json";
 import { anAlani, zorunluMantiksal } from "../../ortak/jsonAlanlari";
 import type { An } from "../../ortak/zaman";
+import { YuvaliKayit } from "../yuvaliKayit";
 
 /**
  * A report as the lists give it. Every getter reads its key from the object
  * on each access, so a wrongly typed value fails where it is read.
  */
-export class IhbarOzeti extends JsonModeli {
+export class IhbarOzeti extends YuvaliKayit {
   protected _zorunlular(): unknown[] {
     return [
       this.id,
@@ -28,9 +29,6 @@ export class IhbarOzeti extends JsonModeli {
     ];
   }
 
-  get id(): number {
-    return this._json.tamsayi("id");
-  }
   get baslik(): string {
     return this._json.metin("baslik");
   }
@@ -63,15 +61,6 @@ export class IhbarOzeti extends JsonModeli {
   }
   get ilce(): string {
     return this._json.metin("ilce");
-  }
-  get yuvaId(): number {
-    return this._json.tamsayi("yuvaId");
-  }
-  get yuva(): string {
-    return this._json.metin("yuva");
-  }
-  get yuvaKodu(): string {
-    return this._json.metin("yuvaKodu");
   }
   /** Who reported it; given in the staff's lists. */
   get bildiren(): string | null {
