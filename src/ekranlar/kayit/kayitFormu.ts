@@ -1,8 +1,10 @@
 import type { KullaniciBilgisi } from "../../api/oturum";
 import { Gozlenebilir } from "../../ortak/gozlenebilir";
+import type { An } from "../../ortak/zaman";
 import type { YasamOlayi } from "../../platform/yasamDongusu";
 import type { FotoDeposu } from "../../veri/fotoDeposu";
-import type { Gonderim } from "../../veri/gonderim/gonderim";
+import { type FotoGruplari, Gonderim } from "../../veri/gonderim/gonderim";
+import type { GonderimTuru } from "../../veri/gonderim/gonderimTuru";
 import type { FormKutusu } from "./formKutusu";
 import { KAYIT_GITTI, KAYIT_YAZILAMADI } from "./kayitMetinleri";
 import { type GeriSecimi, TaslakDestegi, type TaslakKancalari } from "./taslakDestegi";
@@ -76,6 +78,8 @@ export abstract class KayitFormuDurumu extends Gozlenebilir implements TaslakKan
 
   abstract taslakOlustur(kullaniciId: string): Gonderim;
   abstract get kaydedildi(): boolean;
+  /** The record's data as the form stands now. */
+  abstract veri(): Record<string, unknown>;
 
   get taslakId(): string {
     return this._id;
@@ -96,6 +100,27 @@ export abstract class KayitFormuDurumu extends Gozlenebilir implements TaslakKan
   }
   get yuvaEtiketi(): string {
     return this._b.yuvaEtiketi;
+  }
+
+  /** This form's outbox row with its data as it stands now: a draft, or the final row. */
+  protected _kayitSatiri(p: {
+    tur: GonderimTuru;
+    fotolar: FotoGruplari;
+    kullaniciId: string;
+    olusturma: An;
+    durum: "taslak" | "bekliyor";
+  }): Gonderim {
+    return new Gonderim({
+      id: this._id,
+      tur: p.tur,
+      etiket: this._b.yuvaEtiketi,
+      kullaniciId: p.kullaniciId,
+      olusturma: p.olusturma,
+      veri: this.veri(),
+      fotolar: p.fotolar,
+      durum: p.durum,
+      deneme: 0,
+    });
   }
 
   /** The view's side of the form; set when the view is shown. */

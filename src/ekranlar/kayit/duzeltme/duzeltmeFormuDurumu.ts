@@ -2,7 +2,7 @@ import { ApiHatasi } from "../../../api/hatalar";
 import { An } from "../../../ortak/zaman";
 import { duzeltmeHatasi } from "../../../veri/duzeltme/duzeltmeKurallari";
 import type { YuvaBilgisi } from "../../../veri/duzeltme/oneriModelleri";
-import { Gonderim } from "../../../veri/gonderim/gonderim";
+import type { Gonderim } from "../../../veri/gonderim/gonderim";
 import { hataMetni } from "../../ortak/hataMetni";
 import {
   type KayitFormuBagimliliklari,
@@ -90,17 +90,7 @@ export class DuzeltmeFormuDurumu extends KayitFormuDurumu {
     olusturma: An;
     durum: "taslak" | "bekliyor";
   }): Gonderim {
-    return new Gonderim({
-      id: this._id,
-      tur: "duzeltme",
-      etiket: this._b.yuvaEtiketi,
-      kullaniciId: p.kullaniciId,
-      olusturma: p.olusturma,
-      veri: this.veri(),
-      fotolar: [],
-      durum: p.durum,
-      deneme: 0,
-    });
+    return this._kayitSatiri({ ...p, tur: "duzeltme", fotolar: [] });
   }
 
   /** The suggestion's data, keys in this order; the lock sends no power-line risk. */

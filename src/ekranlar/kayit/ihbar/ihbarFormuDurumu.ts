@@ -1,5 +1,5 @@
 import { An } from "../../../ortak/zaman";
-import { Gonderim } from "../../../veri/gonderim/gonderim";
+import type { Gonderim } from "../../../veri/gonderim/gonderim";
 import { ihbarHatasi, type SeciliIhbarKategorisi } from "../../../veri/ihbar/ihbarKurallari";
 import type { IhbarKategorisi, ReferansVerisi } from "../../../veri/referans/referansVerisi";
 import type { VeriGuncelleyici } from "../../../veri/referans/veriGuncelleyici";
@@ -67,17 +67,7 @@ export class IhbarFormuDurumu extends KayitFormuDurumu {
     olusturma: An;
     durum: "taslak" | "bekliyor";
   }): Gonderim {
-    return new Gonderim({
-      id: this._id,
-      tur: "ihbar",
-      etiket: this._b.yuvaEtiketi,
-      kullaniciId: p.kullaniciId,
-      olusturma: p.olusturma,
-      veri: this.veri(),
-      fotolar: [this.fotolar.yollar],
-      durum: p.durum,
-      deneme: 0,
-    });
+    return this._kayitSatiri({ ...p, tur: "ihbar", fotolar: [this.fotolar.yollar] });
   }
 
   /** The record's data: five keys, always all present, in this order. */
