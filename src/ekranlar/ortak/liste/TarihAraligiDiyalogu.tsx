@@ -1,23 +1,9 @@
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  ToggleButton,
-  ToggleButtonGroup,
-} from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { trTR } from "@mui/x-date-pickers/locales";
-import { tr } from "date-fns/locale/tr";
+import { Box, DialogContent, DialogTitle, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useState } from "react";
 import type { TakvimGunu } from "../../../ortak/zaman";
 import { useGiris } from "../gezgin/baglam";
+import { GunTakvimi, gunden, TakvimDugmeleri, Turkce } from "../tarih/takvimParcalari";
 import { type GunAraligi, tarihtenGun } from "./suzgecHaritasi";
-
-const gunden = (g: TakvimGunu) => new Date(g.yil, g.ay - 1, g.gun);
 
 /**
  * One dialog for a range of days: the first and the last day are picked on
@@ -51,11 +37,7 @@ export function TarihAraligiDiyalogu(props: {
   const etiket = (g: TakvimGunu | null) => (g ? g.bicimle("d MMM yyyy") : "seçin");
 
   return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={tr}
-      localeText={trTR.components.MuiLocalizationProvider.defaultProps.localeText}
-    >
+    <Turkce>
       <DialogTitle>Tarih aralığı</DialogTitle>
       <DialogContent sx={{ px: 0.5, pb: 0 }}>
         <ToggleButtonGroup
@@ -84,38 +66,20 @@ export function TarihAraligiDiyalogu(props: {
             </Box>
           </ToggleButton>
         </ToggleButtonGroup>
-        <DateCalendar
+        <GunTakvimi
           value={secili ? gunden(secili) : null}
           onChange={sec}
           minDate={gunden(enErken)}
           maxDate={gunden(props.enGec)}
           referenceDate={gunden(secili ?? props.enGec)}
-          views={["year", "month", "day"]}
-          openTo="day"
-          // Every day is a whole 48 px touch target: seven of them fill the dialog's width.
-          sx={{
-            width: 7 * 48,
-            maxWidth: "100%",
-            height: "auto",
-            maxHeight: "none",
-            "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, m: 0 },
-            "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
-            "& .MuiYearCalendar-root": { width: "100%" },
-          }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => giris.kapat()}>Vazgeç</Button>
-        <Button
-          variant="contained"
-          disabled={ilk === null || son === null}
-          onClick={() => {
-            if (ilk && son) giris.kapat({ ilk, son });
-          }}
-        >
-          Tamam
-        </Button>
-      </DialogActions>
-    </LocalizationProvider>
+      <TakvimDugmeleri
+        devreDisi={ilk === null || son === null}
+        tamam={() => {
+          if (ilk && son) giris.kapat({ ilk, son });
+        }}
+      />
+    </Turkce>
   );
 }

@@ -1,44 +1,15 @@
-import { Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { trTR } from "@mui/x-date-pickers/locales";
+import { DialogContent, DialogTitle } from "@mui/material";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
-import { tr } from "date-fns/locale/tr";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { TakvimGunu } from "../../../ortak/zaman";
 import { useGiris } from "../gezgin/baglam";
+import { GunTakvimi, gunden, TakvimDugmeleri, Turkce } from "./takvimParcalari";
 import type { GunIstegi, SaatVeDakika } from "./tarihSecimi";
 
-// The pickers hand over and take `Date`s; only their local fields are used,
-// so a day or a wall-clock time never moves with the time zone.
-const gunden = (g: TakvimGunu) => new Date(g.yil, g.ay - 1, g.gun);
+// Only the picker's local fields are read, so a day or a wall-clock time
+// never moves with the time zone.
 const gune = (d: Date) =>
   TakvimGunu.olustur({ yil: d.getFullYear(), ay: d.getMonth() + 1, gun: d.getDate() });
-
-function Turkce(props: { children: ReactNode }) {
-  return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={tr}
-      localeText={trTR.components.MuiLocalizationProvider.defaultProps.localeText}
-    >
-      {props.children}
-    </LocalizationProvider>
-  );
-}
-
-function Dugmeler(props: { tamam: () => void }) {
-  const giris = useGiris();
-  return (
-    <DialogActions>
-      <Button onClick={() => giris.kapat()}>Vazgeç</Button>
-      <Button variant="contained" onClick={props.tamam}>
-        Tamam
-      </Button>
-    </DialogActions>
-  );
-}
 
 /** A day between `enErken` and `enGec`; closes with it, or nothing when cancelled. */
 export function GunSecimDiyalogu(props: GunIstegi) {
@@ -48,28 +19,16 @@ export function GunSecimDiyalogu(props: GunIstegi) {
     <Turkce>
       <DialogTitle>{props.baslik}</DialogTitle>
       <DialogContent sx={{ px: 0.5, pb: 0 }}>
-        <DateCalendar
+        <GunTakvimi
           value={gunden(gun)}
           onChange={(d: Date | null) => {
             if (d !== null && !Number.isNaN(d.getTime())) setGun(gune(d));
           }}
           minDate={gunden(props.enErken)}
           maxDate={gunden(props.enGec)}
-          views={["year", "month", "day"]}
-          openTo="day"
-          // Every day is a whole 48 px touch target: seven of them fill the dialog's width.
-          sx={{
-            width: 7 * 48,
-            maxWidth: "100%",
-            height: "auto",
-            maxHeight: "none",
-            "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, m: 0 },
-            "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
-            "& .MuiYearCalendar-root": { width: "100%" },
-          }}
         />
       </DialogContent>
-      <Dugmeler tamam={() => giris.kapat(gun)} />
+      <TakvimDugmeleri tamam={() => giris.kapat(gun)} />
     </Turkce>
   );
 }
@@ -97,7 +56,7 @@ export function SaatSecimDiyalogu(props: SaatVeDakika & { baslik: string }) {
           }}
         />
       </DialogContent>
-      <Dugmeler tamam={() => giris.kapat(deger)} />
+      <TakvimDugmeleri tamam={() => giris.kapat(deger)} />
     </Turkce>
   );
 }
