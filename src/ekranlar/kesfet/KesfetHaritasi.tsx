@@ -28,8 +28,8 @@ import {
   IGNE_KUTUSU,
   igneElemani,
   KAMERA_SINIRI,
+  konumIsareti,
   kumeElemani,
-  noktaElemani,
 } from "../ortak/harita/isaretElemanlari";
 import { useServis } from "../ortak/servisler";
 import { useGozlenebilir } from "../ortak/useGozlenebilir";
@@ -191,21 +191,13 @@ export function KesfetHaritasi(props: {
       });
     }
     if (konumum) {
-      isaretler.push({
-        nokta: konumum,
-        genislik: 22,
-        yukseklik: 22,
-        ustte: true,
-        eleman: () =>
-          noktaElemani({
-            boyut: 22,
-            kutu: 22,
-            renk: renkler.gps,
-            kenar: 3,
-            kenarRengi: tema.palette.common.white,
-            sinif: "konumum",
-          }),
-      });
+      isaretler.push(
+        konumIsareti(konumum, {
+          renk: renkler.gps,
+          kenarRengi: tema.palette.common.white,
+          sinif: "konumum",
+        }),
+      );
     }
     motor.isaretleriAyarla("kesfet", isaretler);
   }, [motor, kumeler, yuvalar, konumum, renkler, durum, tema]);

@@ -14,7 +14,7 @@ import type { HaritaYuvasi } from "../../../veri/cografya/haritaYuvasi";
 import type { IlceSiniri } from "../../../veri/cografya/ilSinirlari";
 import type { Nokta } from "../../../veri/cografya/nokta";
 import { ayniYuvalarMi, gorunenYuvalariSec, yuvaRengi } from "./gorunenYuvalar";
-import { KAMERA_SINIRI, noktaElemani } from "./isaretElemanlari";
+import { KAMERA_SINIRI, konumIsareti, noktaElemani } from "./isaretElemanlari";
 
 export interface KonumHaritasiOzellikleri {
   /** The parent's camera controller; the parent moves the camera through it too. */
@@ -193,23 +193,7 @@ export function KonumHaritasi(props: KonumHaritasiOzellikleri) {
     motor.isaretleriAyarla(
       "gps",
       gps
-        ? [
-            {
-              nokta: gps,
-              genislik: 22,
-              yukseklik: 22,
-              ustte: true,
-              eleman: () =>
-                noktaElemani({
-                  boyut: 22,
-                  kutu: 22,
-                  renk: renkler.gps,
-                  kenar: 3,
-                  kenarRengi: beyaz,
-                  sinif: "gps-noktasi",
-                }),
-            },
-          ]
+        ? [konumIsareti(gps, { renk: renkler.gps, kenarRengi: beyaz, sinif: "gps-noktasi" })]
         : [],
     );
   }, [motor, gpsEnlem, gpsBoylam, dogruluk, renkler, beyaz]);

@@ -1,4 +1,6 @@
+import type { HaritaIsareti } from "../../../platform/harita";
 import { elemanYap } from "../../../platform/sayfa";
+import type { Nokta } from "../../../veri/cografya/nokta";
 // The elements of map markers, built once per marker as plain elements: the
 // map library places them, so they stay outside React.
 import { turkiyeHaritaSiniri } from "../../../veri/harita/haritaSiniri";
@@ -30,6 +32,20 @@ export function noktaElemani({
   ic.style.cssText = `width:${boyut}px;height:${boyut}px;border-radius:50%;box-sizing:border-box;background:${renk};border:${kenar}px solid ${kenarRengi}`;
   dis.append(ic);
   return dis;
+}
+
+/** The user's own position: a bordered dot above every other marker. */
+export function konumIsareti(
+  nokta: Nokta,
+  renkler: { renk: string; kenarRengi: string; sinif: string },
+): HaritaIsareti {
+  return {
+    nokta,
+    genislik: 22,
+    yukseklik: 22,
+    ustte: true,
+    eleman: () => noktaElemani({ boyut: 22, kutu: 22, kenar: 3, ...renkler }),
+  };
 }
 
 /**
