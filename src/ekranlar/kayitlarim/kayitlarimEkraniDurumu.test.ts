@@ -280,6 +280,51 @@ describe("the outbox part", () => {
     expect(await durumlar()).toEqual([]);
   });
 
+  it("answers the notices that come while it reads with one more reading, which shows the last state", async () => {
+    let bildir = () => {};
+    const s = {
+      ...senkron(),
+      dinle: (f: () => void) => {
+        bildir = f;
+        return () => {};
+      },
+    };
+    let okumalar = 0;
+    let kapi: Promise<void> | null = null;
+    let ac = () => {};
+    const sayanlar = {
+      ...gonderimler,
+      dinle: () => () => {},
+      listele: async (k: string) => {
+        okumalar += 1;
+        await kapi;
+        return gonderimler.listele(k);
+      },
+    } as unknown as Gonderimler;
+    const d = new YuvalarimEkraniDurumu({
+      kullaniciId: "k1",
+      liste: liste().l as never,
+      gonderimler: sayanlar,
+      senkron: s,
+      depo: { yenile: async () => [] },
+      oturumBitti: () => {},
+    });
+    await d.baslat();
+    await vi.waitFor(() => expect(d.mesgul).toBe(false));
+    const once = okumalar;
+    kapi = new Promise<void>((coz) => {
+      ac = coz;
+    });
+    bildir();
+    const sonGelen = await koy({ tur: "yuva", durum: "taslak" });
+    for (let i = 0; i < 5; i++) bildir();
+    kapi = null;
+    ac();
+    await vi.waitFor(() => expect(d.bolumler.taslaklar.map((g) => g.id)).toEqual([sonGelen.id]));
+    expect(okumalar - once).toBe(2);
+    d.birak();
+  });
+
   it("a form that saved re-reads the rows and says so", async () => {
     const goster = vi.fn();
     const d = new YuvalarimEkraniDurumu({

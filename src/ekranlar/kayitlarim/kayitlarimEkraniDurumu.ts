@@ -60,6 +60,9 @@ export abstract class KayitlarimEkraniDurumu<T> extends Gozlenebilir {
   private _mesgul = false;
   private _mesaj: string | null = null;
   private _basladi = false;
+  /** A notice's re-read is running; another notice came meanwhile. */
+  private _bildirimOkumasi = false;
+  private _yenidenOku = false;
   private readonly _okumaSirasi = new SonKazanir();
   private _bitirenler: (() => void)[] = [];
 
@@ -120,8 +123,8 @@ export abstract class KayitlarimEkraniDurumu<T> extends Gozlenebilir {
   async baslat(): Promise<void> {
     if (this._basladi || this.birakildi) return;
     this._basladi = true;
-    const oku = () => void this.yerelOku();
     // Rows move between sections record by record while a send runs; a form's save notifies too.
+    const oku = () => void this._bildirimdeOku();
     this._bitirenler.push(this._b.senkron.dinle(oku), this._b.gonderimler.dinle(oku));
     await this.yerelOku();
     if (!this._gosteriliyor) return;
@@ -136,6 +139,26 @@ export abstract class KayitlarimEkraniDurumu<T> extends Gozlenebilir {
     this._okumaSirasi.iptal();
     this._b.liste.birak();
     super.birak();
+  }
+
+  /**
+   * A notice's re-read. A send notifies at every row, twice: notices that come
+   * while a reading runs are answered by one more reading after it, not one each.
+   */
+  private async _bildirimdeOku(): Promise<void> {
+    if (this._bildirimOkumasi) {
+      this._yenidenOku = true;
+      return;
+    }
+    this._bildirimOkumasi = true;
+    try {
+      do {
+        this._yenidenOku = false;
+        await this.yerelOku();
+      } while (this._yenidenOku && this._gosteriliyor);
+    } finally {
+      this._bildirimOkumasi = false;
+    }
   }
 
   /** Reads the user's rows of this kind again; only the newest reading applies. */
