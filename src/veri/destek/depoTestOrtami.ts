@@ -9,7 +9,7 @@ import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { IDBFactory } from "fake-indexeddb";
-import { expect } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { type YerelServis, yerelServisBaslat } from "../../../yerel-servis/sunucu";
 import { ApiIstemci } from "../../api/apiIstemci";
 import { ApiHatasi } from "../../api/hatalar";
@@ -85,6 +85,25 @@ export async function depoOrtami(): Promise<DepoOrtami> {
       await rm(kok, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The usual set-up of a test file: one stand-in started before its tests,
+ * back to the seed before each and closed after them; `kuruldu` is given it
+ * once it has started.
+ */
+export function depoOrtaminiKur(kuruldu: (o: DepoOrtami) => void): void {
+  let ortam: DepoOrtami | null = null;
+  const o = () => {
+    if (!ortam) throw new Error("Depo ortamı kurulamadı.");
+    return ortam;
+  };
+  beforeAll(async () => {
+    ortam = await depoOrtami();
+    kuruldu(ortam);
+  });
+  afterAll(() => o().kapat());
+  beforeEach(() => o().sifirla());
 }
 
 /** Runs `is` and checks that it fails with the service's refusal. */

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CokParcali, DosyaParcasi } from "../../api/cokParcali";
 import { JsonHatasi } from "../../ortak/json";
 import {
   type DepoOrtami,
-  depoOrtami,
+  depoOrtaminiKur,
   GONULLU,
   GONULLU_ID,
   kayitSunucusu,
@@ -14,11 +14,9 @@ import {
 import { DuzeltmeDeposu } from "./duzeltmeDeposu";
 
 let o: DepoOrtami;
-beforeAll(async () => {
-  o = await depoOrtami();
+depoOrtaminiKur((kurulan) => {
+  o = kurulan;
 });
-afterAll(() => o.kapat());
-beforeEach(() => o.sifirla());
 
 const depo = async (eposta = GONULLU) =>
   new DuzeltmeDeposu({ api: await o.istemci(eposta), dosyalar: o.dosyalar, kilit: o.kilit });

@@ -3,7 +3,7 @@ import { JsonHatasi } from "../../ortak/json";
 import { DuvarSaati, TakvimGunu } from "../../ortak/zaman";
 import {
   type DepoOrtami,
-  depoOrtami,
+  depoOrtaminiKur,
   GONULLU,
   type KayitSunucusu,
   kayitSunucusu,
@@ -15,11 +15,9 @@ import { PanelTuru } from "../panel/panelTuru";
 import { DuzenleDeposu } from "./duzenleDeposu";
 
 let o: DepoOrtami;
-beforeAll(async () => {
-  o = await depoOrtami();
+depoOrtaminiKur((kurulan) => {
+  o = kurulan;
 });
-afterAll(() => o.kapat());
-beforeEach(() => o.sifirla());
 
 const depo = async (eposta = GONULLU) => new DuzenleDeposu({ api: await o.istemci(eposta) });
 const saat = (metin: string) => DuvarSaati.coz(metin) as DuvarSaati;

@@ -3,7 +3,7 @@ import { EksikDosyaHatasi } from "../../api/cokParcali";
 import { JsonHatasi } from "../../ortak/json";
 import {
   type DepoOrtami,
-  depoOrtami,
+  depoOrtaminiKur,
   GONULLU,
   GONULLU_ID,
   type KayitSunucusu,
@@ -14,11 +14,9 @@ import {
 import { IhbarDeposu } from "./ihbarDeposu";
 
 let o: DepoOrtami;
-beforeAll(async () => {
-  o = await depoOrtami();
+depoOrtaminiKur((kurulan) => {
+  o = kurulan;
 });
-afterAll(() => o.kapat());
-beforeEach(() => o.sifirla());
 
 const depo = async (eposta = GONULLU) =>
   new IhbarDeposu({ api: await o.istemci(eposta), dosyalar: o.dosyalar, kilit: o.kilit });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi } from "../../ortak/json";
 import {
   type DepoOrtami,
-  depoOrtami,
+  depoOrtaminiKur,
   GONULLU,
   GONULLU_ID,
   type KayitSunucusu,
@@ -14,11 +14,9 @@ import {
 import { MesajDeposu } from "./mesajDeposu";
 
 let o: DepoOrtami;
-beforeAll(async () => {
-  o = await depoOrtami();
+depoOrtaminiKur((kurulan) => {
+  o = kurulan;
 });
-afterAll(() => o.kapat());
-beforeEach(() => o.sifirla());
 
 const depo = async (eposta = GONULLU) => new MesajDeposu({ api: await o.istemci(eposta) });
 const YONETICI_ID = "948302dd-beb0-4fc5-8274-297e1811c82a";

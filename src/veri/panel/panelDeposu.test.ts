@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi } from "../../ortak/json";
 import {
   type DepoOrtami,
-  depoOrtami,
+  depoOrtaminiKur,
   GONULLU,
   GONULLU_ID,
   type KayitSunucusu,
@@ -17,11 +17,9 @@ import { PanelDeposu, PanelIhbarDeposu } from "./panelDeposu";
 import { PanelTuru } from "./panelTuru";
 
 let o: DepoOrtami;
-beforeAll(async () => {
-  o = await depoOrtami();
+depoOrtaminiKur((kurulan) => {
+  o = kurulan;
 });
-afterAll(() => o.kapat());
-beforeEach(() => o.sifirla());
 
 const panel = async (eposta = SORUMLU) => new PanelDeposu({ api: await o.istemci(eposta) });
 const ihbarPaneli = async (eposta = SORUMLU) =>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonHatasi } from "../../ortak/json";
 import {
   type DepoOrtami,
-  depoOrtami,
+  depoOrtaminiKur,
   GONULLU,
   GONULLU_ID,
   type KayitSunucusu,
@@ -13,11 +13,9 @@ import { Profil } from "./profil";
 import { ProfilDeposu } from "./profilDeposu";
 
 let o: DepoOrtami;
-beforeAll(async () => {
-  o = await depoOrtami();
+depoOrtaminiKur((kurulan) => {
+  o = kurulan;
 });
-afterAll(() => o.kapat());
-beforeEach(() => o.sifirla());
 
 const depo = async (eposta = GONULLU) => new ProfilDeposu({ api: await o.istemci(eposta) });
 
