@@ -1,4 +1,4 @@
-import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
+import { Box, CircularProgress, CssBaseline, type Theme, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import type { RootOptions } from "react-dom/client";
 import { GirisEkrani } from "../ekranlar/hesap/GirisEkrani";
@@ -118,11 +118,13 @@ function ilkEkran(): ReactNode {
  */
 export function KorvelaApp(props: {
   uygulama: KurulanUygulama;
+  /** The theme, when the caller built it ahead (start-up does, while it waits). */
+  tema?: Theme;
   /** Hears the navigator once it exists (the test pages open screens with it). */
   gezginHazir?: (gezgin: Gezgin<ReactNode>) => void;
 }) {
   const { defter, nesneler, platform } = props.uygulama;
-  const [tema] = useState(korvelaTemasi);
+  const [tema] = useState(() => props.tema ?? korvelaTemasi());
   const [gezgin] = useState(() => {
     const g = new Gezgin<ReactNode>({ gecmis: platform.gecmis, ilkEkran: ilkEkran() });
     props.gezginHazir?.(g);

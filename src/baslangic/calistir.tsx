@@ -3,6 +3,7 @@ import type { UygulamaGezgini } from "../ekranlar/ortak/gezgin/baglam";
 import { tembel } from "../ekranlar/ortak/tembel";
 import { kaliciDepolamaIste, servisCalisaniKaydet } from "../platform/kabuk";
 import { sahiplikAl } from "../platform/sahiplik";
+import { korvelaTemasi } from "../tema";
 import { type KurulanUygulama, uygulamayiBaslat } from "./baslangic";
 import { IlkKullanimYukleyici } from "./ilkKullanimYukleyici";
 import { ilkEkraniHazirla, KorvelaApp, kokSecenekleri } from "./KorvelaApp";
@@ -49,6 +50,10 @@ export async function uygulamayiCalistir({
     kok,
     kokSecenekleri((hata, iz) => arayuzHatasi?.(hata, iz)),
   );
+  // Web Locks failing in some odd context must not keep the app from starting.
+  const sahiplik = sahiplikAl().catch(() => true);
+  // Built while the lock is asked for, not in the first render.
+  const tema = korvelaTemasi();
   let basladi = false;
   const uygulamayiGoster = async () => {
     if (basladi) return;
@@ -57,7 +62,7 @@ export async function uygulamayiCalistir({
     arayuzHatasi = uygulama.arayuzHatasi;
     kuruldu?.(uygulama);
     await ilkEkraniHazirla(uygulama);
-    kokGorunumu.render(<KorvelaApp uygulama={uygulama} gezginHazir={gezginHazir} />);
+    kokGorunumu.render(<KorvelaApp uygulama={uygulama} tema={tema} gezginHazir={gezginHazir} />);
     // The main screen's repositories, once the first screen is up and the
     // page is idle; a failure is tried again when the main screen opens.
     bostaIken(
@@ -68,8 +73,7 @@ export async function uygulamayiCalistir({
           .catch(() => {}),
     );
   };
-  // Web Locks failing in some odd context must not keep the app from starting.
-  const sahip = await sahiplikAl().catch(() => true);
+  const sahip = await sahiplik;
   try {
     if (sahip) await uygulamayiGoster();
     else {
