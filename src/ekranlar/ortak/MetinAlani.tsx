@@ -15,14 +15,7 @@ import { useId } from "react";
 export function MetinAlani(
   props: Pick<
     OutlinedInputProps,
-    | "value"
-    | "onChange"
-    | "onFocus"
-    | "onKeyDown"
-    | "type"
-    | "autoComplete"
-    | "inputRef"
-    | "endAdornment"
+    "value" | "onChange" | "onKeyDown" | "type" | "autoComplete" | "inputRef" | "endAdornment"
   > & {
     label: string;
     error?: boolean;
