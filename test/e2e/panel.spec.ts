@@ -36,6 +36,11 @@ const rozet = (o: Ozet) => o.yuva + o.gozlem + o.yorum + o.talep + o.ihbarYeni;
 
 async function uygulamayaGir(page: Page, servis: YerelServis, eposta = SORUMLU): Promise<void> {
   await page.goto(`${servis.adres}/uygulama/`);
+  await girisFormunuGonder(page, eposta);
+}
+
+/** Logs in on the login screen shown now. */
+async function girisFormunuGonder(page: Page, eposta: string): Promise<void> {
   await page.getByLabel("E-posta").fill(eposta);
   await page.getByLabel("Şifre", { exact: true }).fill("Leylek.2026");
   await page.getByRole("checkbox", { name: "Beni hatırla" }).setChecked(true);
@@ -296,7 +301,9 @@ test.describe("inceleme paneli", () => {
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Geri" }).click();
     await page.getByRole("tab", { name: "Profil" }).click();
     await page.getByRole("button", { name: /Çıkış yap/ }).click();
-    await uygulamayaGir(page, servis, GONULLU);
+    // The login screen fills in the last e-mail once it has read it; typing is for after that.
+    await expect(page.getByLabel("E-posta")).toHaveValue(SORUMLU);
+    await girisFormunuGonder(page, GONULLU);
     await listeyiAc(page, "İhbarlarım");
     const kendi = await kartaKaydir(page, `${ihbar?.yuvaKodu} · ${ihbar?.yuva}`);
     await kendi.getByRole("button").click();
