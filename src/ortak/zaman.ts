@@ -165,6 +165,9 @@ function yerelMs(z: CozulmusZaman): number {
   return d.getTime();
 }
 
+/** The largest distance from 1970 in milliseconds that a Date can hold. */
+const EN_BUYUK_MS = 8.64e15;
+
 /**
  * An instant. Parsing: a text with a zone designator gives that instant; a
  * text without one counts as local time (the service sends UTC with "Z").
@@ -182,9 +185,8 @@ export class An {
 
   /** The instant `ms` milliseconds after 1970-01-01T00:00:00Z. */
   static msden(ms: number): An {
-    if (!Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime())) {
-      throw new RangeError("Geçersiz zaman değeri.");
-    }
+    // The range a Date can hold, checked without making one (lists build many).
+    if (!(Math.abs(ms) <= EN_BUYUK_MS)) throw new RangeError("Geçersiz zaman değeri.");
     return new An(ms);
   }
 

@@ -114,12 +114,13 @@ export class Gonderim {
     this.etiket = a.etiket ?? null;
     this.kullaniciId = a.kullaniciId;
     this.olusturma = a.olusturma;
-    // `{ ...satir }` has no "veri" (it is a getter); a copy is made with `ile`.
-    if (!jsonNesnesiMi(a.veri)) throw new TypeError("Gönderim kaydının verisi bir nesne olmalı.");
     this._veri = a.veri;
-    if (!(a.olusturma instanceof An))
-      throw new TypeError("Gönderim kaydının zamanı bir An olmalı.");
+    // A row just read was built from checked values; anything else is checked here.
     if (okunan !== OKUNAN) {
+      // `{ ...satir }` has no "veri" (it is a getter); a copy is made with `ile`.
+      if (!jsonNesnesiMi(a.veri)) throw new TypeError("Gönderim kaydının verisi bir nesne olmalı.");
+      if (!(a.olusturma instanceof An))
+        throw new TypeError("Gönderim kaydının zamanı bir An olmalı.");
       if (!Array.isArray(a.fotolar))
         throw new TypeError("Gönderim kaydının fotoğrafları liste olmalı.");
       // Copied so that a caller's later change of its arrays cannot reach the row.
@@ -234,40 +235,50 @@ export class Gonderim {
    * the page little; the data text is parsed only when it is used.
    */
   static fromCozulmusSatir(satir: Readonly<Record<string, unknown>>): Gonderim {
-    const veriMetni = satir.veri;
-    if (typeof veriMetni !== "string") {
+    // Fields are read by name, not through a helper taking the name: a
+    // thousand rows go through here at once.
+    const { id, kullanici_id, veri, fotolar, olusturma_ms } = satir;
+    const deneme = satir.deneme ?? 0;
+    if (typeof id !== "string") throw alanHatasi("id");
+    if (typeof kullanici_id !== "string") throw alanHatasi("kullanici_id");
+    if (typeof veri !== "string") {
       throw new JsonHatasi('"veri" alanı bir JSON nesnesi olmalı.', "veri");
     }
-    const id = metinAlani(satir, "id");
+    if (typeof fotolar !== "string") throw alanHatasi("fotolar");
     // The database gives the instant of a time written in this code's own form.
-    const ms = satir.olusturma_ms;
     const olusturma =
-      typeof ms === "number" ? An.msden(ms) : olusturmaCoz(metinAlani(satir, "olusturma"));
+      typeof olusturma_ms === "number"
+        ? An.msden(olusturma_ms)
+        : olusturmaCoz(metinAlani(satir, "olusturma"));
     if (!olusturma) {
       throw new JsonHatasi(`Gönderim kaydının oluşturma zamanı okunamadı (${id}).`, "olusturma");
     }
-    const deneme = satir.deneme ?? 0;
     if (!Number.isInteger(deneme)) throw new JsonHatasi('"deneme" alanı tamsayı olmalı.', "deneme");
+    const { hata = null, hata_kodu = null, kodlar = null, etiket = null } = satir;
+    if (hata !== null && typeof hata !== "string") throw alanHatasi("hata");
+    if (hata_kodu !== null && typeof hata_kodu !== "string") throw alanHatasi("hata_kodu");
+    if (kodlar !== null && typeof kodlar !== "string") throw alanHatasi("kodlar");
+    if (etiket !== null && typeof etiket !== "string") throw alanHatasi("etiket");
     const g = new OkunanGonderim(
       {
         id,
-        kullaniciId: metinAlani(satir, "kullanici_id"),
+        kullaniciId: kullanici_id,
         olusturma,
         durum: DURUMLAR.get(satir.durum) ?? "bekliyor",
-        hata: metinVeyaYokAlani(satir, "hata"),
-        hataKodu: metinVeyaYokAlani(satir, "hata_kodu"),
+        hata,
+        hataKodu: hata_kodu,
         deneme: deneme as number,
         veri: BOS_VERI,
         fotolar: BOS_FOTOLAR,
-        kodlar: metinVeyaYokAlani(satir, "kodlar"),
+        kodlar,
         tur: TURLER.get(satir.tur) ?? "yuva",
-        etiket: metinVeyaYokAlani(satir, "etiket"),
+        etiket,
       },
       OKUNAN,
     );
     g._veri = null;
-    g._veriMetni = veriMetni;
-    g._fotolarMetni = metinAlani(satir, "fotolar");
+    g._veriMetni = veri;
+    g._fotolarMetni = fotolar;
     return g;
   }
 
@@ -343,17 +354,11 @@ function fotoGruplari(deger: unknown): string[][] {
   });
 }
 
+const alanHatasi = (ad: string) => new JsonHatasi(`"${ad}" alanı metin olmalı.`, ad);
+
 function metinAlani(satir: Readonly<Record<string, unknown>>, ad: string): string {
   const deger = satir[ad];
-  if (typeof deger !== "string") throw new JsonHatasi(`"${ad}" alanı metin olmalı.`, ad);
-  return deger;
-}
-
-function metinVeyaYokAlani(satir: Readonly<Record<string, unknown>>, ad: string): string | null {
-  const deger = satir[ad] ?? null;
-  if (deger !== null && typeof deger !== "string") {
-    throw new JsonHatasi(`"${ad}" alanı metin olmalı.`, ad);
-  }
+  if (typeof deger !== "string") throw alanHatasi(ad);
   return deger;
 }
 

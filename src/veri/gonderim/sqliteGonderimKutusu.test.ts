@@ -216,6 +216,7 @@ describe("operations", () => {
     ["photos that are not JSON", { fotolar: '[["a"]' }],
     ["a creation time that is not a time", { olusturma: "dün" }],
     ["a creation time in another form that is not a time", { olusturma: "2026-13-45T99:00:00Z" }],
+    ["a try count that is not a whole number", { deneme: "iki" }],
   ])("fails the whole list for one stored row with %s", async (_ad, bozuk) => {
     const kutu = kutuAc();
     await kutu.kaydet(satir());

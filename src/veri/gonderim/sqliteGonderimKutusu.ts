@@ -27,14 +27,15 @@ export const DIZIN_OLUSTUR =
 
 // The list reads hand over plain rows by structured clone, with no list text
 // to parse on the page. The database checks that each "veri" is a JSON object
-// (else null) and that "fotolar" is JSON (else the whole read fails, as a
-// broken row would); the data text is parsed only when a row's data is used.
+// (else null) and that "fotolar" is JSON (else null); either null fails the
+// whole read, as a broken row would. The data text is parsed only when a
+// row's data is used.
 // Data written by this code starts with "{", so one parse checks it.
 const SUTUN_DEGERI: Partial<Record<(typeof GONDERIM_SUTUNLARI)[number], string>> = {
   veri:
     "CASE WHEN substr(veri, 1, 1) = '{' AND json_valid(veri) THEN veri " +
     "WHEN json_type(veri) = 'object' THEN veri END AS veri",
-  fotolar: "json(fotolar) AS fotolar",
+  fotolar: "CASE WHEN json_valid(fotolar) THEN fotolar END AS fotolar",
 };
 // The instant of a time in the form this code writes, so the page need not parse it.
 const OLUSTURMA_MS =
