@@ -19,6 +19,23 @@ function tekDosyaCiktisi(): Plugin {
   };
 }
 
+/**
+ * Points MUI's locale modules at a number formatter made at its first use
+ * (src/ortak/tembelSayiBicimi.ts), so loading the Turkish texts costs no
+ * `Intl` set-up at start.
+ */
+function tembelSayiBicimi(): Plugin {
+  const yerine = resolve(import.meta.dirname, "src/ortak/tembelSayiBicimi.ts");
+  return {
+    name: "korvela-tembel-sayi-bicimi",
+    enforce: "pre",
+    resolveId(kaynak, alan) {
+      if (!alan || !/[\\/]@mui[\\/]material[\\/]locale[\\/]/.test(alan)) return null;
+      return /[\\/]buildFormatNumber(\.m?js)?$/.test(kaynak) ? yerine : null;
+    },
+  };
+}
+
 // `--mode test` also builds the test-only entry pages (test/e2e/*.html), into dist-test/;
 // the stand-in serves them under /uygulama/test/e2e/.
 export default defineConfig(({ mode }) => {
@@ -34,6 +51,7 @@ export default defineConfig(({ mode }) => {
     base: "/uygulama/",
     plugins: [
       react(),
+      tembelSayiBicimi(),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src",

@@ -1,3 +1,4 @@
+import "./baslangic/erkenSahiplik";
 import { uygulamayiCalistir } from "./baslangic/calistir";
 
 const kok = document.getElementById("kok");

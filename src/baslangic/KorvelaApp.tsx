@@ -1,5 +1,5 @@
-import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { Box, CircularProgress, CssBaseline, type Theme, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import type { RootOptions } from "react-dom/client";
 import { GirisEkrani } from "../ekranlar/hesap/GirisEkrani";
 import { BolumSiniri } from "../ekranlar/ortak/BolumSiniri";
@@ -9,11 +9,12 @@ import { SistemCubuguPayi } from "../ekranlar/ortak/SistemCubuguPayi";
 import { SnackbarYeri } from "../ekranlar/ortak/SnackbarYeri";
 import { SurumKapisi } from "../ekranlar/ortak/SurumKapisi";
 import { ServisSaglayici, useServis } from "../ekranlar/ortak/servisler";
-import { tembel } from "../ekranlar/ortak/tembel";
+import { TembelBekleme, tembel } from "../ekranlar/ortak/tembel";
 import { useGozlenebilir } from "../ekranlar/ortak/useGozlenebilir";
 import { OturumAsamasi, OturumDurumu } from "../oturum/oturumDurumu";
 import { korvelaTemasi } from "../tema";
 import type { KurulanUygulama } from "./baslangic";
+import { IlkKullanimYukleyici } from "./ilkKullanimYukleyici";
 
 /**
  * The view root's error options: every error the framework reports is
@@ -45,7 +46,38 @@ const AnaEkran = tembel(() =>
  */
 export async function ilkEkraniHazirla(uygulama: KurulanUygulama): Promise<void> {
   if (uygulama.nesneler.oturum.asama !== OturumAsamasi.girisYapildi) return;
-  await AnaEkran.onYukle().catch(() => {});
+  await Promise.all([
+    AnaEkran.onYukle().catch(() => {}),
+    uygulama.defter
+      .al(IlkKullanimYukleyici)
+      .yukle()
+      .catch(() => {}),
+  ]);
+}
+
+/**
+ * The main screen, once the repositories it and later screens use are
+ * registered (at once after a start with a session; after a login their
+ * chunk has mostly come while the user typed). A failed fetch goes to the
+ * nearest error boundary, as a screen's chunk does.
+ */
+function AnaEkranYeri() {
+  const yukleyici = useServis(IlkKullanimYukleyici);
+  const [hata, setHata] = useState<{ neden: unknown } | null>(null);
+  const [, yenile] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (yukleyici.hazir) return;
+    let gecerli = true;
+    yukleyici.yukle().then(
+      () => gecerli && yenile(),
+      (neden: unknown) => gecerli && setHata({ neden }),
+    );
+    return () => {
+      gecerli = false;
+    };
+  }, [yukleyici]);
+  if (hata) throw hata.neden;
+  return yukleyici.hazir ? <AnaEkran /> : <TembelBekleme />;
 }
 
 /** While the stored session is read: a centred progress indicator. */
@@ -66,7 +98,7 @@ function OturumEkrani() {
     case OturumAsamasi.girisYok:
       return <GirisEkrani />;
     case OturumAsamasi.girisYapildi:
-      return <AnaEkran />;
+      return <AnaEkranYeri />;
   }
 }
 
@@ -86,11 +118,13 @@ function ilkEkran(): ReactNode {
  */
 export function KorvelaApp(props: {
   uygulama: KurulanUygulama;
+  /** The theme, when the caller built it ahead (start-up does, while it waits). */
+  tema?: Theme;
   /** Hears the navigator once it exists (the test pages open screens with it). */
   gezginHazir?: (gezgin: Gezgin<ReactNode>) => void;
 }) {
   const { defter, nesneler, platform } = props.uygulama;
-  const [tema] = useState(korvelaTemasi);
+  const [tema] = useState(() => props.tema ?? korvelaTemasi());
   const [gezgin] = useState(() => {
     const g = new Gezgin<ReactNode>({ gecmis: platform.gecmis, ilkEkran: ilkEkran() });
     props.gezginHazir?.(g);

@@ -33,7 +33,7 @@ import { ReferansDeposu } from "../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
 import { defterKur, type KurulanUygulama, uygulamayiKur } from "./baslangic";
-import { ilkKullanimDepolariniEkle } from "./ilkKullanimDepolari";
+import { IlkKullanimYukleyici } from "./ilkKullanimYukleyici";
 import { type TestPlatformu, testPlatformu } from "./platformTestOrtami";
 
 let servis: YerelServis;
@@ -249,9 +249,9 @@ describe("the lookup by type", () => {
       platform: ilk.platform,
       jetonDeposu: ilk.nesneler.api.depo as HatirlamaliJetonDeposu,
       fotoDeposu: new FotoDeposu({ dosyalar: ilk.platform.dosyalar }),
-      ilkKullanimDepolari: ilkKullanimDepolariniEkle,
       defter: new SayanDefter(),
     });
+    await defter.al(IlkKullanimYukleyici).yukle();
     expect([...yapilanlar.keys()]).toEqual(ILK_KULLANIMDA.map(([s]) => s));
     expect([...yapilanlar.values()].every((n) => n === 0)).toBe(true);
     for (const [sinif, tur] of ILK_KULLANIMDA) {

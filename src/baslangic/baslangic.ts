@@ -26,7 +26,7 @@ import { YuvalarimDeposu } from "../veri/kayitlarim/yuvalarimDeposu";
 import { ReferansDeposu } from "../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
-import type { IlkKullanimDepolari } from "./ilkKullanimDepolari";
+import { IlkKullanimYukleyici } from "./ilkKullanimYukleyici";
 import type { BaslangicPlatformu } from "./platform";
 
 /** The waits between the tries of a GET of the app's client. */
@@ -65,16 +65,25 @@ function izi(hata: unknown): string | null {
 }
 
 /**
+ * Start-up with every repository registered, the later screens' ones too
+ * (`uygulamayiBaslat`, then their chunk).
+ */
+export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<KurulanUygulama> {
+  const uygulama = await uygulamayiBaslat(platform);
+  await uygulama.defter.al(IlkKullanimYukleyici).yukle();
+  return uygulama;
+}
+
+/**
  * Builds every long-lived object once, in a fixed order, with the error
  * hooks installed first; settles when the session was read, so the first
  * screen already knows whether a user is logged in. Only the notification
  * set-up and the session read may fail here: both are logged and start-up
- * goes on.
+ * goes on. The repositories only the main screen and later screens use are
+ * registered when `IlkKullanimYukleyici` has fetched their chunk: the login
+ * screen needs none of them and must not wait for them.
  */
-export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<KurulanUygulama> {
-  // The login screen needs none of these repositories: their code comes in a
-  // chunk of its own, fetched while start-up reads the session.
-  const ilkKullanimModulu = import("./ilkKullanimDepolari");
+export async function uygulamayiBaslat(platform: BaslangicPlatformu): Promise<KurulanUygulama> {
   const { dosyalar, kilit } = platform;
 
   const hataGunlugu = new HataGunlugu({ dosyalar, sinirBayt: HATA_GUNLUGU_SINIRI, kilit });
@@ -174,35 +183,26 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
     gozlemlerimDeposu,
     veriGuncelleyici,
   };
-  const { ilkKullanimDepolariniEkle } = await ilkKullanimModulu;
-  const defter = defterKur({
-    nesneler,
-    platform,
-    jetonDeposu,
-    fotoDeposu,
-    ilkKullanimDepolari: ilkKullanimDepolariniEkle,
-  });
+  const defter = defterKur({ nesneler, platform, jetonDeposu, fotoDeposu });
   return { nesneler, defter, platform, arayuzHatasi };
 }
 
 /**
  * The lookup by type: the objects start-up made, and the repositories that
- * only some screens need, made at their first lookup and then kept.
+ * only some screens need, made at their first lookup and then kept (those
+ * of the main screen and later screens once `IlkKullanimYukleyici` loaded).
  */
 export function defterKur({
   nesneler: n,
   platform,
   jetonDeposu,
   fotoDeposu,
-  ilkKullanimDepolari,
   defter: d = new KayitDefteri(),
 }: {
   nesneler: Nesneler;
   platform: BaslangicPlatformu;
   jetonDeposu: HatirlamaliJetonDeposu;
   fotoDeposu: FotoDeposu;
-  /** Registers the repositories only the main screen and later screens use (own chunk). */
-  ilkKullanimDepolari: IlkKullanimDepolari;
   defter?: KayitDefteri;
 }): KayitDefteri {
   const { api } = n;
@@ -220,7 +220,7 @@ export function defterKur({
   d.ekle(YuvalarimDeposu, n.yuvalarimDeposu);
   d.ekle(GozlemlerimDeposu, n.gozlemlerimDeposu);
   d.ekle(BolgeDeposu, n.bolgeDeposu);
-  ilkKullanimDepolari(d, { api, dosyalar });
+  d.ekle(IlkKullanimYukleyici, new IlkKullanimYukleyici(d, { api, dosyalar }));
   d.ekle(VeriGuncelleyici, n.veriGuncelleyici);
   // Beyond the service objects: what the shared views and the screens reach.
   d.ekle(HatirlamaliJetonDeposu, jetonDeposu);

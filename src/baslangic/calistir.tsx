@@ -3,11 +3,19 @@ import type { UygulamaGezgini } from "../ekranlar/ortak/gezgin/baglam";
 import { tembel } from "../ekranlar/ortak/tembel";
 import { kaliciDepolamaIste, servisCalisaniKaydet } from "../platform/kabuk";
 import { sahiplikAl } from "../platform/sahiplik";
-import { type KurulanUygulama, uygulamayiKur } from "./baslangic";
+import { korvelaTemasi } from "../tema";
+import { type KurulanUygulama, uygulamayiBaslat } from "./baslangic";
+import { IlkKullanimYukleyici } from "./ilkKullanimYukleyici";
 import { ilkEkraniHazirla, KorvelaApp, kokSecenekleri } from "./KorvelaApp";
 import { webPlatformu } from "./webPlatformu";
 
 const IkinciSekme = tembel(() => import("../ekranlar/IkinciSekme").then((m) => m.IkinciSekme));
+
+/** Runs `is` when the page is next idle (after the frame just asked for). */
+function bostaIken(is: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(is, { timeout: 2000 });
+  else setTimeout(is, 0);
+}
 
 /**
  * Runs the app in `kok`. One tab owns the origin (and so the database); any
@@ -42,18 +50,30 @@ export async function uygulamayiCalistir({
     kok,
     kokSecenekleri((hata, iz) => arayuzHatasi?.(hata, iz)),
   );
+  // Web Locks failing in some odd context must not keep the app from starting.
+  const sahiplik = sahiplikAl().catch(() => true);
+  // Built while the lock is asked for, not in the first render.
+  const tema = korvelaTemasi();
   let basladi = false;
   const uygulamayiGoster = async () => {
     if (basladi) return;
     basladi = true;
-    const uygulama = await uygulamayiKur(webPlatformu());
+    const uygulama = await uygulamayiBaslat(webPlatformu());
     arayuzHatasi = uygulama.arayuzHatasi;
     kuruldu?.(uygulama);
     await ilkEkraniHazirla(uygulama);
-    kokGorunumu.render(<KorvelaApp uygulama={uygulama} gezginHazir={gezginHazir} />);
+    kokGorunumu.render(<KorvelaApp uygulama={uygulama} tema={tema} gezginHazir={gezginHazir} />);
+    // The main screen's repositories, once the first screen is up and the
+    // page is idle; a failure is tried again when the main screen opens.
+    bostaIken(
+      () =>
+        void uygulama.defter
+          .al(IlkKullanimYukleyici)
+          .yukle()
+          .catch(() => {}),
+    );
   };
-  // Web Locks failing in some odd context must not keep the app from starting.
-  const sahip = await sahiplikAl().catch(() => true);
+  const sahip = await sahiplik;
   try {
     if (sahip) await uygulamayiGoster();
     else {

@@ -173,6 +173,11 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
             setEposta(olay.target.value);
             if (epostaHatasi) setEpostaHatasi(girisEpostaHatasi(olay.target.value));
           }}
+          // A last e-mail read after the user went into the field must not
+          // land in the middle of what they type.
+          onFocus={() => {
+            epostaYazildi.current = true;
+          }}
           error={epostaHatasi !== null}
           helperText={epostaHatasi ?? undefined}
           autoComplete="username"

@@ -15,7 +15,14 @@ import { useId } from "react";
 export function MetinAlani(
   props: Pick<
     OutlinedInputProps,
-    "value" | "onChange" | "onKeyDown" | "type" | "autoComplete" | "inputRef" | "endAdornment"
+    | "value"
+    | "onChange"
+    | "onFocus"
+    | "onKeyDown"
+    | "type"
+    | "autoComplete"
+    | "inputRef"
+    | "endAdornment"
   > & {
     label: string;
     error?: boolean;

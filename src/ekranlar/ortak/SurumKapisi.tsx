@@ -42,10 +42,11 @@ export function SurumKapisi(props: { children?: ReactNode; saat?: MonotonSaat })
   const kontrolEt = useCallback(async () => {
     sonKontrol.current = { monoton: saat(), duvar: Date.now() };
     const bilet = son.current.yeni();
-    // The update screen's code comes while the service is asked, not after.
-    const ekran = GuncellemeGerekliEkrani.onYukle().catch(() => {});
+    // The update screen's code is fetched only when it is to be shown: on
+    // most starts it is not, and its chunk would land just when the first
+    // screen becomes usable. A failed fetch is left to the screen's own render.
     const yanit = await denetim.guncellemeGerekli();
-    if (yanit) await ekran;
+    if (yanit) await GuncellemeGerekliEkrani.onYukle().catch(() => {});
     if (halaGosteriliyor() && son.current.gecerliMi(bilet)) setSonuc(yanit);
   }, [denetim, halaGosteriliyor, saat]);
 
