@@ -160,37 +160,52 @@ describe("GirisEkrani", () => {
     expect(epostaAlani().value).toBe("");
   });
 
-  it("keeps what the user typed or unticked before the stored preference arrived", async () => {
-    let birak: () => void = () => {};
-    let okuma: Promise<GirisTercihi> = Promise.resolve(new GirisTercihi());
-    const kapi = new Promise<void>((coz) => {
-      birak = coz;
-    });
-    await uygulama({
-      hazirla: async (u) => {
-        const depo = u.defter.al(GirisTercihDeposuTuru);
-        await depo.yaz({ eposta: "eski@ornek.org", hatirla: true });
-        const oku = depo.oku.bind(depo);
-        depo.oku = () => {
-          okuma = (async () => {
-            await kapi;
-            return oku();
-          })();
-          return okuma;
-        };
+  it.each<[string, (u: ReturnType<typeof userEvent.setup>) => Promise<void>, string, boolean]>([
+    [
+      "typed an e-mail and unticked remember",
+      async (u) => {
+        await u.type(epostaAlani(), "yeni@ornek.org");
+        await u.click(hatirlaKutusu());
       },
-    });
-    const u = userEvent.setup();
-    await u.type(await screen.findByLabelText("E-posta"), "yeni@ornek.org");
-    await u.click(hatirlaKutusu());
-    // The screen's read ends first: its answer is applied before this one returns.
-    await act(async () => {
-      birak();
-      await okuma;
-    });
-    expect(epostaAlani().value).toBe("yeni@ornek.org");
-    expect(hatirlaKutusu().checked).toBe(false);
-  });
+      "yeni@ornek.org",
+      false,
+    ],
+    // A fill landing now would put the caret after it, in the middle of what is typed next.
+    ["only went into the e-mail field", (u) => u.click(epostaAlani()), "", true],
+  ])(
+    "keeps the field as the user left it when the stored preference arrives after they %s",
+    async (_ad, yap, eposta, hatirla) => {
+      let birak: () => void = () => {};
+      let okuma: Promise<GirisTercihi> = Promise.resolve(new GirisTercihi());
+      const kapi = new Promise<void>((coz) => {
+        birak = coz;
+      });
+      await uygulama({
+        hazirla: async (u) => {
+          const depo = u.defter.al(GirisTercihDeposuTuru);
+          await depo.yaz({ eposta: "eski@ornek.org", hatirla: true });
+          const oku = depo.oku.bind(depo);
+          depo.oku = () => {
+            okuma = (async () => {
+              await kapi;
+              return oku();
+            })();
+            return okuma;
+          };
+        },
+      });
+      const u = userEvent.setup();
+      await screen.findByLabelText("E-posta");
+      await yap(u);
+      // The screen's read ends first: its answer is applied before this one returns.
+      await act(async () => {
+        birak();
+        await okuma;
+      });
+      expect(epostaAlani().value).toBe(eposta);
+      expect(hatirlaKutusu().checked).toBe(hatirla);
+    },
+  );
 });
 
 /** Stands in for the reset and registration screens: closes with `donus`. */

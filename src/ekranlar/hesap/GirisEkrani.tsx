@@ -86,9 +86,9 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
       const tercih = await tercihler.oku();
       if (!halaGosteriliyor()) return;
       if (!hatirlaDegisti.current) setHatirla(tercih.hatirla);
-      if (!epostaYazildi.current && tercih.sonEposta) {
-        setEposta((simdiki) => (simdiki === "" ? (tercih.sonEposta ?? "") : simdiki));
-      }
+      const son = tercih.sonEposta;
+      // Asked again when the update applies: the user may go into the field in between.
+      if (son) setEposta((simdiki) => (simdiki === "" && !epostaYazildi.current ? son : simdiki));
     })();
   }, []);
 
