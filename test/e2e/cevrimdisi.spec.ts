@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import type {} from "./uygulama";
+import { izmiriIndir, type ListeAdi, yuvaSec } from "./kayitlarimYardimcisi";
 import { anaEkran, DENEME_SAYFASI, girisYap, servisCalisaniHazir } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
@@ -22,6 +23,8 @@ test.describe("çevrimdışı açılış", () => {
     await page.goto(servis.adres + DENEME_SAYFASI);
     await servisCalisaniHazir(page);
     await girisYap(page);
+    // A province on the phone, so that offline the forms have nests to be about.
+    await izmiriIndir(page);
     // A refused row counts as unsent (so logging out asks) and is never sent by itself.
     await page.evaluate(() => window.kayitEkle?.("yuva", "hata"));
     await servis.kapat();
@@ -36,17 +39,49 @@ test.describe("çevrimdışı açılış", () => {
     await sekme(p, "Harita").click();
     await expect(sekme(p, "Harita")).toHaveAttribute("aria-selected", "true");
     const harita = p.getByRole("region", { name: "Yuvalar haritası" });
-    await expect(harita.getByRole("heading", { name: "Yuvalar haritası" })).toBeVisible();
+    // The downloaded province's nests, in clusters by district.
+    await expect(harita.getByRole("button", { name: /^Konak: \d+ yuva$/ })).toBeVisible();
     await harita.getByRole("button", { name: "İl verileri" }).click();
     await expect(p.getByRole("heading", { name: "Harita verisi" })).toBeVisible();
     await p.getByRole("button", { name: "Geri" }).click();
     await sekme(p, "Kayıtlarım").click();
     await expect(panel(p, "Kayıtlarım").getByRole("heading", { name: "Yuvalarım" })).toBeVisible();
+    const listeler: ListeAdi[] = ["Yuvalarım", "Gözlemlerim", "İhbarlarım", "Önerilerim"];
+    for (const ad of listeler) {
+      await panel(p, "Kayıtlarım")
+        .getByRole("button", { name: new RegExp(`^${ad}`) })
+        .click();
+      await expect(p.getByRole("heading", { name: ad, level: 1 })).toBeVisible();
+      await p.getByRole("button", { name: "Geri" }).click();
+      await expect(sekme(p, "Kayıtlarım")).toBeVisible();
+    }
+
+    // The add menu's forms, each after its nest choice where it has one.
+    for (const [satir, secim, baslik] of [
+      ["Yuva ekle", null, "Yuva ekle"],
+      ["Gözlem ekle", "Gözlem için yuva seç", "Gözlem ekle"],
+      ["İhbar ver", "İhbar için yuva seç", "İhbar ver"],
+      ["Düzeltme öner", "Düzeltme için yuva seç", "Düzeltme öner"],
+    ] as const) {
+      await p.getByRole("button", { name: "Ekle", exact: true }).click();
+      await p
+        .getByRole("presentation")
+        .getByRole("button", { name: new RegExp(satir) })
+        .click();
+      if (secim) {
+        await expect(p.getByRole("heading", { name: secim })).toBeVisible();
+        await yuvaSec(p, "LY-35-0019", "LY-35-0019");
+      }
+      await expect(p.getByRole("heading", { name: baslik })).toBeVisible();
+      await p.getByRole("button", { name: "Geri" }).click();
+      await expect(anaEkran(p)).toBeVisible();
+      await expect(p.getByRole("heading", { name: baslik })).toHaveCount(0);
+    }
     await sekme(p, "Profil").click();
     const cikis = panel(p, "Profil").getByRole("button", { name: "Çıkış yap" });
     await expect(cikis).toBeVisible();
 
-    // Dialogs and bottom sheets share one chunk; the add menu has no rows yet.
+    // Dialogs and bottom sheets share one chunk.
     await cikis.click();
     const soru = p.getByRole("dialog");
     await expect(soru.getByText("Gönderilmemiş kayıtlar var")).toBeVisible();
