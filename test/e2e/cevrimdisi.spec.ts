@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import type {} from "./uygulama";
 import { izmiriIndir, type ListeAdi, yuvaSec } from "./kayitlarimYardimcisi";
+import type {} from "./uygulama";
 import { anaEkran, DENEME_SAYFASI, girisYap, servisCalisaniHazir } from "./uygulamaYardimcisi";
 import { expect, test } from "./yardimci";
 
