@@ -149,6 +149,9 @@ export class TaslakDestegi {
 
   /** One back request: closes at once, or asks and acts on the answer. */
   async geriIstendi(a: GeriAraclari): Promise<void> {
+    // A save under way ends by closing the form or showing why it could not;
+    // closing now would drop a record whose checks are still running.
+    if (this._b.kancalar.kaydediliyor) return;
     if (!this.taslakDegisti) {
       a.kapat();
       return;

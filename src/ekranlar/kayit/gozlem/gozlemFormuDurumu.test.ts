@@ -192,6 +192,31 @@ describe("the final save", () => {
     expect(arayuz.kapanislar).toEqual([true]);
   });
 
+  it("ignores back while the same-day check runs, then writes and closes", async () => {
+    const { form, arayuz } = formAc();
+    doldur(form);
+    let birak = () => {};
+    const kapi = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    const depo = u.nesneler.gozlemlerimDeposu;
+    const asil = depo.oku.bind(depo);
+    let okundu = false;
+    vi.spyOn(depo, "oku").mockImplementation(async (id) => {
+      okundu = true;
+      await kapi;
+      return asil(id);
+    });
+    const kayit = form.kaydet();
+    await vi.waitFor(() => expect(okundu).toBe(true));
+    await form.geriIstendi();
+    expect(arayuz.kapanislar).toEqual([]);
+    birak();
+    await kayit;
+    expect(arayuz.kapanislar).toEqual([true]);
+    expect((await u.nesneler.gonderimler.getir(form.id))?.durum).toBe("bekliyor");
+  });
+
   it.each<[string, GonderimDurumu, number, string, boolean]>([
     [
       "a waiting row, same nest and day, another hour",
