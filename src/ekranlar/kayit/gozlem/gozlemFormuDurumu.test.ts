@@ -133,6 +133,15 @@ async function fotoKoy(form: GozlemFormuDurumu): Promise<string> {
   return yol;
 }
 
+/** A promise the test settles: what awaits it is held until `birak`. */
+function kapiAc(): { kapi: Promise<void>; birak: () => void } {
+  let birak = () => {};
+  const kapi = new Promise<void>((coz) => {
+    birak = coz;
+  });
+  return { kapi, birak };
+}
+
 const dosyaVar = (yol: string) => p.dosyalar.varMi(yol);
 
 async function silinmesiniBekle(yol: string) {
@@ -166,10 +175,7 @@ describe("the final save", () => {
     const { form, arayuz } = formAc();
     doldur(form);
     // The first save's write is held until the second tap has had its chance.
-    let birak = () => {};
-    const kapi = new Promise<void>((coz) => {
-      birak = coz;
-    });
+    const { kapi, birak } = kapiAc();
     const yazmalar: string[] = [];
     const kutu = u.nesneler.gonderimler;
     const asil = kutu.gonderimeAl.bind(kutu);
@@ -195,10 +201,7 @@ describe("the final save", () => {
   it("ignores back while the same-day check runs, then writes and closes", async () => {
     const { form, arayuz } = formAc();
     doldur(form);
-    let birak = () => {};
-    const kapi = new Promise<void>((coz) => {
-      birak = coz;
-    });
+    const { kapi, birak } = kapiAc();
     const depo = u.nesneler.gozlemlerimDeposu;
     const asil = depo.oku.bind(depo);
     let okundu = false;
