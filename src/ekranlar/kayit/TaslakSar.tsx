@@ -10,12 +10,13 @@ import type { GeriSecimi, TaslakDestegi } from "./taslakDestegi";
  * close after a final save does not pass through here.
  */
 export function TaslakSar(props: {
-  destek: TaslakDestegi;
+  destek: Pick<TaslakDestegi, "kayitSuruyor" | "taslakDegisti">;
   geriIstendi: () => void;
   children?: ReactNode;
 }) {
   const { destek, geriIstendi } = props;
   useGeriKorumasi(() => {
+    if (destek.kayitSuruyor) return false;
     if (!destek.taslakDegisti) return true;
     geriIstendi();
     return false;

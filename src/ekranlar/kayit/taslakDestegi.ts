@@ -80,6 +80,15 @@ export class TaslakDestegi {
     return this._sonAnlik !== null;
   }
 
+  /**
+   * A final save is under way. Back waits for it: the save ends by closing
+   * the form or showing why it could not, and closing now would drop a
+   * record whose checks are still running.
+   */
+  get kayitSuruyor(): boolean {
+    return this._b.kancalar.kaydediliyor;
+  }
+
   /** The form holds changes that are not in the outbox. */
   get taslakDegisti(): boolean {
     const k = this._b.kancalar;
@@ -149,9 +158,7 @@ export class TaslakDestegi {
 
   /** One back request: closes at once, or asks and acts on the answer. */
   async geriIstendi(a: GeriAraclari): Promise<void> {
-    // A save under way ends by closing the form or showing why it could not;
-    // closing now would drop a record whose checks are still running.
-    if (this._b.kancalar.kaydediliyor) return;
+    if (this.kayitSuruyor) return;
     if (!this.taslakDegisti) {
       a.kapat();
       return;
