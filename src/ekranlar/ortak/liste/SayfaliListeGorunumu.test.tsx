@@ -7,7 +7,7 @@ import { korvelaTemasi } from "../../../tema";
 import { type SayfaGetirici, SayfaliListe } from "../../../veri/liste/sayfaliListe";
 import { SayfaYaniti } from "../../../veri/liste/sayfaYaniti";
 import { jsdomAlaniVer } from "../jsdomAlani";
-import { SayfaliListeGorunumu } from "./SayfaliListeGorunumu";
+import { kurulacakSatirlar, SayfaliListeGorunumu } from "./SayfaliListeGorunumu";
 
 jsdomAlaniVer();
 afterEach(cleanup);
@@ -159,5 +159,29 @@ describe("SayfaliListeGorunumu", () => {
     await act(() => yeni.yenile());
     expect(screen.getByText("1 kayıt")).toBeTruthy();
     await waitFor(() => expect(screen.getByText("Kayıt 1")).toBeTruthy());
+  });
+});
+
+describe("kurulacakSatirlar", () => {
+  // Rows 100 px tall from 0; the view shows 300 to 500.
+  const satirlar = (...siralar: number[]) =>
+    siralar.map((i) => ({
+      key: i,
+      index: i,
+      start: i * 100,
+      end: i * 100 + 100,
+      size: 100,
+      lane: 0,
+    }));
+  const GORUNEN = { bas: 300, son: 500 };
+  const durumlar: [string, number[], number[], number, number[]][] = [
+    ["without a limit every row", [0, 1, 2, 3, 4, 5, 6], [], Infinity, [0, 1, 2, 3, 4, 5, 6]],
+    ["rows in view first, then the nearest", [0, 1, 2, 3, 4, 5, 6, 7], [], 3, [3, 4, 2]],
+    ["built rows stay and add to no limit", [1, 2, 3, 4, 5, 6], [1, 6], 2, [1, 6, 3, 4]],
+    ["no new row while the task's batch is spent", [2, 3, 4, 5], [2], 0, [2]],
+  ];
+  it.each(durumlar)("%s", (_, ogeler, kurulu, sinir, beklenen) => {
+    const secilen = kurulacakSatirlar(satirlar(...ogeler), new Set(kurulu), GORUNEN, sinir);
+    expect([...secilen].sort()).toEqual([...beklenen].sort());
   });
 });

@@ -1,5 +1,6 @@
 import Refresh from "@mui/icons-material/Refresh";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import type { Key, VirtualItem } from "@tanstack/react-virtual";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   Fragment,
@@ -8,6 +9,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -26,6 +28,13 @@ import {
 /** Next pages load once the user is this close to the end. */
 export const SONA_YAKIN_PX = 400;
 const TAHMINI_SATIR = 88;
+/**
+ * While the list scrolls, at most this many rows that were not on screen
+ * before are built in one task; the rest stand as empty boxes of their size
+ * and follow in the next tasks. A long jump (a fling, a drag of the scroll
+ * bar) then never holds the main thread for a whole screen of new rows.
+ */
+export const YENI_SATIR_SINIRI = 6;
 
 export interface SayfaliListeGorunumuGirdileri<T> {
   /** Shown and listened to; its owner makes and releases it. */
@@ -41,6 +50,33 @@ export interface SayfaliListeGorunumuGirdileri<T> {
   yenilemeIslevi?: () => Promise<unknown>;
   /** Empty space below the footer, in pixels. */
   altBosluk: number;
+}
+
+/**
+ * The keys of the rows to build now: every row that was built in the last
+ * commit, and at most `sinir` new ones, those in view first, then the nearest.
+ */
+export function kurulacakSatirlar(
+  ogeler: readonly VirtualItem[],
+  kurulu: ReadonlySet<Key>,
+  gorunen: { bas: number; son: number },
+  sinir: number,
+): Set<Key> {
+  const secilen = new Set<Key>();
+  const yeni: VirtualItem[] = [];
+  for (const s of ogeler) {
+    if (kurulu.has(s.key)) secilen.add(s.key);
+    else yeni.push(s);
+  }
+  const uzaklik = (s: VirtualItem) =>
+    s.end <= gorunen.bas
+      ? gorunen.bas - s.end + 1
+      : s.start >= gorunen.son
+        ? s.start - gorunen.son + 1
+        : 0;
+  yeni.sort((a, b) => uzaklik(a) - uzaklik(b) || a.index - b.index);
+  for (const s of yeni.slice(0, sinir)) secilen.add(s.key);
+  return secilen;
 }
 
 export function listeHali<T>(liste: SayfaliListe<T>): ListeHali {
@@ -160,6 +196,41 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
   const yenile = props.yenilemeIslevi ?? (() => liste.yenile());
   const satirlar = sanal.getVirtualItems();
 
+  // While scrolling, new rows come in batches, one a task: a batch is
+  // remembered once it is committed, and renders of the same task (the
+  // virtualizer's own, after it measured the batch) add no more; the next
+  // task adds the next batch. At rest every row is built at once.
+  const kurulu = useRef<ReadonlySet<Key>>(new Set());
+  const partiHakki = useRef(true);
+  const [, sonrakiParti] = useReducer((x: number) => x + 1, 0);
+  const ust = sanal.scrollOffset ?? 0;
+  const kurulacak = kurulacakSatirlar(
+    satirlar,
+    kurulu.current,
+    { bas: ust, son: ust + (sanal.scrollRect?.height ?? 0) },
+    !sanal.isScrolling ? Number.POSITIVE_INFINITY : partiHakki.current ? YENI_SATIR_SINIRI : 0,
+  );
+  const eksikVar = kurulacak.size < satirlar.length;
+  useLayoutEffect(() => {
+    const onceki = kurulu.current;
+    kurulu.current = kurulacak;
+    if (!partiHakki.current) return;
+    for (const k of kurulacak) {
+      if (!onceki.has(k)) {
+        partiHakki.current = false;
+        break;
+      }
+    }
+  });
+  useEffect(() => {
+    if (partiHakki.current && !eksikVar) return;
+    const zamanlayici = setTimeout(() => {
+      partiHakki.current = true;
+      if (eksikVar) sonrakiParti();
+    }, 0);
+    return () => clearTimeout(zamanlayici);
+  });
+
   return (
     <YenilenebilirAlan yenile={yenile} onScroll={kaydirildi} kaydiriciRef={kaydirici}>
       <Box sx={{ position: "relative", px: 2, pt: 1 }}>
@@ -215,7 +286,11 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
                 transform: `translateY(${s.start - sanal.options.scrollMargin}px)`,
               }}
             >
-              {satir(ogeler[s.index])}
+              {kurulacak.has(s.key) ? (
+                satir(ogeler[s.index])
+              ) : (
+                <div aria-hidden style={{ height: s.size }} />
+              )}
             </div>
           ))}
         </div>
