@@ -1,4 +1,3 @@
-import "./baslangic/erkenSahiplik";
 import { uygulamayiCalistir } from "./baslangic/calistir";
 
 const kok = document.getElementById("kok");

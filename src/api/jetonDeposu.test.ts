@@ -2,7 +2,9 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { An } from "../ortak/zaman";
+import type { GuvenliDepo } from "../platform/guvenliDepo";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
+import { BellekOturumIsareti } from "../platform/oturumIsareti";
 import { GuvenliJetonDeposu, HatirlamaliJetonDeposu, OTURUM_ANAHTARI } from "./jetonDeposu";
 import { KullaniciBilgisi, Oturum } from "./oturum";
 
@@ -46,6 +48,72 @@ describe("GuvenliJetonDeposu", () => {
     await depo.yaz(OTURUM_ANAHTARI, metin);
     expect(await guvenli.oku()).toBeNull();
     expect(await depo.oku(OTURUM_ANAHTARI)).toBeNull();
+  });
+});
+
+describe("the note of whether a session may be stored", () => {
+  it.each<[string, (d: HatirlamaliJetonDeposu) => Promise<unknown>, boolean]>([
+    ["a remembered login", (d) => d.yaz(oturum("A")), true],
+    [
+      "a login not remembered",
+      async (d) => {
+        d.hatirla = false;
+        await d.yaz(oturum("A"));
+      },
+      false,
+    ],
+    [
+      "a logout",
+      async (d) => {
+        await d.yaz(oturum("A"));
+        await d.sil();
+      },
+      false,
+    ],
+    [
+      "a refused key deleted",
+      async (d) => {
+        await d.yaz(oturum("A"));
+        await d.reddedileniSil("A");
+      },
+      false,
+    ],
+    // The service worker deletes a refused session without a note; the page's next read mends it.
+    [
+      "a read finding none",
+      async (d) => {
+        await d.yaz(oturum("A"));
+        await depo.sil(OTURUM_ANAHTARI);
+        await d.ic.oku();
+      },
+      false,
+    ],
+    [
+      "a read finding one",
+      async (d) => {
+        await depo.yaz(OTURUM_ANAHTARI, JSON.stringify(oturum("A").json()));
+        await d.oku();
+      },
+      true,
+    ],
+  ])("follows %s", async (_ad, yap, olabilir) => {
+    const isaret = new BellekOturumIsareti();
+    isaret.olabilir = !olabilir;
+    await yap(new HatirlamaliJetonDeposu(new GuvenliJetonDeposu(depo, isaret)));
+    expect(isaret.oturumOlabilir()).toBe(olabilir);
+  });
+
+  it("says a session may be stored before the write, so a write that fails never leaves none", async () => {
+    const isaret = new BellekOturumIsareti();
+    const bozuk: GuvenliDepo = {
+      oku: async () => null,
+      yaz: async () => {
+        throw new Error("disk dolu");
+      },
+      sil: async () => {},
+    };
+    await expect(new GuvenliJetonDeposu(bozuk, isaret).yaz(oturum("A"))).rejects.toThrow();
+    expect(isaret.oturumOlabilir()).toBe(true);
   });
 });
 

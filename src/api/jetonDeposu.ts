@@ -1,5 +1,6 @@
 import { jsonNesnesiCoz } from "../ortak/json";
 import type { GuvenliDepo } from "../platform/guvenliDepo";
+import type { OturumIsareti } from "../platform/oturumIsareti";
 import { Oturum } from "./oturum";
 
 /** The secure-storage key of the session. */
@@ -24,16 +25,28 @@ export interface JetonDeposu {
   reddedileniSil(yenilemeAnahtari: string): Promise<void>;
 }
 
-/** The session in secure storage, shared by every context of the origin. */
+/**
+ * The session in secure storage, shared by every context of the origin. With
+ * an `isaret` (the page's; the service worker has none) it keeps the note of
+ * whether a session may be stored in step with what it reads and writes.
+ */
 export class GuvenliJetonDeposu implements JetonDeposu {
   private readonly _depo: GuvenliDepo;
+  private readonly _isaret: OturumIsareti | null;
 
-  constructor(depo: GuvenliDepo) {
+  constructor(depo: GuvenliDepo, isaret?: OturumIsareti) {
     this._depo = depo;
+    this._isaret = isaret ?? null;
   }
 
   /** Reads the session; a stored text that does not read as one is deleted. */
   async oku(): Promise<Oturum | null> {
+    const oturum = await this._oku();
+    this._isaret?.isaretle(oturum !== null);
+    return oturum;
+  }
+
+  private async _oku(): Promise<Oturum | null> {
     const metin = await this._depo.oku(OTURUM_ANAHTARI);
     if (metin === null) return null;
     try {
@@ -45,11 +58,14 @@ export class GuvenliJetonDeposu implements JetonDeposu {
   }
 
   async yaz(oturum: Oturum): Promise<void> {
+    // Noted first: a write that fails or is cut short leaves "may be", never "none".
+    this._isaret?.isaretle(true);
     await this._depo.yaz(OTURUM_ANAHTARI, JSON.stringify(oturum.json()));
   }
 
   async sil(): Promise<void> {
     await this._depo.sil(OTURUM_ANAHTARI);
+    this._isaret?.isaretle(false);
   }
 
   paylasilanOku(): Promise<Oturum | null> {

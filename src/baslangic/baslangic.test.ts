@@ -80,10 +80,29 @@ describe("start-up", () => {
 
     // The app starts again over the same storage, with the service gone.
     await servis.kapat();
-    const ikinci = await uygulamayiKur(await platform({ idb: p.idb, kok: p.kok }));
+    const ikinci = await uygulamayiKur(
+      await platform({ idb: p.idb, kok: p.kok, oturumIsareti: p.oturumIsareti }),
+    );
     expect(ikinci.nesneler.oturum.asama).toBe(OturumAsamasi.girisYapildi);
     expect(ikinci.nesneler.oturum.kullanici?.eposta).toBe("gonullu@ornek.org");
     servis = await yerelServisBaslat({ port: 0, test: true });
+  });
+
+  it("a session left without the note (stored by an earlier version): the login screen's phase at once, the user once it is read", async () => {
+    const p = await platform();
+    const ilk = await uygulamayiKur(p);
+    await ilk.nesneler.oturum.girisYap({
+      eposta: "gonullu@ornek.org",
+      sifre: "Leylek.2026",
+      hatirla: true,
+    });
+    expect(p.oturumIsareti.oturumOlabilir()).toBe(true);
+    const ikinci = await uygulamayiKur(await platform({ idb: p.idb, kok: p.kok }));
+    expect(ikinci.nesneler.oturum.asama).toBe(OturumAsamasi.girisYok);
+    await vi.waitFor(() =>
+      expect(ikinci.nesneler.oturum.kullanici?.eposta).toBe("gonullu@ornek.org"),
+    );
+    expect(ikinci.nesneler.oturum.asama).toBe(OturumAsamasi.girisYapildi);
   });
 
   it("a session kept in memory only is gone after a restart", async () => {
@@ -95,7 +114,9 @@ describe("start-up", () => {
       hatirla: false,
     });
     expect(ilk.nesneler.oturum.asama).toBe(OturumAsamasi.girisYapildi);
-    const ikinci = await uygulamayiKur(await platform({ idb: p.idb, kok: p.kok }));
+    const ikinci = await uygulamayiKur(
+      await platform({ idb: p.idb, kok: p.kok, oturumIsareti: p.oturumIsareti }),
+    );
     expect(ikinci.nesneler.oturum.asama).toBe(OturumAsamasi.girisYok);
   });
 
@@ -224,12 +245,21 @@ describe("the lookup by type", () => {
     expect([konum.enlem, konum.boylam, konum.dogruluk]).toEqual([38.42, 27.14, 7]);
   });
 
-  it("removes the picker's scratch files an earlier run left", async () => {
+  it("removes the picker's scratch files an earlier run left, and not a pick made while it does", async () => {
     const p = await platform();
     const kalan = `${GECICI_RESIM_KLASORU}/eski.jpg`;
     await p.dosyalar.yaz(kalan, new Uint8Array([1]));
     await uygulamayiKur(p);
+    // Start-up does not wait for the clean-up: a pick at once must outlive it.
+    p.resimSecici.yanitlar.push(new Uint8Array([2]));
+    const yeni = await p.resimSecici.sec({
+      kaynak: "galeri",
+      kalite: 82,
+      enBuyukGenislik: 1600,
+      enBuyukYukseklik: 1600,
+    });
     expect(await p.dosyalar.varMi(kalan)).toBe(false);
+    expect(yeni !== null && (await p.dosyalar.varMi(yeni))).toBe(true);
   });
 
   it("makes a first-use repository once, at its first lookup, and never one nobody asked for", async () => {

@@ -102,7 +102,9 @@ export async function uygulamayiBaslat(platform: BaslangicPlatformu): Promise<Ku
   // Portrait orientation and the bars' colours come from the web manifest and
   // the page's theme colour; Intl carries the Turkish date data.
 
-  const jetonDeposu = new HatirlamaliJetonDeposu(new GuvenliJetonDeposu(platform.guvenliDepo));
+  const jetonDeposu = new HatirlamaliJetonDeposu(
+    new GuvenliJetonDeposu(platform.guvenliDepo, platform.oturumIsareti),
+  );
   const api = new ApiIstemci({
     tabanAdres: platform.tabanAdres,
     depo: jetonDeposu,
@@ -132,16 +134,24 @@ export async function uygulamayiBaslat(platform: BaslangicPlatformu): Promise<Ku
   }
 
   const oturum = new OturumDurumu({ api, depo: jetonDeposu, bildirimServisi });
-  try {
-    await oturum.baslat();
-  } catch (hata) {
-    // A secure store that cannot be read must not leave the app without a first screen.
-    kaydet("genel", hata);
-    oturum.oturumBitti();
+  // When no session can have been left, the first screen (the login screen)
+  // does not wait for the secure store: its read only confirms that.
+  const oturumYokSayilir = !platform.oturumIsareti.oturumOlabilir();
+  const okuma = oturum.baslat({ oturumYokSayilir });
+  if (oturumYokSayilir) okuma.catch((hata: unknown) => kaydet("genel", hata));
+  else {
+    try {
+      await okuma;
+    } catch (hata) {
+      // A secure store that cannot be read must not leave the app without a first screen.
+      kaydet("genel", hata);
+      oturum.oturumBitti();
+    }
   }
 
-  // Scratch files of images picked in an earlier run that ended before they were copied.
-  await platform.resimSecici.temizle();
+  // Scratch files of images picked in an earlier run that ended before they were
+  // copied. Not waited for: a new pick's scratch file waits for it instead.
+  void platform.resimSecici.temizle();
 
   const kutu = new SqliteGonderimKutusu({
     dosyaAdi: VERITABANI_DOSYASI,

@@ -52,13 +52,15 @@ export async function uygulamayiCalistir({
   );
   // Web Locks failing in some odd context must not keep the app from starting.
   const sahiplik = sahiplikAl().catch(() => true);
+  // Made while the lock is asked for: the secure store opens meanwhile.
+  const platform = webPlatformu();
   // Built while the lock is asked for, not in the first render.
   const tema = korvelaTemasi();
   let basladi = false;
   const uygulamayiGoster = async () => {
     if (basladi) return;
     basladi = true;
-    const uygulama = await uygulamayiBaslat(webPlatformu());
+    const uygulama = await uygulamayiBaslat(platform);
     arayuzHatasi = uygulama.arayuzHatasi;
     kuruldu?.(uygulama);
     await ilkEkraniHazirla(uygulama);

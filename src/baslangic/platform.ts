@@ -4,6 +4,7 @@ import type { Gecmis } from "../platform/gecmis";
 import type { GuvenliDepo } from "../platform/guvenliDepo";
 import type { YakalanmayanHata } from "../platform/hataDinleyici";
 import type { KonumSaglayici } from "../platform/konum";
+import type { OturumIsareti } from "../platform/oturumIsareti";
 import type { Pano } from "../platform/pano";
 import type { ResimSecici } from "../platform/resimSecici";
 import type { VeritabaniSurucusu } from "../platform/veritabani";
@@ -21,6 +22,8 @@ export interface BaslangicPlatformu {
   tabanAdres: string;
   dosyalar: Dosyalar;
   guvenliDepo: GuvenliDepo;
+  /** Whether a session may be in `guvenliDepo`, read without waiting. */
+  oturumIsareti: OturumIsareti;
   veritabaniSurucusu: VeritabaniSurucusu;
   sinirIsleyici: SinirIsleyicisi;
   yerelBildirim: YerelBildirimServisi;

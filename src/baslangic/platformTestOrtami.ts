@@ -16,6 +16,7 @@ import type { GuvenliDepo } from "../platform/guvenliDepo";
 import { IdbGuvenliDepo } from "../platform/guvenliDepo.idb";
 import type { YakalanmayanHata } from "../platform/hataDinleyici";
 import { BellekKonumSaglayici } from "../platform/konum";
+import { BellekOturumIsareti } from "../platform/oturumIsareti";
 import { BellekPano } from "../platform/pano";
 import { BellekResimSecici } from "../platform/resimSecici";
 import { NodeVeritabaniSurucusu } from "../platform/veritabani.node";
@@ -144,6 +145,7 @@ export interface TestPlatformu extends BaslangicPlatformu {
   gecmis: BellekGecmisi;
   konumSaglayici: BellekKonumSaglayici;
   resimSecici: BellekResimSecici;
+  oturumIsareti: BellekOturumIsareti;
   pano: BellekPano;
   yasam: BellekYasamDongusu;
   /** Hands a failure to start-up's hook as if nothing had caught it. */
@@ -160,11 +162,14 @@ export async function testPlatformu({
   idb = new IDBFactory(),
   kok,
   guvenliDepo,
+  oturumIsareti = new BellekOturumIsareti(),
 }: {
   tabanAdres: string;
   idb?: IDBFactory;
   kok?: string;
   guvenliDepo?: GuvenliDepo;
+  /** Pass an earlier one's with its storage: the note lives beside it. */
+  oturumIsareti?: BellekOturumIsareti;
 }): Promise<TestPlatformu & { idb: IDBFactory }> {
   const klasor = kok ?? (await mkdtemp(join(tmpdir(), "korvela-baslangic-")));
   const yasam = new BellekYasamDongusu();
@@ -176,6 +181,7 @@ export async function testPlatformu({
     kok: klasor,
     dosyalar,
     guvenliDepo: guvenliDepo ?? new IdbGuvenliDepo({ idb }),
+    oturumIsareti,
     veritabaniSurucusu: new NodeVeritabaniSurucusu({ klasor: join(klasor, "vt") }),
     sinirIsleyici: new AyniYerdeSinirIsleyici(),
     yerelBildirim: new BellekYerelBildirim(),

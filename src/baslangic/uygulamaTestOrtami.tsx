@@ -58,6 +58,7 @@ export async function testUygulamasi({
     tabanAdres: servis.adres,
     kok: onceki?.platform.kok,
     guvenliDepo: onceki?.platform.guvenliDepo ?? new BellekGuvenliDepo(),
+    oturumIsareti: onceki?.platform.oturumIsareti,
   });
   platform.fetch = kaydeden;
   const uygulama = await uygulamayiKur(platform);

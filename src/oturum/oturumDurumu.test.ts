@@ -98,6 +98,50 @@ describe("baslat", () => {
     expect([durum.asama, durum.kullanici]).toEqual([OturumAsamasi.girisYok, null]);
     expect(bildirimSayisi).toBe(1);
   });
+
+  it("told that none was left, is girisYok before the read ends; one found after all logs its user in", async () => {
+    await api.giris({ eposta: "gonullu@ornek.org", sifre: SIFRE });
+    depo = new HatirlamaliJetonDeposu(guvenli);
+    durum = yeniDurum();
+    const okuma = durum.baslat({ oturumYokSayilir: true });
+    expect(durum.asama).toBe(OturumAsamasi.girisYok);
+    await okuma;
+    expect([durum.asama, durum.kullanici?.eposta]).toEqual([
+      OturumAsamasi.girisYapildi,
+      "gonullu@ornek.org",
+    ]);
+  });
+
+  it.each([
+    ["none", false],
+    ["an older session", true],
+  ])(
+    "told that none was left, keeps a login made while the read finds %s",
+    async (_ad, eskisiVar) => {
+      if (eskisiVar) await api.giris({ eposta: "sorumlu@ornek.org", sifre: SIFRE });
+      depo = new HatirlamaliJetonDeposu(guvenli);
+      durum = yeniDurum();
+      let birak: () => void = () => {};
+      const kapi = new Promise<void>((coz) => {
+        birak = coz;
+      });
+      const eskiOkuma = guvenli.oku();
+      const oku = depo.oku.bind(depo);
+      depo.oku = async () => {
+        await kapi;
+        depo.oku = oku;
+        return eskiOkuma;
+      };
+      const okuma = durum.baslat({ oturumYokSayilir: true });
+      await durum.girisYap({ eposta: "gonullu@ornek.org", sifre: SIFRE, hatirla: true });
+      birak();
+      await okuma;
+      expect([durum.asama, durum.kullanici?.eposta]).toEqual([
+        OturumAsamasi.girisYapildi,
+        "gonullu@ornek.org",
+      ]);
+    },
+  );
 });
 
 describe("girisYap", () => {

@@ -66,10 +66,23 @@ export class OturumDurumu extends Gozlenebilir {
     return this._kullanici;
   }
 
-  /** Reads the stored session; an expired access token is refreshed by the first request, not here. */
-  async baslat(): Promise<void> {
+  /**
+   * Reads the stored session; an expired access token is refreshed by the
+   * first request, not here. With `oturumYokSayilir` (start-up's note says
+   * none was left) the phase is `girisYok` at once and the read only
+   * confirms it: a session it finds after all still logs its user in,
+   * unless the state changed meanwhile (a login, a session end).
+   */
+  async baslat({ oturumYokSayilir = false }: { oturumYokSayilir?: boolean } = {}): Promise<void> {
+    if (!oturumYokSayilir) {
+      const oturum = await this._depo.oku();
+      this._ayarla(oturum?.kullanici ?? null);
+      return;
+    }
+    this._ayarla(null);
+    const surum = this.surum;
     const oturum = await this._depo.oku();
-    this._ayarla(oturum?.kullanici ?? null);
+    if (oturum && this.surum === surum) this._ayarla(oturum.kullanici);
   }
 
   /** Logs in; with `hatirla` off the session stays in memory only. */

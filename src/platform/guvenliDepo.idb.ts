@@ -43,6 +43,14 @@ export class IdbGuvenliDepo implements GuvenliDepo {
     this._ad = veritabaniAdi;
   }
 
+  /**
+   * Opens the database ahead of the first operation, so that one does not
+   * wait for the open. A failed open is left to that operation, which tries again.
+   */
+  ac(): void {
+    this._vt().catch(() => {});
+  }
+
   /** The value under `anahtar`, or null; undecryptable storage is emptied and reads as null. */
   async oku(anahtar: string): Promise<string | null> {
     const vt = await this._vt();

@@ -92,6 +92,28 @@ describe("scratch files", () => {
     expect(await dosyalar.varMi(b)).toBe(false);
   });
 
+  it("a pick while the start's clean-up runs is written after it, so it is not deleted", async () => {
+    await dosyalar.yaz(`${GECICI_RESIM_KLASORU}/eski.jpg`, new Uint8Array([1]));
+    let birak: () => void = () => {};
+    const kapi = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    const yavasSilen = Object.create(dosyalar) as NodeDosyalar;
+    yavasSilen.klasorSil = async (yol) => {
+      await kapi;
+      await dosyalar.klasorSil(yol);
+    };
+    const secici = new BellekResimSecici({ dosyalar: yavasSilen });
+    const temizlik = secici.temizle();
+    secici.yanitlar.push(new Uint8Array([2]));
+    const secim = secici.sec(ISTEK);
+    birak();
+    await temizlik;
+    const yol = await secim;
+    expect(yol !== null && (await dosyalar.varMi(yol))).toBe(true);
+    expect(await dosyalar.listele(GECICI_RESIM_KLASORU)).toHaveLength(1);
+  });
+
   it("deletes only its own scratch files", async () => {
     const geciciler = new GeciciResimler({ dosyalar });
     const baska = `/destek/gonderim/${KAYIT}/foto-0-1.jpg`;

@@ -46,6 +46,7 @@ export function sigdirilmisBoyut({
 /** The scratch files of picked images, each under a fresh name. */
 export class GeciciResimler {
   private readonly _dosyalar: Dosyalar;
+  private _temizlik: Promise<void> = Promise.resolve();
 
   constructor({ dosyalar }: { dosyalar: Dosyalar }) {
     this._dosyalar = dosyalar;
@@ -53,6 +54,8 @@ export class GeciciResimler {
 
   /** Writes the bytes to a new scratch file; returns its path. */
   async yaz(veri: Uint8Array): Promise<string> {
+    // A clean-up under way would delete the file just written.
+    await this._temizlik;
     const yol = `${GECICI_RESIM_KLASORU}/${crypto.randomUUID()}.jpg`;
     await this._dosyalar.yaz(yol, veri);
     return yol;
@@ -71,13 +74,12 @@ export class GeciciResimler {
     }
   }
 
-  /** Deletes every scratch file; never fails. */
-  async temizle(): Promise<void> {
-    try {
-      await this._dosyalar.klasorSil(GECICI_RESIM_KLASORU);
-    } catch {
+  /** Deletes every scratch file; never fails. A write waits until it is done. */
+  temizle(): Promise<void> {
+    this._temizlik = this._dosyalar.klasorSil(GECICI_RESIM_KLASORU).catch(() => {
       // Tried again at the next start.
-    }
+    });
+    return this._temizlik;
   }
 }
 

@@ -1,4 +1,4 @@
-/** The Web Lock held for its whole life by the tab that owns the origin's database. */
+/** The Web Lock held for its whole life by the tab that owns the origin's database (index.html asks for it by this name too). */
 export const SAHIP_KILIDI = "korvela-sahip";
 
 let _sahip = false;
@@ -20,7 +20,19 @@ export function sahiplikAl(): Promise<boolean> {
   return _bekleyen;
 }
 
+/** The page's own early request for the lock (index.html), taken once. */
+interface ErkenSahiplik {
+  korvelaSahiplik?: Promise<boolean>;
+}
+
 function _iste(): Promise<boolean> {
+  const kapsam = globalThis as ErkenSahiplik;
+  const erken = kapsam.korvelaSahiplik;
+  if (erken) {
+    // A later try (after a refusal) asks anew.
+    delete kapsam.korvelaSahiplik;
+    return erken;
+  }
   const kilitler = typeof navigator === "undefined" ? undefined : navigator.locks;
   // Without Web Locks there is nothing to coordinate with; the database's
   // own file locks still keep a second tab out.

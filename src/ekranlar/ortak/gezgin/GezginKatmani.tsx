@@ -16,7 +16,8 @@ export function GezginKatmani(props: {
   disaDokununcaKalir?: boolean;
   acik: boolean;
   kapat: () => void;
-  kap: HTMLElement | null;
+  /** The element the entry is drawn in. */
+  kap: () => HTMLElement | null;
   children: ReactNode;
 }) {
   if (props.tur === "diyalog") {

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BolumSiniri } from "../BolumSiniri";
 import { SISTEM_CUBUGU_PAYI } from "../SistemCubuguPayi";
 import { tembel } from "../tembel";
@@ -39,8 +39,11 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
   // Lists, menus and popovers any screen opens close on back before the screen.
   useEffect(() => acilirKatmanlariIzle(gezgin), [gezgin]);
   // Dialogs and sheets are drawn inside the navigator's own element, so what
-  // covers the navigator (the version gate) covers them too.
-  const [kap, setKap] = useState<HTMLElement | null>(null);
+  // covers the navigator (the version gate) covers them too. The element is
+  // looked up when one opens: kept in state, it would render the whole stack
+  // a second time, at once, after the first commit.
+  const kapRef = useRef<HTMLDivElement>(null);
+  const kap = useCallback(() => kapRef.current, []);
   const yigin = gezgin.yigin;
   const ustSayfa = yigin.findLastIndex((e) => e.giris.tur === "sayfa");
   return (
@@ -91,7 +94,7 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
           </GirisBaglami.Provider>
         );
       })}
-      <div ref={setKap} />
+      <div ref={kapRef} />
     </GezginBaglami.Provider>
   );
 }
