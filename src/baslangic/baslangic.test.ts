@@ -32,7 +32,7 @@ import { ProfilDeposu } from "../veri/profil/profilDeposu";
 import { ReferansDeposu } from "../veri/referans/referansDeposu";
 import { VeriGuncelleyici } from "../veri/referans/veriGuncelleyici";
 import { SurumDenetimi } from "../veri/surum/surumDenetimi";
-import { defterKur, type KurulanUygulama, uygulamayiKur } from "./baslangic";
+import { defterKur, type KurulanUygulama, uygulamayiBaslat, uygulamayiKur } from "./baslangic";
 import { IlkKullanimYukleyici } from "./ilkKullanimYukleyici";
 import { type TestPlatformu, testPlatformu } from "./platformTestOrtami";
 
@@ -66,6 +66,36 @@ describe("start-up", () => {
     await p.dosyalar.yaz(`${klasor}/foto-0-1.jpg`, "jpeg");
     await uygulamayiKur(p);
     await vi.waitFor(async () => expect(await p.dosyalar.varMi(klasor)).toBe(false));
+  });
+
+  it("built while the ownership lock is answered, touches what an earlier run left only once it owns", async () => {
+    const p = await platform();
+    const klasor = "/destek/gonderim/3b1f0c56-8a2d-4c1e-9f3a-6d5e4c3b2a10";
+    const kalan = `${GECICI_RESIM_KLASORU}/eski.jpg`;
+    await p.dosyalar.yaz(`${klasor}/foto-0-1.jpg`, "jpeg");
+    await p.dosyalar.yaz(kalan, new Uint8Array([1]));
+    const dokunulan: string[] = [];
+    const { klasorSil, listele } = p.dosyalar;
+    p.dosyalar.klasorSil = (yol) => {
+      dokunulan.push(yol);
+      return klasorSil.call(p.dosyalar, yol);
+    };
+    p.dosyalar.listele = (yol) => {
+      dokunulan.push(yol);
+      return listele.call(p.dosyalar, yol);
+    };
+    let sahipOldu: () => void = () => {};
+    const sahipOlunca = new Promise<void>((coz) => {
+      sahipOldu = coz;
+    });
+    const uygulama = await uygulamayiBaslat(p, { sahipOlunca });
+    expect(uygulama.nesneler.oturum.asama).toBe(OturumAsamasi.girisYok);
+    expect(dokunulan).toEqual([]);
+    sahipOldu();
+    await vi.waitFor(async () => {
+      expect(await p.dosyalar.varMi(klasor)).toBe(false);
+      expect(await p.dosyalar.varMi(kalan)).toBe(false);
+    });
   });
 
   it("without a stored session the phase is girisYok; with one the user is back at once", async () => {

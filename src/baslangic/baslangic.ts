@@ -83,7 +83,19 @@ export async function uygulamayiKur(platform: BaslangicPlatformu): Promise<Kurul
  * registered when `IlkKullanimYukleyici` has fetched their chunk: the login
  * screen needs none of them and must not wait for them.
  */
-export async function uygulamayiBaslat(platform: BaslangicPlatformu): Promise<KurulanUygulama> {
+export async function uygulamayiBaslat(
+  platform: BaslangicPlatformu,
+  {
+    sahipOlunca = Promise.resolve(),
+  }: {
+    /**
+     * Settles once this tab owns the origin's storage: the clean-ups of what
+     * an earlier run left wait for it, so start-up may build everything else
+     * while the lock is answered (a second tab never touches the owner's files).
+     */
+    sahipOlunca?: Promise<void>;
+  } = {},
+): Promise<KurulanUygulama> {
   const { dosyalar, kilit } = platform;
 
   const hataGunlugu = new HataGunlugu({ dosyalar, sinirBayt: HATA_GUNLUGU_SINIRI, kilit });
@@ -149,10 +161,6 @@ export async function uygulamayiBaslat(platform: BaslangicPlatformu): Promise<Ku
     }
   }
 
-  // Scratch files of images picked in an earlier run that ended before they were
-  // copied. Not waited for: a new pick's scratch file waits for it instead.
-  void platform.resimSecici.temizle();
-
   const kutu = new SqliteGonderimKutusu({
     dosyaAdi: VERITABANI_DOSYASI,
     surucu: platform.veritabaniSurucusu,
@@ -170,8 +178,13 @@ export async function uygulamayiBaslat(platform: BaslangicPlatformu): Promise<Ku
     // A failed re-read of the counts after a write goes to the error log.
     yakalanmayan: (hata) => kaydet("genel", hata),
   });
-  // Photo folders a page left behind when it died in the middle of a send.
-  void gonderimler.supur();
+  void sahipOlunca.then(() => {
+    // Scratch files of images picked in an earlier run that ended before they
+    // were copied. Not waited for: a new pick's scratch file waits for it instead.
+    void platform.resimSecici.temizle();
+    // Photo folders a page left behind when it died in the middle of a send.
+    void gonderimler.supur();
+  });
   const senkron = new SenkronServisi({ api, gonderimler, oturum });
   const veriGuncelleyici = new VeriGuncelleyici({
     referansDeposu,

@@ -20,7 +20,8 @@ function bostaIken(is: () => void): void {
 /**
  * Runs the app in `kok`. One tab owns the origin (and so the database); any
  * other tab says so and offers to try again instead of starting the app.
- * While start-up builds the object graph and reads the session, the page's
+ * While start-up builds the object graph and reads the session (as the lock
+ * is answered: only the clean-ups of an earlier run wait for it), the page's
  * own start screen (plain markup in index.html) stays; the app then renders
  * once, straight into its first screen, whose code is fetched beforehand.
  * `kuruldu` hears the objects once they exist. The service worker
@@ -52,18 +53,26 @@ export async function uygulamayiCalistir({
   );
   // Web Locks failing in some odd context must not keep the app from starting.
   const sahiplik = sahiplikAl().catch(() => true);
-  // Made while the lock is asked for: the secure store opens meanwhile.
-  const platform = webPlatformu();
+  // The objects, the session read and the first screen's code, while the
+  // lock is answered; what only the owner may do waits for `sahipOldu`.
+  let sahipOldu: () => void = () => {};
+  const sahipOlunca = new Promise<void>((coz) => {
+    sahipOldu = coz;
+  });
+  const kurulum = uygulamayiBaslat(webPlatformu(), { sahipOlunca }).then(async (uygulama) => {
+    await ilkEkraniHazirla(uygulama);
+    return uygulama;
+  });
   // Built while the lock is asked for, not in the first render.
   const tema = korvelaTemasi();
   let basladi = false;
   const uygulamayiGoster = async () => {
     if (basladi) return;
     basladi = true;
-    const uygulama = await uygulamayiBaslat(platform);
+    sahipOldu();
+    const uygulama = await kurulum;
     arayuzHatasi = uygulama.arayuzHatasi;
     kuruldu?.(uygulama);
-    await ilkEkraniHazirla(uygulama);
     kokGorunumu.render(<KorvelaApp uygulama={uygulama} tema={tema} gezginHazir={gezginHazir} />);
     // The main screen's repositories, once the first screen is up and the
     // page is idle; a failure is tried again when the main screen opens.
