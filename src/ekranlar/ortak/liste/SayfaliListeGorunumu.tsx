@@ -1,7 +1,12 @@
 import Refresh from "@mui/icons-material/Refresh";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import type { Key, VirtualItem } from "@tanstack/react-virtual";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type Key,
+  measureElement,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   Fragment,
   type ReactNode,
@@ -79,6 +84,21 @@ export function kurulacakSatirlar(
   return secilen;
 }
 
+// Row sizes come from ResizeObserver, which reports them after the
+// browser's own layout of the frame, instead of from reads that force a
+// layout in the middle of React's commit: the commit of new rows and their
+// layout then fall in two tasks, not one. Without ResizeObserver (jsdom) the
+// rows are read as before.
+function satiriOlc(
+  el: Element,
+  girdi: ResizeObserverEntry | undefined,
+  s: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (girdi || typeof ResizeObserver === "undefined") return measureElement(el, girdi, s);
+  const i = s.indexFromElement(el);
+  return s.itemSizeCache.get(s.options.getItemKey(i)) ?? s.options.estimateSize(i);
+}
+
 export function listeHali<T>(liste: SayfaliListe<T>): ListeHali {
   return {
     ogeSayisi: liste.ogeler.length,
@@ -126,6 +146,7 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
     overscan: 6,
     scrollMargin: basPayi,
     getItemKey: satirAnahtari,
+    measureElement: satiriOlc,
   });
 
   // The rows start below the header block, whose height follows its content.
@@ -151,21 +172,26 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
   // An area scrolled away from its top is full: the check below, which reads
   // the layout, runs only at the top (the offset comes from scroll events).
   const kaydirilmis = (sanal.scrollOffset ?? 0) > 0;
+  // The area's height as its ResizeObserver last reported it (0 before any layout).
+  const alanBoyu = sanal.scrollRect?.height ?? 0;
   useEffect(() => {
     void surum;
-    void toplamBoy;
     const el = kaydirici.current;
     // The cheap conditions first: reading the layout costs a layout pass.
     if (
       !el ||
       kaydirilmis ||
       !halaGosteriliyor() ||
-      !ekraniDoldurmaliMi(listeHali(liste), { dolmadi: true })
+      !ekraniDoldurmaliMi(listeHali(liste), { dolmadi: true }) ||
+      // Header and rows alone, at the sizes the rows were measured at, are
+      // taller than the area: it is full without reading the layout. (Rows
+      // measured later change the total and bring this check back.)
+      (alanBoyu > 0 && basPayi + toplamBoy > alanBoyu)
     ) {
       return;
     }
     if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= 0) void liste.dahaYukle();
-  }, [liste, surum, toplamBoy, kaydirilmis, halaGosteriliyor]);
+  }, [liste, surum, toplamBoy, basPayi, alanBoyu, kaydirilmis, halaGosteriliyor]);
 
   // A failed next page is retried by its button, not by every scroll event.
   const kaydirildi = () => {
