@@ -102,11 +102,22 @@ test.describe("harita verisi", () => {
     page,
     servis,
   }) => {
+    // The province list is held until the screen is open: it appears there when it arrives.
+    let birak = () => {};
+    const tutulan = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    await page.route("**/api/v1/referans", async (yol) => {
+      await tutulan;
+      await yol.continue();
+    });
     await page.goto(`${servis.adres}${UYGULAMA}`);
     await girisYap(page);
     await page.getByRole("tab", { name: "Profil" }).click();
     await page.getByText("Çevrimdışı harita verisi").click();
     await expect(page.getByRole("heading", { name: "Harita verisi" })).toBeVisible();
+    await expect(page.getByText(/İl listesi henüz indirilmedi/)).toBeVisible();
+    birak();
     await sec(page, ["35 - İzmir"]);
     await indirDugmesi(page).click();
     await expect(sonuc(page)).toHaveText("1 il indirildi.");

@@ -36,7 +36,15 @@ const GIRIS =
  * ones. Returns nothing; the callers re-read the downloaded provinces when it
  * closes, and `onKapaliykenBitti` again when a job that outlived it ends.
  */
-export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: () => void }) {
+export function HaritaVerisiEkrani(props: { onKapaliykenBitti?: () => void }) {
+  const veri = useServis(VeriGuncelleyici);
+  useGozlenebilir(veri);
+  // On a first start the province list may arrive while the screen is open:
+  // the screen then starts again with it. Once it has one, it keeps it.
+  return <HaritaVerisiGovdesi key={veri.referans === null ? "yok" : "var"} {...props} />;
+}
+
+function HaritaVerisiGovdesi({ onKapaliykenBitti }: { onKapaliykenBitti?: () => void }) {
   const gezgin = useGezgin();
   const depo = useServis(BolgeDeposu);
   const veri = useServis(VeriGuncelleyici);
@@ -60,7 +68,7 @@ export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: 
   if (!referans) {
     return (
       <EkranCercevesi baslik="Harita verisi">
-        <Typography color="text.secondary" sx={{ textAlign: "center", p: 4 }}>
+        <Typography color="textSecondary" sx={{ textAlign: "center", p: 4 }}>
           İl listesi henüz indirilmedi. İnternet bağlanınca kendiliğinden inecek.
         </Typography>
       </EkranCercevesi>
@@ -79,7 +87,7 @@ export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: 
   return (
     <EkranCercevesi baslik="Harita verisi" sabitYukseklik>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1.5, pb: 2 }}>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {GIRIS}
         </Typography>
 
@@ -107,7 +115,7 @@ export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: 
                 Tümünü kaldır
               </Button>
             </Box>
-            <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ mt: 1 }}>
               Güncelleyince yeni eklenen yuvalar ve değişen ilçe sınırları iner; değişmeyen il için
               veri indirilmez.
             </Typography>
@@ -170,7 +178,7 @@ export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: 
             sx={{ mt: 1 }}
           />
           {gosterilenler.length === 0 ? (
-            <Typography color="text.secondary" sx={{ textAlign: "center", py: 4 }}>
+            <Typography color="textSecondary" sx={{ textAlign: "center", py: 4 }}>
               Sonuç yok.
             </Typography>
           ) : (
@@ -195,7 +203,7 @@ export function HaritaVerisiEkrani({ onKapaliykenBitti }: { onKapaliykenBitti?: 
                       sx={{ flex: 1, m: 0, minHeight: 48 }}
                     />
                     {tahmin !== null ? (
-                      <Typography variant="caption" color="text.secondary">
+                      <Typography variant="caption" color="textSecondary">
                         {`≈ ${boyutMetni(tahmin)}`}
                       </Typography>
                     ) : null}
