@@ -77,7 +77,7 @@ export function IkinciSekme({
           Yeniden dene
         </Button>
         {halaAcik && !deneniyor ? (
-          <Typography variant="body2" color="text.secondary" role="status">
+          <Typography variant="body2" color="textSecondary" role="status">
             Korvela hâlâ başka bir sekmede açık.
           </Typography>
         ) : null}

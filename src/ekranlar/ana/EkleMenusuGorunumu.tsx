@@ -38,7 +38,7 @@ function EkleSatiriGorunumu(props: { satir: EkleSatiri; dokununca: () => void })
         </SimgeDairesi>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{satir.baslik}</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {satir.altBaslik}
           </Typography>
         </Box>

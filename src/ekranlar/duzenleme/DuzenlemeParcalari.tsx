@@ -43,7 +43,7 @@ export function KayitBasligi(props: {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800, overflowWrap: "anywhere" }}>
         {props.baslik}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {props.altBaslik}
       </Typography>
       <OnaySatiri onay={props.onay} />

@@ -96,7 +96,7 @@ function FotoKarti(props: {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
         <Typography
           variant="body2"
-          color={foto.aciklama ? "text.primary" : "text.secondary"}
+          color={foto.aciklama ? "textPrimary" : "textSecondary"}
           sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
         >
           {foto.aciklama ?? "Açıklama yok"}
@@ -166,7 +166,7 @@ export function FotoBolumu(props: {
     <Box component="section" aria-label="Fotoğraflar">
       <BolumBasligi metin="Fotoğraflar" />
       {fotograflar.length === 0 ? (
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mb: 1.5 }}>
           Henüz fotoğraf yok.
         </Typography>
       ) : null}

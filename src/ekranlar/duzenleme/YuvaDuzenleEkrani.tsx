@@ -83,7 +83,7 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
       </KayitBasligi>
 
       <BolumBasligi metin="Konum ve yapı" />
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mb: 2 }}>
         Bu bilgiler aynı yapıdaki (aynı konumdaki) tüm yuvalarınızı etkiler.
       </Typography>
       <Stack spacing={2}>
@@ -137,7 +137,7 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
           </Select>
         </FormControl>
       </Stack>
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 2, mb: 1 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mt: 2, mb: 1 }}>
         Yuvanın yeri: kırmızı iğne yuvanın tam yerinde olacak şekilde haritayı kaydırın.
       </Typography>
       <DuzenlemeHaritasi key={`harita-${durum.haritaNesli}`} durum={durum} />
@@ -185,7 +185,7 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
             <Box>
               <Typography>Elektrik hattına yakın / risk var</Typography>
               {kilitli ? (
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" color="textSecondary">
                   Yıllık durum kartından yönetilir.
                 </Typography>
               ) : null}
@@ -207,7 +207,7 @@ function Form(props: { durum: YuvaDuzenleEkraniDurumu }) {
           kapali={kilitli}
         />
         {kilitli ? (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Doğal / yapay, fiziksel durum ve elektrik riski yıllık durum kartından yönetilir.
           </Typography>
         ) : null}

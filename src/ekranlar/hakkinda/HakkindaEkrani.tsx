@@ -81,7 +81,7 @@ function BaglantiSatiri(props: { baslik: string; alt?: string; ac: () => void })
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography>{props.baslik}</Typography>
         {props.alt ? (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {props.alt}
           </Typography>
         ) : null}
@@ -101,7 +101,7 @@ function IzinSatiri(props: { simge: ReactNode; baslik: string; metin: string }) 
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           {props.baslik}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {props.metin}
         </Typography>
       </Box>
@@ -148,7 +148,7 @@ export function HakkindaEkrani() {
         >
           Korvela
         </Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ textAlign: "center" }}>
+        <Typography variant="body2" color="textSecondary" sx={{ textAlign: "center" }}>
           {SURUM_SATIRI}
         </Typography>
 
@@ -171,7 +171,7 @@ export function HakkindaEkrani() {
         <Typography variant="body2">{SAKLANANLAR}</Typography>
 
         <BolumBasligi metin="Hata kaydı" />
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {HATA_KAYDI_ACIKLAMASI}
         </Typography>
         <Typography role="status" sx={{ mt: 1.5, fontWeight: 700 }}>

@@ -74,7 +74,7 @@ export function EpostayiDogrulaEkrani(props: { eposta: string; epostaGonderildi:
             : " adresine doğrulama bağlantısı şu an gönderilemedi. Aşağıdan yeniden göndermeyi deneyin."}
         </Typography>
         {not ? (
-          <Typography variant="body2" color="text.secondary" role="status">
+          <Typography variant="body2" color="textSecondary" role="status">
             {not}
           </Typography>
         ) : null}

@@ -223,7 +223,7 @@ export function GirisEkrani(props: { ekranlar?: GirisBaglantilari } = {}) {
             }
             label="Beni hatırla"
           />
-          <Typography variant="body2" color="text.secondary" sx={{ pl: 4, mt: -0.5 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ pl: 4, mt: -0.5 }}>
             {hatirla
               ? "Uygulamayı kapatsanız da oturumunuz açık kalır."
               : "Uygulamayı kapatınca oturumunuz sona erer; telefon bildirimleri de çalışmaz."}

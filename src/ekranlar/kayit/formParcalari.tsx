@@ -71,7 +71,7 @@ export function YuvaKarti(props: { simge: ReactNode; etiket: string; satir: stri
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{props.etiket}</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {props.satir}
         </Typography>
       </Box>

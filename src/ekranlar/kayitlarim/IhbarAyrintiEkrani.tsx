@@ -44,7 +44,7 @@ export function OlayKarti(props: { olay: IhbarOlayi }) {
       <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
         {olayBasligi(olay)}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {olay.kisi} · {olay.zaman.bicimle(SUNUCU_TARIH_KALIBI)}
       </Typography>
       {not ? (
@@ -71,7 +71,7 @@ function EkBilgiKarti(props: { durum: IhbarAyrintiEkraniDurumu }) {
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 800 }}>
         Ek bilgi ekle
       </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mb: 2 }}>
         Durumda bir gelişme olduysa not yazın ya da fotoğraf ekleyin; hemen sorumlulara iletilir.
         İnternet gerekir.
       </Typography>
@@ -90,7 +90,7 @@ function EkBilgiKarti(props: { durum: IhbarAyrintiEkraniDurumu }) {
           formHelperText: { sx: { textAlign: "right" } },
         }}
       />
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 2, mb: 1 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mt: 2, mb: 1 }}>
         Fotoğraflar (en fazla {EN_COK_EK_FOTO})
       </Typography>
       {/* Nothing changes under a send: what it carries is what the user sees. */}
@@ -145,7 +145,7 @@ function Govde(props: { durum: IhbarAyrintiEkraniDurumu }) {
           >
             {ihbar.yuvaEtiketi}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {ihbar.ilce}
           </Typography>
           <IhbarCipleri ihbar={ihbar} />
@@ -155,7 +155,7 @@ function Govde(props: { durum: IhbarAyrintiEkraniDurumu }) {
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 800, mt: 2.5 }}>
             {ihbar.baslik}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {ihbar.olusturma.bicimle(SUNUCU_TARIH_KALIBI)}
           </Typography>
           <Typography
@@ -185,7 +185,7 @@ function Govde(props: { durum: IhbarAyrintiEkraniDurumu }) {
             </Stack>
           ) : null}
           {ihbar.kapali ? (
-            <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ mt: 2 }}>
               {KAPALI_IHBAR_METNI}
             </Typography>
           ) : ayrinti ? (

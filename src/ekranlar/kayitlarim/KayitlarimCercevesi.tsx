@@ -159,13 +159,13 @@ export function GonderilenKarti(props: {
         <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
           {props.gonderim.ad}
         </Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: "pre-line" }}>
+        <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: "pre-line" }}>
           {props.altMetin}
         </Typography>
         {props.uyari ? (
           <Typography
             variant="body2"
-            color="text.secondary"
+            color="textSecondary"
             sx={{
               display: "-webkit-box",
               WebkitLineClamp: 2,

@@ -108,9 +108,12 @@ const SATIR_SINIFLARI = sabitSiniflar("sunucu-satiri", (tema, sinif) => {
     sol: { alignSelf: "flex-start", flexShrink: 0 },
     orta: { flex: 1, minWidth: 0 },
     baslik: { ...yaziStili(tema.typography.subtitle2), ...metin, ...SATIRLA_KES, fontWeight: 800 },
-    // The detail and the note keep the card's text colour, as they had under
-    // Typography, which no longer reads a colour prop.
-    ayrinti: { ...yaziStili(tema.typography.body2), ...metin, whiteSpace: "pre-line" },
+    ayrinti: {
+      ...yaziStili(tema.typography.body2),
+      ...metin,
+      color: ikincil,
+      whiteSpace: "pre-line",
+    },
     kesik: { ...SATIRLA_KES },
     rozetler: {
       display: "flex",
@@ -122,6 +125,7 @@ const SATIR_SINIFLARI = sabitSiniflar("sunucu-satiri", (tema, sinif) => {
     not: {
       ...yaziStili(tema.typography.body2),
       ...metin,
+      color: ikincil,
       fontStyle: "italic",
       marginTop: tema.spacing(0.5),
     },

@@ -61,7 +61,7 @@ export function YuvaSayfasi(props: {
         {yuva.ad}
       </Typography>
       {ikinciSatir ? (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {ikinciSatir}
         </Typography>
       ) : null}
@@ -160,7 +160,7 @@ export function YuvaSayfasi(props: {
         </Button>
       </Stack>
       {props.personel ? (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mt: 2 }}>
           İhbar ve düzeltme önerisi üyeler içindir; yönetici ve il sorumluları bunları yönetim
           panelinden takip eder.
         </Typography>

@@ -67,7 +67,7 @@ export function KisiAraEkrani() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {durum.sonuclar.length === 0 ? (
           durum.bosMetin !== null ? (
-            <Typography color="text.secondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
+            <Typography color="textSecondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
               {durum.bosMetin}
             </Typography>
           ) : null

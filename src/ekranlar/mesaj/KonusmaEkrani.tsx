@@ -63,7 +63,7 @@ export function KonusmaEkrani(props: { kisiId: string; ad: string }) {
         </Box>
       ) : mesajlar.length === 0 ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
-          <Typography color="text.secondary">{BOS_KONUSMA_METNI}</Typography>
+          <Typography color="textSecondary">{BOS_KONUSMA_METNI}</Typography>
         </Box>
       ) : (
         // Reversed: the first child sits at the bottom, and the list starts there.
@@ -195,11 +195,7 @@ function Balon(props: { mesaj: Mesaj }) {
       >
         {m.icerik}
       </Typography>
-      <Typography
-        variant="caption"
-        color="text.secondary"
-        sx={{ mt: "2px", alignSelf: "flex-end" }}
-      >
+      <Typography variant="caption" color="textSecondary" sx={{ mt: "2px", alignSelf: "flex-end" }}>
         {etiket}
       </Typography>
     </Box>

@@ -130,7 +130,7 @@ export function KonusmaSatiri(props: { konusma: Konusma; simdi: An; ac: () => vo
             flexShrink: 0,
           }}
         >
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="textSecondary">
             {mesajZamani(k.zaman, props.simdi)}
           </Typography>
           {okunmamis ? (

@@ -115,7 +115,7 @@ function SecimListesi<T>(props: {
       </Box>
       {gecenler.length === 0 ? (
         <Typography
-          color="text.secondary"
+          color="textSecondary"
           sx={{ textAlign: "center", py: 4, px: 2, minHeight: 120 }}
         >
           {props.bos ?? SONUC_YOK}

@@ -51,7 +51,7 @@ export function GuncellemeGerekliEkrani(props: { durum: SistemDurumu; yenidenDen
           Uygulamayı güncelleyin
         </Typography>
         <Typography>{guncellemeMesaji({ uygulamaSurumu, durum: props.durum })}</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Telefonda bekleyen kayıtlarınız silinmez; güncellemeden sonra gönderilir.
         </Typography>
         <Button variant="contained" startIcon={<OpenInNew />} onClick={siteyiAc}>

@@ -76,7 +76,7 @@ export function PanelEkrani() {
           {ozet !== null && ihbar !== null ? (
             <>
               {kapsam !== null ? (
-                <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
+                <Typography variant="body2" color="textSecondary" sx={{ mb: 1.5 }}>
                   {kapsam}
                 </Typography>
               ) : null}
@@ -100,11 +100,7 @@ export function PanelEkrani() {
                 rozet={ihbar.rozet}
                 tikla={() => void ac(<PanelIhbarEkrani />)}
               />
-              <Typography
-                variant="body2"
-                color="text.secondary"
-                sx={{ mt: 1, textAlign: "center" }}
-              >
+              <Typography variant="body2" color="textSecondary" sx={{ mt: 1, textAlign: "center" }}>
                 Aşağı çekerek yenileyebilirsiniz.
               </Typography>
             </>

@@ -56,7 +56,7 @@ function OlayKarti(props: { olay: IhbarOlayi }) {
       <Typography variant="subtitle2" component="p">
         {m.baslik}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {m.alt}
       </Typography>
       {m.not !== null ? (
@@ -84,7 +84,7 @@ function IhbarBasligi(props: { ihbar: IhbarOzeti }) {
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
           {i.yuvaEtiketi}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {i.ilce}
         </Typography>
       </Box>
@@ -96,7 +96,7 @@ function IhbarBasligi(props: { ihbar: IhbarOzeti }) {
         <Typography variant="h6" component="h3" sx={{ overflowWrap: "anywhere" }}>
           {i.baslik}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Bildiren: {i.bildiren ?? ""} · {i.olusturma.bicimle(PANEL_ZAMAN_KALIBI)}
         </Typography>
       </Box>

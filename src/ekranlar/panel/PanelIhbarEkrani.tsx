@@ -52,7 +52,7 @@ export function PanelIhbarSatiri(props: { ihbar: IhbarOzeti; ac: () => void }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines
               key={i}
               variant="body2"
-              color="text.secondary"
+              color="textSecondary"
               noWrap
             >
               {satir}

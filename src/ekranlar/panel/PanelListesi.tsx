@@ -92,7 +92,7 @@ export function PanelKaydiSatiri(props: { kayit: PanelKaydi; ac: () => void }) {
         <Onizleme kayit={k} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, ...IKI_SATIR }}>{k.baslik}</Typography>
-          <Typography variant="body2" color="text.secondary" sx={IKI_SATIR}>
+          <Typography variant="body2" color="textSecondary" sx={IKI_SATIR}>
             {k.altBaslik}
           </Typography>
         </Box>

@@ -68,7 +68,7 @@ export function PanelKartSatiri(props: {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{props.baslik}</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {props.altBaslik}
           </Typography>
         </Box>
@@ -83,7 +83,7 @@ export function PanelKartSatiri(props: {
 export function EtiketliDeger(props: { etiket: string; deger: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography variant="caption" color="text.secondary" component="p">
+      <Typography variant="caption" color="textSecondary" component="p">
         {props.etiket}
       </Typography>
       <Typography sx={{ userSelect: "text", whiteSpace: "pre-line", overflowWrap: "anywhere" }}>

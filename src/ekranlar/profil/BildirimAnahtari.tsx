@@ -82,7 +82,7 @@ function Satir(props: {
         <Typography id={props.baslikId} sx={{ fontWeight: 700 }}>
           {props.baslik}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {props.alt}
         </Typography>
       </Box>
@@ -168,7 +168,7 @@ export function BildirimAnahtari() {
       />
       {satirlar.not ? (
         <>
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ mt: 0.5 }}>
             {satirlar.not}
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>

@@ -172,7 +172,7 @@ export function ProfilEkrani() {
             Fotoğrafı değiştir
           </Button>
           {durum.yeniFoto ? (
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               Yeni fotoğraf Kaydet’e basınca yüklenir.
             </Typography>
           ) : null}
@@ -230,7 +230,7 @@ export function ProfilEkrani() {
             degisti={(ilId) => degistir({ ilId: ilId === 0 ? null : ilId })}
           />
         ) : (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Şehir listesi için internet gerekir.
           </Typography>
         )}
@@ -301,7 +301,7 @@ export function ProfilEkrani() {
             <Typography component="h2" sx={{ fontWeight: 700 }}>
               Hesabı silme
             </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               Güvenlik nedeniyle hesap silme yalnızca web sitesinden yapılır (Profil &gt; Bilgilerim
               &gt; Hesabımı sil).
             </Typography>

@@ -82,7 +82,7 @@ export function SifreEkrani() {
             }}
           />
         ))}
-        <Typography variant="body2" color="text.secondary" sx={{ mt: -1 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mt: -1 }}>
           Şifre en az 6 karakter olmalıdır.
         </Typography>
         {hata ? (

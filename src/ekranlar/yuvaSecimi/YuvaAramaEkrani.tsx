@@ -41,11 +41,11 @@ export function YuvaAramaEkrani(props: { secenekler: readonly YuvaSecenegi[] }) 
       }
     >
       {bos ? (
-        <Typography color="text.secondary" sx={{ p: 3 }}>
+        <Typography color="textSecondary" sx={{ p: 3 }}>
           {`İndirdiğiniz illerdeki ${props.secenekler.length} yuva arasında kod (TR-22-…), yuva adı ya da ilçe adıyla arayın.`}
         </Typography>
       ) : sonuclar.length === 0 ? (
-        <Typography color="text.secondary" sx={{ textAlign: "center", py: 6 }}>
+        <Typography color="textSecondary" sx={{ textAlign: "center", py: 6 }}>
           Sonuç yok.
         </Typography>
       ) : (

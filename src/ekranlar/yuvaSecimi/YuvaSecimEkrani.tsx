@@ -100,20 +100,20 @@ export function YuvaSecimEkrani(props: { baslik: string; kendiYuvalari: boolean 
               </Typography>
             ) : null}
             {durum.indirilenIlSayisi === 0 ? (
-              <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+              <Typography variant="body2" color="textSecondary" sx={{ mt: 1 }}>
                 {(durum.kendiYuvalari
                   ? "Yalnızca kendi yuvalarınız listelenir. "
                   : "Hiç yuva listelenmiyor. ") + INDIRME_IPUCU}
               </Typography>
             ) : null}
             {durum.kendiYuvalari && durum.bekleyenSayisi > 0 ? (
-              <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+              <Typography variant="body2" color="textSecondary" sx={{ mt: 1 }}>
                 {`Henüz gönderilmemiş ${durum.bekleyenSayisi} yuva kaydınız var; onlar sunucuya ulaştıktan sonra seçilebilir.`}
               </Typography>
             ) : null}
           </Box>
           {liste.length === 0 ? (
-            <Typography color="text.secondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
+            <Typography color="textSecondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
               {durum.secenekler.length > 0 ? "Sonuç yok." : "Seçilebilecek yuva yok."}
             </Typography>
           ) : (

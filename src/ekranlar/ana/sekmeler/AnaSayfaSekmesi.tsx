@@ -177,7 +177,7 @@ function TaslakKarti(props: {
         <Typography noWrap sx={{ fontWeight: 700 }}>
           {taslak.ad === "" ? "(adsız yuva)" : taslak.ad}
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography variant="body2" color="textSecondary" noWrap>
           {KAYIT_TURU_ETIKETLERI[taslak.tur]} taslağı · {kacZamanOnce(taslak.olusturma)}
         </Typography>
       </Box>
@@ -216,7 +216,7 @@ function Taslaklar(props: AnaSayfaSekmesiGirdileri) {
         />
       ))}
       {fazlasi > 0 ? (
-        <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ px: 0.5 }}>
           {fazlasi} taslak daha var; Kayıtlarım sekmesindeki listelerde görünür.
         </Typography>
       ) : null}

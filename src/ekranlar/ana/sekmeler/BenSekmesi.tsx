@@ -55,7 +55,7 @@ function Satir(props: {
             {props.baslik}
           </Typography>
           {props.alt ? (
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {props.alt}
             </Typography>
           ) : null}

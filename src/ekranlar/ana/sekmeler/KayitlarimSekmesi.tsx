@@ -41,7 +41,7 @@ function KayitKarti(props: {
         <Typography component="h2" sx={{ fontWeight: 800 }}>
           {props.baslik}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {props.altBaslik}
         </Typography>
         {props.bekleyen > 0 ? (
@@ -101,7 +101,7 @@ export function KayitlarimSekmesi(props: KayitlarimSekmesiGirdileri) {
       <Typography component="h1" variant="h5" sx={{ fontWeight: 800 }}>
         Kayıtlarım
       </Typography>
-      <Typography color="text.secondary" sx={{ mt: 0.5, mb: 2 }}>
+      <Typography color="textSecondary" sx={{ mt: 0.5, mb: 2 }}>
         Eklediğiniz her şey burada; internet yokken kaydedilenler gelince gönderilir.
       </Typography>
       {kartlar

@@ -49,7 +49,7 @@ function Segmentler(props: {
 }) {
   return (
     <Box>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 0.5 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mb: 0.5 }}>
         {props.baslik}
       </Typography>
       <ToggleButtonGroup
@@ -117,7 +117,7 @@ export function DuzeltmeFormu(props: {
               etiket="Yuvayı web sitesinde aç (fotoğraf, gözlemler)"
             />
             {durum.bilgi ? (
-              <Typography variant="body2" color="text.secondary" role="status">
+              <Typography variant="body2" color="textSecondary" role="status">
                 {durum.bilgi}
               </Typography>
             ) : null}
@@ -175,7 +175,7 @@ export function DuzeltmeFormu(props: {
               />
               {kilitli ? (
                 // Not greyed with the box: the line must stay readable.
-                <Typography variant="body2" color="text.secondary" sx={{ pl: 4 }}>
+                <Typography variant="body2" color="textSecondary" sx={{ pl: 4 }}>
                   Yıllık durum kartından yönetilir.
                 </Typography>
               ) : null}
@@ -195,13 +195,13 @@ export function DuzeltmeFormu(props: {
               sec={(d) => durum.durumSec(d)}
             />
             {kilitli ? (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {KARTTAN_NOTU}
               </Typography>
             ) : null}
             {listeler.ozellikler.length > 0 ? (
               <Box>
-                <Typography variant="body2" color="text.secondary" sx={{ mb: 0.5 }}>
+                <Typography variant="body2" color="textSecondary" sx={{ mb: 0.5 }}>
                   Özellikler
                 </Typography>
                 <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
@@ -244,7 +244,7 @@ export function DuzeltmeFormu(props: {
             devreDisi={durum.yukleniyor}
             onClick={() => void durum.kaydet()}
           />
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ mt: 1.5 }}>
             {ALT_NOT}
           </Typography>
         </Box>

@@ -193,7 +193,7 @@ function FormIcerigi(props: { durum: GozlemFormuDurumu }) {
         mesgul={durum.kaydediliyor}
         onClick={() => void durum.kaydet()}
       />
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mt: 1.5 }}>
         {durum.altBilgi}
       </Typography>
     </Box>
@@ -221,7 +221,7 @@ function TarihSatiri(props: { baslik: string; deger: string; tikla: () => void; 
       >
         <EventOutlined color="primary" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {props.baslik}
           </Typography>
           <Typography sx={{ fontWeight: 700 }}>{props.deger}</Typography>
@@ -273,7 +273,7 @@ function SecenekGrubu(props: {
               <Box sx={{ py: 0.75 }}>
                 <Typography>{s.baslik}</Typography>
                 {s.altBaslik ? (
-                  <Typography variant="body2" color="text.secondary">
+                  <Typography variant="body2" color="textSecondary">
                     {s.altBaslik}
                   </Typography>
                 ) : null}
@@ -293,7 +293,7 @@ function AyrintiBolumu(props: { durum: GozlemFormuDurumu }) {
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
         <Box>
           <Typography sx={{ fontWeight: 800 }}>İsteğe bağlı ayrıntılar</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             Tarihler ve halka bilgisi
           </Typography>
         </Box>

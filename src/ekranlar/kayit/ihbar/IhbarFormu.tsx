@@ -65,7 +65,7 @@ export function IhbarFormu(props: {
               satir="İhbar edilen yuva"
             />
             {not ? (
-              <Typography variant="body2" color="text.secondary" role="status">
+              <Typography variant="body2" color="textSecondary" role="status">
                 {not}
               </Typography>
             ) : null}
@@ -114,7 +114,7 @@ export function IhbarFormu(props: {
               slotProps={{ htmlInput: { maxLength: 2000, autoCapitalize: "sentences" } }}
             />
             <Box>
-              <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+              <Typography variant="body2" color="textSecondary" sx={{ mb: 1 }}>
                 Fotoğraflar (en fazla {EN_FAZLA_IHBAR_FOTOSU})
               </Typography>
               <FotoSecici
@@ -134,7 +134,7 @@ export function IhbarFormu(props: {
             mesgul={durum.kaydediliyor}
             onClick={() => void durum.kaydet()}
           />
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ mt: 1.5 }}>
             {ALT_NOT}
           </Typography>
         </Box>

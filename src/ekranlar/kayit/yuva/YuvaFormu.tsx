@@ -297,7 +297,7 @@ function FormIcerigi(props: {
       >
         Kaydet
       </Button>
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ mt: 1.5 }}>
         {durum.altBilgi}
       </Typography>
     </Box>
@@ -311,7 +311,7 @@ function KonumBolumu(props: { durum: YuvaFormuDurumu }) {
   return (
     <>
       <BolumBasligi metin="Konum" />
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {KONUM_YARDIMI}
       </Typography>
       <Stack direction="row" useFlexGap spacing={1} sx={{ mt: 1.5, flexWrap: "wrap" }}>
@@ -342,7 +342,7 @@ function KonumBolumu(props: { durum: YuvaFormuDurumu }) {
       {dogruluk !== null ? (
         <Typography
           variant="body2"
-          color={dogruluk > 30 ? "error" : "text.secondary"}
+          color={dogruluk > 30 ? "error" : "textSecondary"}
           sx={{ mt: 1 }}
         >
           {`GPS doğruluğu: yaklaşık ${Math.round(dogruluk)} m${dogruluk > 30 ? " (düşük; açık alanda tekrar alın)" : ""}`}

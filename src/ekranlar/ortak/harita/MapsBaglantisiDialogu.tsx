@@ -114,7 +114,7 @@ function MapsBaglantisiDialogu(props: { coz: BaglantiCozucu }) {
     <>
       <DialogTitle>Google Maps bağlantısıyla konum</DialogTitle>
       <DialogContent>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mb: 2 }}>
           Google Maps'te yuvayı bulun, "Paylaş" ile bağlantıyı kopyalayıp buraya yapıştırın.
         </Typography>
         <TextField

@@ -266,7 +266,7 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
             <Fragment key={i}>{oge}</Fragment>
           ))}
           {b.cevrimdisiNotu ? (
-            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
               {CEVRIMDISI_NOTU}
             </Typography>
           ) : null}
@@ -281,7 +281,7 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
             </Box>
           ) : null}
           {b.sayimSatiri !== null ? (
-            <Typography variant="body2" color="text.secondary" sx={{ fontWeight: 600, my: 1 }}>
+            <Typography variant="body2" color="textSecondary" sx={{ fontWeight: 600, my: 1 }}>
               {b.sayimSatiri}
             </Typography>
           ) : null}
@@ -291,7 +291,7 @@ export function SayfaliListeGorunumu<T>(props: SayfaliListeGorunumuGirdileri<T>)
             </Box>
           ) : null}
           {b.bosMetin !== null ? (
-            <Typography color="text.secondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
+            <Typography color="textSecondary" sx={{ textAlign: "center", py: 6, px: 2 }}>
               {b.bosMetin}
             </Typography>
           ) : null}
