@@ -84,6 +84,17 @@ export const anaEkranSayfalari: AnaEkranSayfalari = {
   },
 };
 
+/**
+ * What the main screen asks of the shell while it is on top: the snack bar
+ * above the tab bar and the status bar's colour. Kept apart, so the screen
+ * itself is not drawn again whenever another screen covers or uncovers it.
+ */
+function GorunurkenEtkiler(props: { durumCubuguRengi: string | null }): null {
+  useSnackbarPayi(useGorunur() ? CUBUK_PAYI : null);
+  useDurumCubuguRengi(props.durumCubuguRengi);
+  return null;
+}
+
 /** The main screen of a logged-in user: four tabs, the add button and the periodic work. */
 export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const ekranlar = props.sayfalar ?? anaEkranSayfalari;
@@ -98,8 +109,6 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
       return yap ? gezgin.push(yap(hedef)).then(() => {}) : null;
     },
   });
-  // The snack bar rises above the tab bar while it is on screen.
-  useSnackbarPayi(useGorunur() ? CUBUK_PAYI : null);
 
   const eylemler = useMemo<AnaEkranEylemleri>(
     () => ({
@@ -136,11 +145,10 @@ export function AnaEkran(props: { sayfalar?: AnaEkranSayfalari } = {}) {
   const sekme = durum.sekme;
   const rozetler = [0, 0, durum.bekleyenToplam, durum.okunmamisMesaj];
   const kullanici = oturum.kullanici;
-  // The home tab's dark header reaches under the status bar.
-  useDurumCubuguRengi(sekme === 0 ? baslikRengi : null);
-
   return (
     <AnaEkranBaglami.Provider value={deger}>
+      {/* The home tab's dark header reaches under the status bar. */}
+      <GorunurkenEtkiler durumCubuguRengi={sekme === 0 ? baslikRengi : null} />
       <CiftGeriCikis cikabilir={sekme === 0} digerEylem={() => durum.sekmeSec(0)}>
         <Box
           sx={{

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BolumSiniri } from "../BolumSiniri";
 import { SISTEM_CUBUGU_PAYI } from "../SistemCubuguPayi";
 import { tembel } from "../tembel";
@@ -27,6 +27,63 @@ function icerik(e: YigindakiEkran<ReactNode>): ReactNode {
 }
 
 /**
+ * One entry of the stack. Memoised: a push or a pop draws only the entries
+ * whose place changed, not every screen below with its styles.
+ */
+const Giris = memo(function Giris(props: {
+  e: YigindakiEkran<ReactNode>;
+  gorunur: boolean;
+  enUstte: boolean;
+  gezgin: UygulamaGezgini;
+  kap: () => HTMLDivElement | null;
+}) {
+  const { e, gorunur, enUstte, gezgin, kap } = props;
+  const kapat = () => {
+    if (enUstte) gezgin.geri();
+  };
+  let govde: ReactNode;
+  if (e.giris.tur !== "sayfa") {
+    govde = (
+      <GezginKatmani
+        tur={e.giris.tur}
+        ad={e.giris.ad}
+        disaDokununcaKalir={e.giris.disaDokununcaKalir}
+        acik={gorunur}
+        kapat={kapat}
+        kap={kap}
+      >
+        {icerik(e)}
+      </GezginKatmani>
+    );
+  } else {
+    govde = (
+      <Box
+        inert={!gorunur}
+        aria-hidden={!gorunur || undefined}
+        sx={{
+          position: "fixed",
+          // Above the system navigation bar; clear of a notch at the sides.
+          top: 0,
+          left: "env(safe-area-inset-left, 0px)",
+          right: "env(safe-area-inset-right, 0px)",
+          bottom: SISTEM_CUBUGU_PAYI,
+          overflow: "auto",
+          bgcolor: "background.default",
+          visibility: gorunur ? "visible" : "hidden",
+        }}
+      >
+        {icerik(e)}
+      </Box>
+    );
+  }
+  return (
+    <GirisBaglami.Provider value={e.giris}>
+      <GorunurBaglami.Provider value={gorunur}>{govde}</GorunurBaglami.Provider>
+    </GirisBaglami.Provider>
+  );
+});
+
+/**
  * Draws the stack: full screens on top of each other (the lower ones stay
  * mounted, hidden, so they keep their state), dialogs and bottom sheets over
  * the screen below them. Each entry has its own error boundary: a screen
@@ -48,52 +105,16 @@ export function GezginYeri(props: { gezgin: UygulamaGezgini }) {
   const ustSayfa = yigin.findLastIndex((e) => e.giris.tur === "sayfa");
   return (
     <GezginBaglami.Provider value={gezgin}>
-      {yigin.map((e, i) => {
-        const gorunur = i >= ustSayfa;
-        const kapat = () => {
-          if (i === yigin.length - 1) gezgin.geri();
-        };
-        let govde: ReactNode;
-        if (e.giris.tur !== "sayfa") {
-          govde = (
-            <GezginKatmani
-              tur={e.giris.tur}
-              ad={e.giris.ad}
-              disaDokununcaKalir={e.giris.disaDokununcaKalir}
-              acik={gorunur}
-              kapat={kapat}
-              kap={kap}
-            >
-              {icerik(e)}
-            </GezginKatmani>
-          );
-        } else {
-          govde = (
-            <Box
-              inert={!gorunur}
-              aria-hidden={!gorunur || undefined}
-              sx={{
-                position: "fixed",
-                // Above the system navigation bar; clear of a notch at the sides.
-                top: 0,
-                left: "env(safe-area-inset-left, 0px)",
-                right: "env(safe-area-inset-right, 0px)",
-                bottom: SISTEM_CUBUGU_PAYI,
-                overflow: "auto",
-                bgcolor: "background.default",
-                visibility: gorunur ? "visible" : "hidden",
-              }}
-            >
-              {icerik(e)}
-            </Box>
-          );
-        }
-        return (
-          <GirisBaglami.Provider key={e.giris.kimlik} value={e.giris}>
-            <GorunurBaglami.Provider value={gorunur}>{govde}</GorunurBaglami.Provider>
-          </GirisBaglami.Provider>
-        );
-      })}
+      {yigin.map((e, i) => (
+        <Giris
+          key={e.giris.kimlik}
+          e={e}
+          gorunur={i >= ustSayfa}
+          enUstte={i === yigin.length - 1}
+          gezgin={gezgin}
+          kap={kap}
+        />
+      ))}
       <div ref={kapRef} />
     </GezginBaglami.Provider>
   );
