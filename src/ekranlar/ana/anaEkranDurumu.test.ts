@@ -353,6 +353,31 @@ describe("counts of unsent rows and the drafts", () => {
     expect(String(k.yakalanmayanlar[0])).toMatch(/veritabanı açılamadı/);
     expect(k.mesajlar).toEqual([]);
   });
+
+  it("drops the failure of a reading that ends after the screen went", async () => {
+    await girisYap();
+    const k = new Kontrol();
+    const okuma: { reddet?: (hata: Error) => void } = {};
+    const durum = anaEkran(k, {
+      gonderimler: okumasiDegisen({
+        ozet: () =>
+          new Promise((_coz, reddet) => {
+            okuma.reddet = reddet;
+          }),
+      }),
+      senkron: {
+        gonder: u.nesneler.senkron.gonder.bind(u.nesneler.senkron),
+        dinle: () => () => {},
+      },
+    });
+    durum.baslat();
+    await vi.waitFor(() => expect(okuma.reddet).toBeDefined());
+    durum.birak();
+    okuma.reddet?.(new Error("klasör gitti"));
+    // Every handler of the rejection runs before the next turn of the event loop.
+    await new Promise((coz) => setImmediate(coz));
+    expect(k.yakalanmayanlar).toEqual([]);
+  });
 });
 
 describe("the background cycle", () => {

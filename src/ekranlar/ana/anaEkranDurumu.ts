@@ -262,7 +262,11 @@ export class AnaEkranDurumu extends Gozlenebilir {
 
   /** Starts `is` without waiting for it; what nothing handles goes to the app's handler. */
   private _basla(is: Promise<unknown>): void {
-    is.catch((hata) => this._yakalanmayan(hata));
+    // A job that fails after the screen went is a late result like any other:
+    // what it touched (a session, the storage) may be gone with the screen.
+    is.catch((hata) => {
+      if (!this.birakildi) this._yakalanmayan(hata);
+    });
   }
 
   // ---- tabs ----
