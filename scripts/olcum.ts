@@ -40,14 +40,17 @@ export function olc(is: () => void, tur: number): { ortanca: number; enCok: numb
  */
 export async function tarayicidaOlc<T>(
   is: (ortam: { servis: YerelServis; tarayici: Browser }) => Promise<T>,
+  { uretim = false }: { uretim?: boolean } = {},
 ): Promise<T> {
+  // The test build, which holds the test pages, splits its chunks by entry
+  // page; `uretim` measures the build users get, served by the same stand-in.
+  const klasor = uretim ? "dist" : "dist-test";
   if (!process.argv.includes("--derlemeden")) {
     const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-    execFileSync(npx, ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
-      stdio: "inherit",
-    });
+    const mod = uretim ? [] : ["--mode", "test"];
+    execFileSync(npx, ["vite", "build", ...mod, "--logLevel", "warn"], { stdio: "inherit" });
   }
-  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: "dist-test" });
+  const servis = await yerelServisBaslat({ port: 0, test: true, uygulamaKlasoru: klasor });
   const tarayici = await chromium.launch({
     executablePath: chromiumHazirla(),
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
